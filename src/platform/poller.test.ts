@@ -1,0 +1,193 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { every } from './poller';
+import { manualVisibility, type Visibility } from './visibility';
+
+// Captured before fake timers replace it: lets Node report unhandled rejections.
+const realSetImmediate = globalThis.setImmediate;
+const macrotask = () => new Promise<void>((resolve) => realSetImmediate(() => resolve()));
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('every', () => {
+  it('ticks one period after the start, then every period', () => {
+    const tick = vi.fn();
+    every(1000, tick, { visibility: manualVisibility() });
+    expect(tick).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(999);
+    expect(tick).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(tick).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(3000);
+    expect(tick).toHaveBeenCalledTimes(4);
+  });
+
+  it('skips ticks while the previous one is pending', async () => {
+    const pending = deferred();
+    const tick = vi.fn().mockReturnValueOnce(pending.promise).mockReturnValue(undefined);
+    every(1000, tick, { visibility: manualVisibility() });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(tick).toHaveBeenCalledTimes(1);
+    pending.resolve();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(tick).toHaveBeenCalledTimes(2);
+  });
+
+  it('pauses while hidden and ticks at once when shown, restarting the period', () => {
+    const visibility = manualVisibility();
+    const tick = vi.fn();
+    every(1000, tick, { visibility });
+    vi.advanceTimersByTime(1000);
+    expect(tick).toHaveBeenCalledTimes(1);
+
+    vi.advanceTimersByTime(400);
+    visibility.setHidden(true);
+    vi.advanceTimersByTime(10_000);
+    expect(tick).toHaveBeenCalledTimes(1);
+
+    visibility.setHidden(false);
+    expect(tick).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(999);
+    expect(tick).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(1);
+    expect(tick).toHaveBeenCalledTimes(3);
+  });
+
+  it('starting hidden runs nothing until shown', () => {
+    const visibility = manualVisibility(true);
+    const tick = vi.fn();
+    every(1000, tick, { visibility });
+    vi.advanceTimersByTime(5000);
+    expect(tick).not.toHaveBeenCalled();
+    visibility.setHidden(false);
+    expect(tick).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not tick on return while a tick is still in flight', async () => {
+    const visibility = manualVisibility();
+    const pending = deferred();
+    const tick = vi.fn().mockReturnValueOnce(pending.promise).mockReturnValue(undefined);
+    every(1000, tick, { visibility });
+    await vi.advanceTimersByTimeAsync(1000);
+    visibility.setHidden(true);
+    visibility.setHidden(false);
+    expect(tick).toHaveBeenCalledTimes(1);
+    pending.resolve();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(tick).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops for good on cancel, unsubscribes, and ignores a late answer', async () => {
+    const subscribed: Array<() => void> = [];
+    const unsubscribe = vi.fn();
+    const inner = manualVisibility();
+    const visibility: Visibility = {
+      isHidden: () => inner.isHidden(),
+      subscribe(onChange) {
+        subscribed.push(onChange);
+        const off = inner.subscribe(onChange);
+        return () => {
+          unsubscribe();
+          off();
+        };
+      },
+    };
+    const pending = deferred();
+    const tick = vi.fn().mockReturnValueOnce(pending.promise).mockReturnValue(undefined);
+    const poll = every(1000, tick, { visibility });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(poll.cancelled).toBe(false);
+
+    poll.cancel();
+    poll.cancel();
+    expect(poll.cancelled).toBe(true);
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+
+    pending.resolve();
+    inner.setHidden(true);
+    inner.setHidden(false);
+    subscribed[0]?.();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(tick).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('rethrows a synchronous failure from the timer and keeps polling', () => {
+    const tick = vi
+      .fn()
+      .mockImplementationOnce(() => {
+        throw new Error('tick broke');
+      })
+      .mockReturnValue(undefined);
+    every(1000, tick, { visibility: manualVisibility() });
+    expect(() => vi.advanceTimersByTime(1000)).toThrow('tick broke');
+    vi.advanceTimersByTime(1000);
+    expect(tick).toHaveBeenCalledTimes(2);
+  });
+
+  it('rejects a period that would spin', () => {
+    expect(() => every(0, () => {})).toThrow(RangeError);
+    expect(() => every(Number.NaN, () => {})).toThrow(RangeError);
+  });
+});
+
+describe('every with a failing tick', () => {
+  let reasons: unknown[];
+  let saved: NodeJS.UnhandledRejectionListener[];
+  const collect = (reason: unknown) => {
+    reasons.push(reason);
+  };
+
+  beforeEach(() => {
+    // Stand in for the global crash handler: take the process's own listeners off for the test.
+    reasons = [];
+    saved = process.listeners('unhandledRejection');
+    process.removeAllListeners('unhandledRejection');
+    process.on('unhandledRejection', collect);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', collect);
+    for (const listener of saved) process.on('unhandledRejection', listener);
+  });
+
+  it('surfaces each rejection exactly once and keeps polling', async () => {
+    const failure = new Error('request failed');
+    const tick = vi.fn().mockRejectedValueOnce(failure).mockResolvedValue(undefined);
+    every(1000, tick, { visibility: manualVisibility() });
+    await vi.advanceTimersByTimeAsync(1000);
+    await macrotask();
+    expect(reasons).toEqual([failure]);
+
+    await vi.advanceTimersByTimeAsync(3000);
+    await macrotask();
+    expect(tick).toHaveBeenCalledTimes(4);
+    expect(reasons).toEqual([failure]);
+  });
+
+  it('still reports a rejection that arrives after cancel', async () => {
+    const pending = deferred();
+    const tick = vi.fn().mockReturnValue(pending.promise);
+    const poll = every(1000, tick, { visibility: manualVisibility() });
+    await vi.advanceTimersByTimeAsync(1000);
+    poll.cancel();
+    const failure = new Error('late failure');
+    pending.reject(failure);
+    await macrotask();
+    expect(reasons).toEqual([failure]);
+    expect(tick).toHaveBeenCalledTimes(1);
+  });
+});
