@@ -1,0 +1,37 @@
+// Readers for the score service's answer envelope: each names what it expected, so a mistyped
+// answer fails with a message that says which key was wrong.
+
+export interface Envelope {
+  status: unknown;
+  msg: unknown;
+  data: unknown;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function readEnvelope(value: unknown): Envelope {
+  if (!isObject(value)) throw new TypeError('response envelope must be an object');
+  return { status: value.status, msg: value.msg, data: value.data };
+}
+
+export function expectString(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new TypeError(`${what} must be a string`);
+  return value;
+}
+
+export function expectBoolean(value: unknown, what: string): boolean {
+  if (typeof value !== 'boolean') throw new TypeError(`${what} must be a boolean`);
+  return value;
+}
+
+export function expectArray(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new TypeError(`${what} must be an array`);
+  return value;
+}
+
+export function expectObject(value: unknown, what: string): Record<string, unknown> {
+  if (!isObject(value)) throw new TypeError(`${what} must be an object`);
+  return value;
+}

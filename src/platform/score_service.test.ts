@@ -1,0 +1,264 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { memoryTransport } from './memory_transport';
+import {
+  charsetOf,
+  decodeBody,
+  Endpoint,
+  expertPath,
+  FORM_CONTENT_TYPE,
+  fetchTransport,
+  ScoreServiceClient,
+  scoreService,
+  useScoreServiceForTests,
+} from './score_service';
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const bytes = (...values: number[]) => new Uint8Array(values);
+// "Pérez" in each encoding
+const PEREZ_UTF8 = utf8('Pérez');
+const PEREZ_LATIN1 = bytes(0x50, 0xe9, 0x72, 0x65, 0x7a);
+
+describe('decodeBody', () => {
+  it.each([
+    ['utf-8 with é', PEREZ_UTF8, 'application/json; charset=utf-8', 'Pérez'],
+    ['upper case UTF-8', PEREZ_UTF8, 'application/json; CHARSET=UTF-8', 'Pérez'],
+    ['quoted charset', PEREZ_UTF8, 'application/json; charset="utf-8"', 'Pérez'],
+    ['utf8 alias', PEREZ_UTF8, 'application/json;charset=utf8', 'Pérez'],
+    ['latin-1 with byte 0xE9', PEREZ_LATIN1, 'text/plain; charset=ISO-8859-1', 'Pérez'],
+    ['latin1 alias', PEREZ_LATIN1, 'text/plain; charset=latin1', 'Pérez'],
+    [
+      'latin-1 keeps 0x80-0x9F as code points',
+      bytes(0x93),
+      'text/plain; charset=iso-8859-1',
+      '\u0093',
+    ],
+    [
+      'windows-1252 curly quote',
+      bytes(0x93, 0x41, 0x94),
+      'text/plain; charset=windows-1252',
+      '“A”',
+    ],
+    ['ascii', utf8('plain'), 'application/json; charset=us-ascii', 'plain'],
+    ['no charset, UTF-8 bytes', PEREZ_UTF8, 'application/json', 'Pérez'],
+    ['no content type, UTF-8 bytes', PEREZ_UTF8, null, 'Pérez'],
+    ['no charset, lone 0xE9 falls back to Latin-1', PEREZ_LATIN1, 'application/json', 'Pérez'],
+    ['unknown charset, UTF-8 bytes', PEREZ_UTF8, 'text/plain; charset=x-unknown', 'Pérez'],
+    ['unknown charset, Latin-1 bytes', PEREZ_LATIN1, 'text/plain; charset=x-unknown', 'Pérez'],
+    ['empty charset counts as none', PEREZ_UTF8, 'text/plain; charset=', 'Pérez'],
+    [
+      'UTF-8 BOM is dropped',
+      bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d),
+      'application/json; charset=utf-8',
+      '{}',
+    ],
+    ['BOM dropped without a charset', bytes(0xef, 0xbb, 0xbf, 0x7b, 0x7d), null, '{}'],
+    ['empty body', bytes(), 'application/json; charset=utf-8', ''],
+  ])('%s', (_, body, contentType, expected) => {
+    expect(decodeBody(body, contentType)).toBe(expected);
+  });
+
+  it.each([
+    ['declared utf-8 with invalid bytes', PEREZ_LATIN1, 'application/json; charset=utf-8', /utf-8/],
+    ['ascii with a high byte', PEREZ_LATIN1, 'text/plain; charset=US-ASCII', /us-ascii.*0xe9/],
+    [
+      'windows-1252 unassigned byte',
+      bytes(0x81),
+      'text/plain; charset=windows-1252',
+      /windows-1252/,
+    ],
+  ])('throws a clear error for %s', (_, body, contentType, message) => {
+    expect(() => decodeBody(body, contentType)).toThrow(message);
+  });
+
+  it('decodes a large Latin-1 body whole', () => {
+    const big = new Uint8Array(200_000).fill(0xe9);
+    expect(decodeBody(big, 'text/plain; charset=latin1')).toBe('é'.repeat(200_000));
+  });
+
+  it('reads the charset parameter only', () => {
+    expect(charsetOf('application/json; boundary=x; charset = "UTF-8" ')).toBe('utf-8');
+    expect(charsetOf('application/json')).toBeNull();
+    expect(charsetOf('text/charset=utf-8')).toBeNull();
+  });
+});
+
+describe('ScoreServiceClient', () => {
+  const ok = () => ({ status: 200, body: { status: true, msg: 'ok', data: [] } });
+
+  it('sends a GET with no body to the base address', async () => {
+    const transport = memoryTransport(ok);
+    const client = new ScoreServiceClient({ baseUrl: 'http://10.1.2.3:8000', transport });
+    const response = await client.get(Endpoint.liveMatchList);
+    expect(transport.requests).toEqual([
+      { method: 'GET', url: 'http://10.1.2.3:8000/wicketline/liveMatchList' },
+    ]);
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ status: true, msg: 'ok', data: [] });
+  });
+
+  it('posts exactly one URL-encoded form field', async () => {
+    const transport = memoryTransport(ok);
+    const client = new ScoreServiceClient({ baseUrl: '', transport });
+    await client.postForm(Endpoint.liveMatch, 'match_id', '1234');
+    await client.postForm(Endpoint.playerRanking, 'type', 'a&b=c é');
+    expect(transport.requests).toEqual([
+      {
+        method: 'POST',
+        url: '/wicketline/liveMatch',
+        body: 'match_id=1234',
+        contentType: 'application/x-www-form-urlencoded;charset=UTF-8',
+      },
+      {
+        method: 'POST',
+        url: '/wicketline/playerRanking',
+        body: 'type=a%26b%3Dc+%C3%A9',
+        contentType: FORM_CONTENT_TYPE,
+      },
+    ]);
+  });
+
+  it.each([
+    ['http://h:1', 'http://h:1/wicketline/news'],
+    ['http://h:1/', 'http://h:1/wicketline/news'],
+    ['', '/wicketline/news'],
+  ])('joins base %j and a path', async (baseUrl, url) => {
+    const transport = memoryTransport(ok);
+    await new ScoreServiceClient({ baseUrl, transport }).get(Endpoint.news);
+    expect(transport.requests[0]?.url).toBe(url);
+  });
+
+  it('keeps the status code and text of an error answer', async () => {
+    const transport = memoryTransport(() => ({
+      status: 500,
+      contentType: 'text/html',
+      body: '<h1>oops</h1>',
+    }));
+    const response = await new ScoreServiceClient({ transport }).get(Endpoint.recentMatches);
+    expect(response.statusCode).toBe(500);
+    expect(response.text).toBe('<h1>oops</h1>');
+    expect(() => response.json()).toThrow(SyntaxError);
+  });
+
+  it('fails the request when the body cannot be decoded', async () => {
+    const transport = memoryTransport(() => ({
+      status: 200,
+      contentType: 'application/json; charset=utf-8',
+      body: PEREZ_LATIN1,
+    }));
+    await expect(new ScoreServiceClient({ transport }).get(Endpoint.news)).rejects.toThrow(
+      /not valid utf-8/,
+    );
+  });
+
+  it('passes a lost connection on as a rejection', async () => {
+    const transport = memoryTransport(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(new ScoreServiceClient({ transport }).get(Endpoint.news)).rejects.toThrow(
+      'Failed to fetch',
+    );
+  });
+
+  it('parses the body afresh on every json() call', async () => {
+    const transport = memoryTransport(ok);
+    const response = await new ScoreServiceClient({ transport }).get(Endpoint.news);
+    const first = response.json() as { data: unknown[] };
+    first.data.push('changed');
+    expect(response.json()).toEqual({ status: true, msg: 'ok', data: [] });
+  });
+});
+
+describe('endpoint catalogue', () => {
+  it('maps every pundit key to its path', () => {
+    expect(expertPath('kiranOstrow')).toBe('/wicketline/expert/kiranOstrow');
+    expect(Object.keys(Endpoint.expert)).toHaveLength(5);
+    for (const [key, path] of Object.entries(Endpoint.expert)) {
+      expect(path).toBe(`/wicketline/expert/${key}`);
+    }
+  });
+
+  it('holds exactly the service paths', () => {
+    const paths = Object.values(Endpoint).flatMap((v) =>
+      typeof v === 'string' ? [v] : Object.values(v),
+    );
+    const names = `liveMatchList upcomingMatches recentMatches seriesList topStories news latestNews
+      editorsChoice newsDetail expert/kiranOstrow expert/raviTessaro expert/nicoBrandvold
+      expert/devHalloran expert/arloFenwick liveMatch commentary matchInfo scorecardByMatchId
+      squadByMatchId playersByMatchId matchesBySeriesId pointsTable playerRanking teamRanking`;
+    expect(paths).toEqual(names.split(/\s+/).map((name) => `/wicketline/${name}`));
+  });
+});
+
+describe('fetchTransport', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('sends same-origin credentials and only the form content type', async () => {
+    const fetchMock = vi.fn(
+      async () =>
+        new Response(utf8('{"a":1}'), {
+          status: 201,
+          headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        }),
+    );
+    vi.stubGlobal('fetch', fetchMock);
+    const transport = fetchTransport();
+    const got = await transport.send({ method: 'GET', url: '/wicketline/news' });
+    await transport.send({
+      method: 'POST',
+      url: '/wicketline/newsDetail',
+      body: 'news_id=7',
+      contentType: FORM_CONTENT_TYPE,
+    });
+    expect(fetchMock.mock.calls).toEqual([
+      ['/wicketline/news', { method: 'GET', credentials: 'same-origin' }],
+      [
+        '/wicketline/newsDetail',
+        {
+          method: 'POST',
+          credentials: 'same-origin',
+          body: 'news_id=7',
+          headers: { 'Content-Type': FORM_CONTENT_TYPE },
+        },
+      ],
+    ]);
+    expect(got.status).toBe(201);
+    expect(got.contentType).toBe('application/json; charset=utf-8');
+    expect(new TextDecoder().decode(got.body)).toBe('{"a":1}');
+  });
+});
+
+describe('scoreService', () => {
+  afterEach(() => {
+    useScoreServiceForTests(null);
+  });
+
+  it('returns one shared client, replaceable in tests', () => {
+    const shared = scoreService();
+    expect(scoreService()).toBe(shared);
+    const replacement = new ScoreServiceClient({
+      transport: memoryTransport(() => ({ status: 200, body: '' })),
+    });
+    useScoreServiceForTests(replacement);
+    expect(scoreService()).toBe(replacement);
+    useScoreServiceForTests(null);
+    expect(scoreService()).not.toBe(replacement);
+  });
+});
+
+describe('memoryTransport', () => {
+  it('records requests and encodes each kind of body', async () => {
+    const answers = [
+      { status: 200, body: 'café' },
+      { status: 200, body: bytes(0xe9), contentType: 'text/plain; charset=latin1' },
+      { status: 404, body: { msg: 'none' }, contentType: null },
+    ];
+    const transport = memoryTransport(() => answers.shift()!);
+    const client = new ScoreServiceClient({ transport });
+    const texts = [];
+    for (let i = 0; i < 3; i += 1) texts.push((await client.get(Endpoint.news)).text);
+    expect(texts).toEqual(['café', 'é', '{"msg":"none"}']);
+    expect(transport.requests).toHaveLength(3);
+  });
+});
