@@ -1,0 +1,190 @@
+import { settings } from './settings';
+
+export interface CrashRecord {
+  message: string;
+  stack: string;
+  fatal: true;
+  /** The error's name, or the kind of value thrown when it was not an error. */
+  name: string;
+  /** 1 for the first occurrence of this message and stack in the session, 2 for the next... */
+  repeat: number;
+  url: string;
+  /** ISO 8601. */
+  time: string;
+}
+
+export interface CrashTransport {
+  send(record: CrashRecord): Promise<void> | void;
+}
+
+export interface CrashReporterOptions {
+  transport?: CrashTransport;
+  /** How often one message and stack is sent per session before it is only counted. */
+  maxIdenticalSends?: number;
+  now?: () => Date;
+  pageUrl?: () => string;
+}
+
+type EventSource = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
+// Keeps a record inside what a keepalive request may carry.
+const MAX_MESSAGE = 4_000;
+const MAX_STACK = 16_000;
+
+/** POSTs each record as JSON to the collector, surviving a page that is closing. */
+export function collectorTransport(url: string = settings.crashCollectorUrl): CrashTransport {
+  return {
+    async send(record) {
+      const body = JSON.stringify(record);
+      const g = globalThis as {
+        fetch?: typeof fetch;
+        navigator?: { sendBeacon?: (url: string, data: Blob) => boolean };
+      };
+      if (typeof g.fetch === 'function') {
+        await g.fetch(url, {
+          method: 'POST',
+          keepalive: true,
+          credentials: 'same-origin',
+          headers: { 'Content-Type': 'application/json' },
+          body,
+        });
+      } else if (typeof g.navigator?.sendBeacon === 'function') {
+        g.navigator.sendBeacon(url, new Blob([body], { type: 'application/json' }));
+      }
+    },
+  };
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function describeThrown(error: unknown): { name: string; message: string; stack: string } {
+  if (
+    error instanceof Error ||
+    (typeof error === 'object' &&
+      error !== null &&
+      typeof (error as { message?: unknown }).message === 'string')
+  ) {
+    const e = error as { name?: unknown; message: string; stack?: unknown };
+    return {
+      name: typeof e.name === 'string' && e.name !== '' ? e.name : 'Error',
+      message: e.message,
+      stack: typeof e.stack === 'string' ? e.stack : '',
+    };
+  }
+  if (typeof error === 'string') return { name: 'string', message: error, stack: '' };
+  if (error === null) return { name: 'null', message: 'null', stack: '' };
+  if (typeof error === 'object') {
+    const name = (error as { constructor?: { name?: unknown } }).constructor?.name;
+    return {
+      name: typeof name === 'string' && name !== '' ? name : 'Object',
+      message: safeJson(error),
+      stack: '',
+    };
+  }
+  return { name: typeof error, message: String(error), stack: '' };
+}
+
+function clip(text: string, max: number): string {
+  return text.length > max ? `${text.slice(0, max)}…` : text;
+}
+
+export class CrashReporter {
+  private readonly transport: CrashTransport;
+  private readonly maxIdenticalSends: number;
+  private readonly now: () => Date;
+  private readonly pageUrl: () => string;
+  private readonly seen = new Map<string, number>();
+  private readonly queue: CrashRecord[] = [];
+  private ready = false;
+  private suppressed = 0;
+
+  constructor(options: CrashReporterOptions = {}) {
+    this.transport = options.transport ?? collectorTransport();
+    this.maxIdenticalSends = options.maxIdenticalSends ?? 3;
+    this.now = options.now ?? (() => new Date());
+    this.pageUrl =
+      options.pageUrl ?? (() => (globalThis as { location?: Location }).location?.href ?? '');
+  }
+
+  /** Records taken before this resolves are sent once it has. */
+  async init(): Promise<void> {
+    if (this.ready) return;
+    this.ready = true;
+    for (const record of this.queue.splice(0)) this.deliver(record);
+  }
+
+  /** How many records were only counted because their error had been sent often enough. */
+  get suppressedCount(): number {
+    return this.suppressed;
+  }
+
+  /** Records anything thrown as a fatal error. Never throws. */
+  recordFatal(error: unknown): void {
+    try {
+      const { name, message, stack } = describeThrown(error);
+      const record: CrashRecord = {
+        message: clip(message, MAX_MESSAGE),
+        stack: clip(stack, MAX_STACK),
+        fatal: true,
+        name,
+        repeat: 0,
+        url: '',
+        time: '',
+      };
+      const key = `${record.message}\u0000${record.stack}`;
+      record.repeat = (this.seen.get(key) ?? 0) + 1;
+      this.seen.set(key, record.repeat);
+      if (record.repeat > this.maxIdenticalSends) {
+        this.suppressed += 1;
+        return;
+      }
+      record.url = this.pageUrl();
+      record.time = this.now().toISOString();
+      if (this.ready) this.deliver(record);
+      else this.queue.push(record);
+    } catch {
+      // Reporting a crash must never become one.
+    }
+  }
+
+  /**
+   * Records every uncaught error and unhandled rejection reaching `target` (the window).
+   * The default handling (the console message) is left alone and the app runs on.
+   * Returns the function that removes the handlers.
+   */
+  installGlobalHandlers(target: EventSource): () => void {
+    const onError = (event: Event) => {
+      // Failed loads of pictures or scripts also dispatch 'error', on their element.
+      if (event.target != null && event.target !== target) return;
+      const { error, message } = event as Partial<ErrorEvent>;
+      if (error !== undefined && error !== null) this.recordFatal(error);
+      else if (typeof message === 'string' && message !== '') this.recordFatal(message);
+    };
+    const onRejection = (event: Event) => {
+      this.recordFatal((event as Partial<PromiseRejectionEvent>).reason);
+    };
+    target.addEventListener('error', onError);
+    target.addEventListener('unhandledrejection', onRejection);
+    return () => {
+      target.removeEventListener('error', onError);
+      target.removeEventListener('unhandledrejection', onRejection);
+    };
+  }
+
+  private deliver(record: CrashRecord): void {
+    try {
+      const sent = this.transport.send(record);
+      if (sent !== undefined) Promise.resolve(sent).catch(() => {});
+    } catch {
+      // A collector that is down loses the record; reporting that would only loop.
+    }
+  }
+}
+
+export const crashReporting = new CrashReporter();
