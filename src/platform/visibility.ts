@@ -33,8 +33,8 @@ export function manualVisibility(initiallyHidden = false): ManualVisibility {
   return {
     isHidden: () => hidden,
     subscribe(onChange) {
-      // A wrapper per subscription, so subscribing the same function twice works like the DOM's
-      // distinct listeners would not, but each unsubscribe removes only its own.
+      // A wrapper per subscription: each unsubscribe removes only its own entry, even when the
+      // same function was subscribed twice.
       const entry = () => onChange();
       listeners.add(entry);
       return () => {
