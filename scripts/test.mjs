@@ -1,0 +1,36 @@
+import { performance } from 'node:perf_hooks';
+import { runBrowserTests } from './lib/browser_tests.mjs';
+import { ensureDeps } from './lib/ensure_deps.mjs';
+import { findChromium } from './lib/find_chromium.mjs';
+import { bin } from './lib/paths.mjs';
+import { runCommand, runMain } from './lib/run_command.mjs';
+
+function seconds(since) {
+  return `${((performance.now() - since) / 1000).toFixed(1)} s`;
+}
+
+await runMain(async () => {
+  const started = performance.now();
+  ensureDeps();
+  const chromePath = findChromium();
+
+  const steps = [
+    ['typecheck', () => runCommand(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])],
+    ['lint', () => runCommand(bin('biome'), ['check', '.'])],
+    ['unit tests', () => runCommand(bin('vitest'), ['run'])],
+    ['build', () => runCommand(bin('vite'), ['build'])],
+    ['browser tests', () => runBrowserTests(chromePath)],
+  ];
+
+  for (const [name, step] of steps) {
+    console.log(`\n▶ ${name}`);
+    const stepStarted = performance.now();
+    const code = await step();
+    if (code !== 0) {
+      console.error(`\nFAILED: ${name} (exit ${code}, ${seconds(stepStarted)})`);
+      process.exit(code);
+    }
+    console.log(`✓ ${name} (${seconds(stepStarted)})`);
+  }
+  console.log(`\nAll checks passed (${seconds(started)}).`);
+});

@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { makeTestApp } from './test_fixtures.ts';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await makeTestApp();
+});
+
+describe('without SCORE_SERVICE_URL', () => {
+  it.each([
+    ['GET', '/wicketline/liveMatchList'],
+    ['POST', '/wicketline/liveMatch'],
+  ] as const)('the embedded score service answers %s %s', async (method, url) => {
+    const res = await app.inject({ method, url });
+    expect(res.statusCode).toBe(503);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.json()).toEqual({
+      status: false,
+      msg: 'The embedded score service is not available yet.',
+      data: null,
+    });
+  });
+});
+
+describe('security headers', () => {
+  const policy =
+    "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+    "img-src 'self' data: http: https:; font-src 'self'; connect-src 'self'; " +
+    'frame-src https://www.youtube-nocookie.com https://www.youtube.com; ' +
+    "worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; " +
+    "frame-ancestors 'none'; form-action 'self'";
+
+  it.each([
+    ['the app shell', 'GET', '/'],
+    ['a hashed file', 'GET', '/static/x-abc123.js'],
+    ['an app address', 'GET', '/match/101'],
+    ['a missing file', 'GET', '/nothing.png'],
+    ['a score answer', 'GET', '/wicketline/news'],
+    ['a collector error', 'POST', '/collect/crash'],
+    ['a wrong method', 'DELETE', '/collect/crash'],
+  ] as const)('are on %s', async (_case, method, url) => {
+    const res = await app.inject({ method, url, headers: { accept: 'text/html' } });
+    expect(res.headers).toMatchObject({
+      'content-security-policy': policy,
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+    });
+  });
+
+  it('take the framed video hosts from VIDEO_EMBED_ORIGINS', async () => {
+    const custom = await makeTestApp({ env: { VIDEO_EMBED_ORIGINS: 'https://player.example' } });
+    const res = await custom.inject({ url: '/' });
+    expect(res.headers['content-security-policy']).toContain(
+      'frame-src https://player.example; worker-src',
+    );
+  });
+});

@@ -1,0 +1,44 @@
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyServerOptions,
+} from 'fastify';
+import { collectors } from './collectors.ts';
+import { registerErrorHandler } from './error_handler.ts';
+import { scoreProxy } from './score_proxy.ts';
+import { embeddedScoreService } from './score_service/plugin.ts';
+import { registerSecurityHeaders } from './security_headers.ts';
+import type { ServerSettings } from './settings.ts';
+import { registerStaticClient } from './static_client.ts';
+
+export interface AppOptions {
+  readonly settings: ServerSettings;
+  /** Logger options (true for JSON lines on stdout); ignored when loggerInstance is given. */
+  readonly logger?: FastifyServerOptions['logger'];
+  readonly loggerInstance?: FastifyBaseLogger;
+}
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const { settings } = options;
+  const app: FastifyInstance = options.loggerInstance
+    ? Fastify({ loggerInstance: options.loggerInstance })
+    : Fastify({ logger: options.logger ?? false });
+
+  registerSecurityHeaders(app, settings.videoEmbedOrigins);
+  registerErrorHandler(app);
+  registerStaticClient(app, settings.clientDir);
+  await app.register(collectors);
+
+  // The score service seam: an external service when configured, the embedded one otherwise.
+  if (settings.scoreServiceUrl !== null) {
+    await app.register(scoreProxy, {
+      baseUrl: settings.scoreServiceUrl,
+      timeoutMs: settings.upstreamTimeoutMs,
+    });
+  } else {
+    await app.register(embeddedScoreService);
+  }
+
+  await app.ready();
+  return app;
+}

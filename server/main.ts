@@ -1,0 +1,49 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildApp } from './app.ts';
+import { readServerSettings, SettingsError } from './settings.ts';
+
+async function main(): Promise<void> {
+  let settings: ReturnType<typeof readServerSettings>;
+  try {
+    settings = readServerSettings(process.env);
+  } catch (error) {
+    if (error instanceof SettingsError) {
+      console.error(`Wicketline cannot start: ${error.message}`);
+      process.exit(1);
+    }
+    throw error;
+  }
+
+  const app = await buildApp({ settings, logger: true });
+  if (!existsSync(join(settings.clientDir, 'index.html'))) {
+    app.log.warn(`${settings.clientDir} holds no index.html; run "npm run build" first.`);
+  }
+
+  let closing = false;
+  const shutdown = (signal: NodeJS.Signals) => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'shutting down');
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        app.log.error({ err: error }, 'shutdown failed');
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  console.log(`Wicketline is running at http://${host}:${port}`);
+}
+
+main().catch((error: unknown) => {
+  console.error('Wicketline failed to start:', error);
+  process.exit(1);
+});

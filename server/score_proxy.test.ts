@@ -1,0 +1,201 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { upstreamUrl } from './score_proxy.ts';
+import { makeTestApp, rawGet } from './test_fixtures.ts';
+
+interface Seen {
+  method: string;
+  url: string;
+  contentType: string | undefined;
+  body: Buffer;
+}
+
+type Answer = (req: IncomingMessage, res: ServerResponse) => void;
+
+/** A tiny score service on a free port that records what reached it. */
+async function startUpstream(answer: Answer): Promise<{ base: string; seen: Seen[] }> {
+  const seen: Seen[] = [];
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      seen.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        contentType: req.headers['content-type'],
+        body: Buffer.concat(chunks),
+      });
+      answer(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  );
+  const { port } = server.address() as AddressInfo;
+  return { base: `http://127.0.0.1:${port}`, seen };
+}
+
+// "Zoë" in Latin-1: 0xEB is not valid UTF-8 on its own, so any re-encoding would show.
+const LATIN1_BODY = Buffer.from('{"status":true,"msg":"Zo\xeb","data":[]}', 'latin1');
+
+describe('score proxy', () => {
+  let app: FastifyInstance;
+  let upstream: { base: string; seen: Seen[] };
+
+  beforeAll(async () => {
+    upstream = await startUpstream((req, res) => {
+      if (req.url?.endsWith('/untyped')) {
+        res.writeHead(200);
+        res.end('plain');
+        return;
+      }
+      res.writeHead(req.method === 'POST' ? 201 : 500, {
+        'content-type': 'application/json; charset=ISO-8859-1',
+      });
+      res.end(LATIN1_BODY);
+    });
+    app = await makeTestApp({ env: { SCORE_SERVICE_URL: `${upstream.base}/prefix` } });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+  });
+
+  beforeEach(() => {
+    upstream.seen.length = 0;
+  });
+
+  it('forwards a POST form body byte for byte and hands back status, type and bytes', async () => {
+    const form = Buffer.concat([Buffer.from('match_id=12'), Buffer.from([0xe9])]);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/wicketline/liveMatch?ignored=1',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: form,
+    });
+
+    expect(upstream.seen).toEqual([
+      {
+        method: 'POST',
+        url: '/prefix/wicketline/liveMatch',
+        contentType: 'application/x-www-form-urlencoded',
+        body: form,
+      },
+    ]);
+    expect(res.statusCode).toBe(201);
+    expect(res.headers['content-type']).toBe('application/json; charset=ISO-8859-1');
+    expect(res.rawPayload).toEqual(LATIN1_BODY);
+  });
+
+  it('forwards a GET without a body and passes an error status through', async () => {
+    const res = await app.inject({ url: '/wicketline/liveMatchList' });
+    expect(upstream.seen).toMatchObject([
+      { method: 'GET', url: '/prefix/wicketline/liveMatchList' },
+    ]);
+    expect(upstream.seen[0]?.body.length).toBe(0);
+    expect(res.statusCode).toBe(500);
+    expect(res.rawPayload).toEqual(LATIN1_BODY);
+  });
+
+  it('adds no Content-Type when the service sent none', async () => {
+    const res = await app.inject({ url: '/wicketline/untyped' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBeUndefined();
+    expect(res.body).toBe('plain');
+  });
+
+  it('keeps its raw body handling to itself: the collectors still read JSON', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/collect/crash',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"message":"boom"}',
+    });
+    expect(res.statusCode).toBe(204);
+  });
+
+  it.each(['PUT', 'DELETE', 'PATCH', 'HEAD'] as const)('refuses %s with 405', async (method) => {
+    const res = await app.inject({ method, url: '/wicketline/liveMatchList' });
+    expect(res.statusCode).toBe(405);
+    expect(res.headers.allow).toBe('GET, POST');
+    if (method !== 'HEAD') {
+      expect(res.json()).toEqual({ status: false, msg: 'Method not allowed.', data: null });
+    }
+    expect(upstream.seen).toEqual([]);
+  });
+
+  it.each([
+    '/wicketline/../admin',
+    '/wicketline/%2e%2e/admin',
+    '/wicketline//evil.example/x',
+    '/wicketline/%2F%2Fevil.example',
+    '/wicketline/a%5c..%5cb',
+  ])('refuses the path %s without calling the service', async (path) => {
+    // Over a real socket, so the path arrives untidied.
+    const res = await rawGet(app, path);
+    expect(res.status).toBe(400);
+    expect(JSON.parse(res.body)).toMatchObject({ status: false, data: null });
+    expect(upstream.seen).toEqual([]);
+  });
+});
+
+describe('upstreamUrl', () => {
+  it.each([
+    ['http://svc:9000', '/wicketline/news', 'http://svc:9000/wicketline/news'],
+    ['http://svc:9000/', '/wicketline/news', 'http://svc:9000/wicketline/news'],
+    ['http://svc:9000/api/', '/wicketline/news?x=1#y', 'http://svc:9000/api/wicketline/news'],
+    [
+      'http://svc:9000',
+      '/wicketline/@evil.example/x',
+      'http://svc:9000/wicketline/@evil.example/x',
+    ],
+  ])('joins %s and %s into %s', (base, path, expected) => {
+    expect(upstreamUrl(new URL(base), path)?.href).toBe(expected);
+  });
+
+  it.each(['/other/path', '/wicketline/%zz', '/wicketline/a/../../b'])(
+    'gives null for %s',
+    (path) => {
+      expect(upstreamUrl(new URL('http://svc:9000'), path)).toBeNull();
+    },
+  );
+});
+
+describe('score proxy failures', () => {
+  it('answers 502 with an envelope when the service is unreachable', async () => {
+    // A port that was just free and is now closed: the connection is refused.
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+
+    const app = await makeTestApp({ env: { SCORE_SERVICE_URL: `http://127.0.0.1:${port}` } });
+    const res = await app.inject({ url: '/wicketline/liveMatchList' });
+    expect(res.statusCode).toBe(502);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(res.json()).toEqual({ status: false, msg: 'Score service unreachable.', data: null });
+  });
+
+  it.each([
+    ['never answers', (() => {}) satisfies Answer],
+    [
+      'stalls after the headers',
+      ((_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"status":');
+      }) satisfies Answer,
+    ],
+  ])('answers 504 with an envelope when the service %s', async (_case, answer) => {
+    const upstream = await startUpstream(answer);
+    const app = await makeTestApp({
+      env: { SCORE_SERVICE_URL: upstream.base, UPSTREAM_TIMEOUT_MS: '200' },
+    });
+    const res = await app.inject({ url: '/wicketline/liveMatchList' });
+    expect(res.statusCode).toBe(504);
+    expect(res.json()).toEqual({ status: false, msg: 'Score service timed out.', data: null });
+  });
+});

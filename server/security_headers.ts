@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+
+export function contentSecurityPolicy(videoEmbedOrigins: readonly string[]): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: http: https:",
+    "font-src 'self'",
+    "connect-src 'self'",
+    `frame-src ${videoEmbedOrigins.length > 0 ? videoEmbedOrigins.join(' ') : "'none'"}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** Adds the security headers to every answer, errors and 404s included. */
+export function registerSecurityHeaders(
+  app: FastifyInstance,
+  videoEmbedOrigins: readonly string[],
+): void {
+  const policy = contentSecurityPolicy(videoEmbedOrigins);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('content-security-policy', policy);
+    reply.header('x-content-type-options', 'nosniff');
+    // The video player refuses to play for pages that send no referrer.
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    return payload;
+  });
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { readServerSettings, SettingsError } from './settings.ts';
+
+describe('readServerSettings', () => {
+  it('falls back to the defaults when nothing is set', () => {
+    expect(readServerSettings({}, '/srv/app')).toEqual({
+      port: 8080,
+      host: '127.0.0.1',
+      scoreServiceUrl: null,
+      clientDir: '/srv/app/dist',
+      upstreamTimeoutMs: 10000,
+      videoEmbedOrigins: ['https://www.youtube-nocookie.com', 'https://www.youtube.com'],
+    });
+  });
+
+  it('reads every setting it is given', () => {
+    const settings = readServerSettings(
+      {
+        PORT: '4173',
+        HOST: '0.0.0.0',
+        SCORE_SERVICE_URL: 'http://10.0.0.5:9000/base',
+        CLIENT_DIR: '/opt/client',
+        UPSTREAM_TIMEOUT_MS: '250',
+        VIDEO_EMBED_ORIGINS: 'https://player.example, https://other.example',
+      },
+      '/srv/app',
+    );
+    expect(settings).toMatchObject({
+      port: 4173,
+      host: '0.0.0.0',
+      clientDir: '/opt/client',
+      upstreamTimeoutMs: 250,
+      videoEmbedOrigins: ['https://player.example', 'https://other.example'],
+    });
+    expect(settings.scoreServiceUrl?.href).toBe('http://10.0.0.5:9000/base');
+  });
+
+  it('treats an empty SCORE_SERVICE_URL as unset', () => {
+    expect(readServerSettings({ SCORE_SERVICE_URL: '' }).scoreServiceUrl).toBeNull();
+  });
+
+  it.each([
+    ['PORT', 'eighty', /PORT must be a whole number/],
+    ['PORT', '70000', /PORT must be a whole number/],
+    ['PORT', '-1', /PORT must be a whole number/],
+    ['PORT', '80.5', /PORT must be a whole number/],
+    ['UPSTREAM_TIMEOUT_MS', '0', /UPSTREAM_TIMEOUT_MS must be a whole number/],
+    ['SCORE_SERVICE_URL', 'localhost:9000', /SCORE_SERVICE_URL must use http or https/],
+    ['SCORE_SERVICE_URL', 'not a url', /SCORE_SERVICE_URL must be an absolute/],
+    ['SCORE_SERVICE_URL', 'http://svc:9000/?x=1', /must not carry a query/],
+    ['HOST', 'a host', /HOST must be a host name/],
+    // An entry with a path or a `;` would change the security policy itself.
+    ['VIDEO_EMBED_ORIGINS', "https://ok.example; script-src 'unsafe-inline'", /VIDEO_EMBED/],
+    ['VIDEO_EMBED_ORIGINS', 'https://player.example/embed', /VIDEO_EMBED_ORIGINS must list/],
+  ])('rejects %s=%s with a clear message', (name, value, message) => {
+    const read = () => readServerSettings({ [name]: value });
+    expect(read).toThrow(SettingsError);
+    expect(read).toThrow(message);
+  });
+});

@@ -1,0 +1,112 @@
+import { isAbsolute, resolve } from 'node:path';
+
+export interface ServerSettings {
+  readonly port: number;
+  readonly host: string;
+  /** Base of the external score service; null runs the embedded one. */
+  readonly scoreServiceUrl: URL | null;
+  /** Absolute path of the built client. */
+  readonly clientDir: string;
+  readonly upstreamTimeoutMs: number;
+  /** Origins allowed to be framed (the video player). */
+  readonly videoEmbedOrigins: readonly string[];
+}
+
+export type SettingsEnv = Readonly<Record<string, string | undefined>>;
+
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+}
+
+export const DEFAULT_VIDEO_EMBED_ORIGINS = [
+  'https://www.youtube-nocookie.com',
+  'https://www.youtube.com',
+] as const;
+
+/** Reads and checks the server's settings; throws SettingsError naming the bad one. */
+export function readServerSettings(env: SettingsEnv, cwd: string = process.cwd()): ServerSettings {
+  return {
+    port: readInteger(env, 'PORT', 8080, 0, 65535),
+    host: readHost(env),
+    scoreServiceUrl: readScoreServiceUrl(env),
+    clientDir: readClientDir(env, cwd),
+    upstreamTimeoutMs: readInteger(env, 'UPSTREAM_TIMEOUT_MS', 10000, 1, 600000),
+    videoEmbedOrigins: readOrigins(env),
+  };
+}
+
+function present(env: SettingsEnv, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function readInteger(
+  env: SettingsEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const raw = present(env, name);
+  if (raw === undefined) return fallback;
+  if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, got "${raw}".`);
+  }
+  return Number(raw);
+}
+
+function readHost(env: SettingsEnv): string {
+  const raw = present(env, 'HOST') ?? '127.0.0.1';
+  if (/[\s/]/.test(raw)) {
+    throw new SettingsError(`HOST must be a host name or IP address, got "${raw}".`);
+  }
+  return raw;
+}
+
+function readScoreServiceUrl(env: SettingsEnv): URL | null {
+  const raw = present(env, 'SCORE_SERVICE_URL');
+  if (raw === undefined) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`SCORE_SERVICE_URL must be an absolute http(s) address, got "${raw}".`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`SCORE_SERVICE_URL must use http or https, got "${raw}".`);
+  }
+  if (url.search !== '' || url.hash !== '') {
+    throw new SettingsError(`SCORE_SERVICE_URL must not carry a query or fragment, got "${raw}".`);
+  }
+  return url;
+}
+
+function readClientDir(env: SettingsEnv, cwd: string): string {
+  const raw = present(env, 'CLIENT_DIR') ?? 'dist';
+  return isAbsolute(raw) ? raw : resolve(cwd, raw);
+}
+
+function readOrigins(env: SettingsEnv): readonly string[] {
+  const raw = present(env, 'VIDEO_EMBED_ORIGINS');
+  if (raw === undefined) return DEFAULT_VIDEO_EMBED_ORIGINS;
+  const origins = raw.split(/[\s,]+/).filter((part) => part !== '');
+  for (const origin of origins) {
+    // Each entry lands in the CSP header verbatim, so only a bare origin may pass.
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = undefined;
+    }
+    if (
+      parsed === undefined ||
+      (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') ||
+      parsed.origin !== origin
+    ) {
+      throw new SettingsError(
+        `VIDEO_EMBED_ORIGINS must list origins like https://player.example, got "${origin}".`,
+      );
+    }
+  }
+  return origins;
+}

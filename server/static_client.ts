@@ -1,0 +1,53 @@
+import { relative, sep } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isApiPath, sendFailure } from './envelope.ts';
+
+const YEAR_IMMUTABLE = 'public, max-age=31536000, immutable';
+const ONE_DAY = 'public, max-age=86400';
+// The app shell and the files that decide which shell runs must be revalidated every time.
+const ALWAYS_REVALIDATE = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
+
+/** Cache-Control for a file of the built client, by its path below the client folder. */
+export function cacheControlFor(relativePath: string): string {
+  const path = relativePath.split(sep).join('/');
+  if (path.startsWith('static/')) return YEAR_IMMUTABLE;
+  if (ALWAYS_REVALIDATE.has(path)) return 'no-cache';
+  return ONE_DAY;
+}
+
+/**
+ * Serves the built client from `clientDir`; addresses of the app itself (`/match/101`) fall
+ * back to index.html so a reload lands in the app. Registered on the root instance because it
+ * owns the not-found handler.
+ */
+export function registerStaticClient(app: FastifyInstance, clientDir: string): void {
+  app.register(fastifyStatic, {
+    root: clientDir,
+    prefix: '/',
+    wildcard: true,
+    cacheControl: false,
+    dotfiles: 'ignore',
+    setHeaders: (reply, filePath) => {
+      reply.header('cache-control', cacheControlFor(relative(clientDir, filePath)));
+    },
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApiPath(request.url)) return sendFailure(reply, 404, 'Not found.');
+    if (isAppAddress(request)) return reply.code(200).sendFile('index.html');
+    return notFound(reply);
+  });
+}
+
+function isAppAddress(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  if (!(request.headers.accept ?? '').includes('text/html')) return false;
+  const pathname = request.url.split('?', 1)[0] ?? '';
+  const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
+  return !lastSegment.includes('.');
+}
+
+export function notFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+}
