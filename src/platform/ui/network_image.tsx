@@ -1,0 +1,173 @@
+import type { ComponentChild, CSSProperties } from 'preact';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+
+export interface NetworkImageProps {
+  src: string | null | undefined;
+  /** Box size; fills the parent when left out. */
+  width?: number | string;
+  height?: number | string;
+  fit?: 'cover' | 'contain' | 'fill';
+  radius?: number;
+  alt?: string;
+  /** Shown while the picture loads; a neutral grey block by default. */
+  placeholder?: ComponentChild;
+  class?: string;
+}
+
+const PLACEHOLDER_GREY = '#e0e0e0';
+const BROKEN_GREY = '#eeeeee';
+const GLYPH_GREY = '#bdbdbd';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'block' };
+
+/**
+ * The address to load, or null when it cannot be shown: only http(s) addresses and
+ * addresses relative to the page are used (no data:, blob: or javascript:).
+ */
+export function usableImageSrc(src: string | null | undefined): string | null {
+  const trimmed = src?.trim();
+  if (!trimmed) return null;
+  const base = typeof document === 'undefined' ? 'http://localhost/' : document.baseURI;
+  try {
+    const url = new URL(trimmed, base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? trimmed : null;
+  } catch {
+    return null;
+  }
+}
+
+function PictureGlyph() {
+  return (
+    <svg
+      viewBox="0 0 24 24"
+      width="24"
+      height="24"
+      aria-hidden="true"
+      style={{ maxWidth: '50%', maxHeight: '50%' }}
+    >
+      <path
+        fill={GLYPH_GREY}
+        d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2Zm0 16H5V5h14v14Zm-5.04-6.71-2.75 3.54-1.96-2.36L6.5 17h11l-3.54-4.71Z"
+      />
+    </svg>
+  );
+}
+
+type Status = 'loading' | 'loaded' | 'failed';
+
+function Picture({
+  src,
+  fit,
+  alt,
+  placeholder,
+}: {
+  src: string;
+  fit: NonNullable<NetworkImageProps['fit']>;
+  alt: string;
+  placeholder: ComponentChild;
+}) {
+  const [status, setStatus] = useState<Status>('loading');
+  const imgRef = useRef<HTMLImageElement>(null);
+
+  // A picture already in the memory cache may have loaded before the listener mattered.
+  useLayoutEffect(() => {
+    const img = imgRef.current;
+    if (img?.complete && img.naturalWidth > 0) setStatus('loaded');
+  }, []);
+
+  if (status === 'failed') return <Broken alt={alt} />;
+  return (
+    <>
+      {status === 'loading' && <span style={fill}>{placeholder}</span>}
+      <img
+        ref={imgRef}
+        src={src}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={() => setStatus('loaded')}
+        onError={() => setStatus('failed')}
+        style={{
+          ...fill,
+          width: '100%',
+          height: '100%',
+          objectFit: fit,
+          opacity: status === 'loaded' ? 1 : 0,
+        }}
+      />
+    </>
+  );
+}
+
+const brokenStyle: CSSProperties = {
+  ...fill,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: BROKEN_GREY,
+};
+
+function Broken({ alt }: { alt: string }) {
+  if (!alt) {
+    return (
+      <span data-image-state="failed" aria-hidden="true" style={brokenStyle}>
+        <PictureGlyph />
+      </span>
+    );
+  }
+  return (
+    <span data-image-state="failed" role="img" aria-label={alt} style={brokenStyle}>
+      <PictureGlyph />
+    </span>
+  );
+}
+
+/** A remote picture that never shows the browser's broken-image icon. */
+export function NetworkImage({
+  src,
+  width = '100%',
+  height = '100%',
+  fit = 'cover',
+  radius,
+  alt = '',
+  placeholder,
+  class: className,
+}: NetworkImageProps) {
+  const usable = usableImageSrc(src);
+  return (
+    <span
+      class={className}
+      style={{
+        position: 'relative',
+        display: 'inline-block',
+        flex: 'none',
+        overflow: 'hidden',
+        verticalAlign: 'middle',
+        width,
+        height,
+        borderRadius: radius,
+      }}
+    >
+      {usable === null ? (
+        <Broken alt={alt} />
+      ) : (
+        // Keyed by address: a new picture starts again from its placeholder.
+        <Picture
+          key={usable}
+          src={usable}
+          fit={fit}
+          alt={alt}
+          placeholder={
+            placeholder ?? (
+              <span
+                data-image-state="loading"
+                style={{ ...fill, width: '100%', height: '100%', background: PLACEHOLDER_GREY }}
+              />
+            )
+          }
+        />
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,104 @@
+import type { CSSProperties } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { TabController } from './tab_controller';
+import './tab_strip.css';
+
+export interface TabPadding {
+  left: number;
+  right: number;
+  bottom: number;
+}
+
+export interface TabStripProps {
+  controller: TabController;
+  labels: readonly string[];
+  selectedStyle: CSSProperties;
+  unselectedStyle: CSSProperties;
+  /** Space around each label; the underline sits at the bottom of the padded tab. */
+  tabPadding?: TabPadding;
+  underline?: { color: string; thickness: number };
+  scrollable?: boolean;
+  height?: number;
+}
+
+const NO_PADDING: TabPadding = { left: 0, right: 0, bottom: 0 };
+
+/** A row of tabs, each as wide as its label plus padding; tapping one animates the pages. */
+export function TabStrip({
+  controller,
+  labels,
+  selectedStyle,
+  unselectedStyle,
+  tabPadding = NO_PADDING,
+  underline,
+  scrollable = false,
+  height,
+}: TabStripProps) {
+  const selected = controller.index.value;
+  const stripRef = useRef<HTMLDivElement>(null);
+
+  // Keep the selected tab in sight when the strip is wider than the screen.
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    const tab = strip?.children[selected] as HTMLElement | undefined;
+    if (!strip || !tab || !scrollable) return;
+    const left = tab.offsetLeft;
+    const right = left + tab.offsetWidth;
+    if (left < strip.scrollLeft) strip.scrollLeft = left;
+    else if (right > strip.scrollLeft + strip.clientWidth) {
+      strip.scrollLeft = right - strip.clientWidth;
+    }
+  }, [selected, scrollable]);
+
+  const onKeyDown = (e: KeyboardEvent) => {
+    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0 || labels.length === 0) return;
+    e.preventDefault();
+    const next = (selected + step + labels.length) % labels.length;
+    controller.animateTo(next);
+    (stripRef.current?.children[next] as HTMLElement | undefined)?.focus();
+  };
+
+  return (
+    <div
+      ref={stripRef}
+      role="tablist"
+      class={scrollable ? 'tab-strip tab-strip--scrollable' : 'tab-strip'}
+      style={height === undefined ? undefined : { height }}
+      onKeyDown={onKeyDown}
+    >
+      {labels.map((label, i) => {
+        const isSelected = i === selected;
+        return (
+          <button
+            key={i}
+            type="button"
+            role="tab"
+            class="tab-strip__tab"
+            aria-selected={isSelected}
+            tabIndex={isSelected ? 0 : -1}
+            style={{
+              ...(isSelected ? selectedStyle : unselectedStyle),
+              padding: `0 ${tabPadding.right}px ${tabPadding.bottom}px ${tabPadding.left}px`,
+            }}
+            onClick={() => controller.animateTo(i)}
+          >
+            {label}
+            {underline && isSelected && (
+              <span
+                class="tab-strip__underline"
+                aria-hidden="true"
+                style={{
+                  left: tabPadding.left,
+                  right: tabPadding.right,
+                  height: underline.thickness,
+                  background: underline.color,
+                }}
+              />
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
