@@ -18,6 +18,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    // The service worker would sit between the page and page.route; its own test allows it.
+    serviceWorkers: 'block',
     launchOptions: {
       // Debian's Chromium, never a downloaded browser; the scripts set CHROME_PATH.
       executablePath: process.env.CHROME_PATH || findChromium({ install: false }),

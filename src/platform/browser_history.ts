@@ -34,7 +34,10 @@ export function browserHistory(target: Window = window): HistoryAdapter {
 }
 
 /** A history that lives in memory and moves at once; for tests. */
-export function memoryHistory(): HistoryAdapter & { readonly entries: Array<string | null>; index: number } {
+export function memoryHistory(): HistoryAdapter & {
+  readonly entries: Array<string | null>;
+  index: number;
+} {
   let listener: ((depth: number) => void) | null = null;
   const memory = {
     entries: [] as Array<string | null>,

@@ -1,6 +1,6 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
 import type { ComponentChild } from 'preact';
-import { type Registry, registry as defaultRegistry } from './registry';
+import { registry as defaultRegistry, type Registry } from './registry';
 
 export interface RouteBinding {
   dependencies(): void;
@@ -124,6 +124,11 @@ export class Navigator {
     this.popTo(this.depth - 1);
     // The browser entry goes too; its popstate then finds the stack already at that depth.
     this.history?.back();
+  }
+
+  /** Empties the stack, closing every screen's controllers; for tests and shutdown. */
+  reset(): void {
+    this.popTo(0);
   }
 
   private resolve(name: string): RouteDefinition {

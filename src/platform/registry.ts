@@ -76,7 +76,6 @@ export class Registry {
   /** Closes everything; for tests and shutdown. */
   reset(): void {
     for (const type of [...this.entries.keys()]) this.delete(type);
-    this.currentRoute = () => null;
   }
 
   private install<T extends Controller>(type: ControllerClass<T>, instance: T): T {

@@ -1,0 +1,9 @@
+import type { RouteBinding } from '../../../../platform/navigation';
+import { registry } from '../../../../platform/registry';
+import { BottomNavBarController } from '../controllers/bottom_nav_bar_controller';
+
+export class BottomNavBarBinding implements RouteBinding {
+  dependencies(): void {
+    registry.lazyPut(BottomNavBarController, () => new BottomNavBarController());
+  }
+}

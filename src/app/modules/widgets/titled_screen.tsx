@@ -1,0 +1,37 @@
+import type { ComponentChildren } from 'preact';
+import { AppThemeColor } from '../../const/color_const';
+import { AppFontStyle, textStyle } from '../../const/font_const';
+
+interface TitledScreenProps {
+  title: string;
+  children?: ComponentChildren;
+}
+
+/** A main screen's frame: the gradient top bar with its title over a scrolling body. */
+export function TitledScreen({ title, children }: TitledScreenProps) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: AppThemeColor.scaffoldBackground,
+      }}
+    >
+      <header
+        style={{
+          flex: 'none',
+          height: 72,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 16px',
+          background: `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
+        }}
+      >
+        <h1 style={{ ...textStyle(AppFontStyle.appBarTitle), margin: 0 }}>{title}</h1>
+      </header>
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</main>
+    </div>
+  );
+}

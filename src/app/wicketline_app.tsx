@@ -1,0 +1,16 @@
+import type { Navigator } from '../platform/navigation';
+import { NavigatorView } from '../platform/ui/navigator_view';
+import { SnackbarHost } from '../platform/ui/snackbar';
+
+export const APP_TITLE = 'Wicketline: Live Score';
+export const APP_LOCALE = 'en-US';
+
+/** The application object: the route stack and the transient messages above it. */
+export function WicketlineApp({ navigator }: { navigator: Navigator }) {
+  return (
+    <>
+      <NavigatorView navigator={navigator} />
+      <SnackbarHost />
+    </>
+  );
+}

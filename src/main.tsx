@@ -1,0 +1,31 @@
+import { render } from 'preact';
+import { AppPages, INITIAL_ROUTE } from './app/routes/app_pages';
+import { APP_LOCALE, APP_TITLE, WicketlineApp } from './app/wicketline_app';
+import './app/app.css';
+import { browserHistory } from './platform/browser_history';
+import { crashReporting } from './platform/crash_reporting';
+import { requestPortraitLock } from './platform/device';
+import { buildAttributionOptions, InstallAttribution } from './platform/install_attribution';
+import { navigation } from './platform/navigation';
+import { registerServiceWorker } from './platform/service_worker';
+
+async function main(): Promise<void> {
+  const root = document.getElementById('app');
+  if (!root) throw new Error('The page has no #app element');
+
+  await crashReporting.init();
+  const attributionOptions = buildAttributionOptions();
+  void requestPortraitLock();
+  void new InstallAttribution(attributionOptions).start();
+  crashReporting.installGlobalHandlers(window);
+
+  document.title = APP_TITLE;
+  document.documentElement.lang = APP_LOCALE;
+  navigation.configure(AppPages.routes);
+  navigation.attachHistory(browserHistory());
+  navigation.toNamed(INITIAL_ROUTE);
+  render(<WicketlineApp navigator={navigation} />, root);
+  registerServiceWorker();
+}
+
+void main();
