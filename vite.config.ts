@@ -5,6 +5,15 @@ import { VitePWA } from 'vite-plugin-pwa';
 // Client settings are read at build time from WICKETLINE_* variables (see .env.example).
 export default defineConfig({
   envPrefix: 'WICKETLINE_',
+  server: {
+    // `npm run dev` serves the client with hot reload; the app server (npm run serve) answers the rest.
+    proxy: Object.fromEntries(
+      ['/wicketline', '/collect', '/media'].map((prefix) => [
+        prefix,
+        process.env.DEV_APP_SERVER ?? 'http://127.0.0.1:8080',
+      ]),
+    ),
+  },
   build: {
     // Hashed files live apart from the unhashed pictures under public/assets,
     // so the server can cache them for a year.
