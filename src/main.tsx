@@ -8,17 +8,11 @@ import { requestPortraitLock } from './platform/device';
 import { buildAttributionOptions, InstallAttribution } from './platform/install_attribution';
 import { navigation } from './platform/navigation';
 import { registerServiceWorker } from './platform/service_worker';
+import { startUp } from './start_up';
 
-async function main(): Promise<void> {
+function runApp(): void {
   const root = document.getElementById('app');
   if (!root) throw new Error('The page has no #app element');
-
-  await crashReporting.init();
-  const attributionOptions = buildAttributionOptions();
-  void requestPortraitLock();
-  void new InstallAttribution(attributionOptions).start();
-  crashReporting.installGlobalHandlers(window);
-
   document.title = APP_TITLE;
   document.documentElement.lang = APP_LOCALE;
   navigation.configure(AppPages.routes);
@@ -28,4 +22,13 @@ async function main(): Promise<void> {
   registerServiceWorker();
 }
 
-void main();
+void startUp({
+  initCrashReporting: () => crashReporting.init(),
+  buildAttributionOptions,
+  requestPortraitLock,
+  startInstallAttribution: (options) => new InstallAttribution(options).start(),
+  installErrorHandlers: () => {
+    crashReporting.installGlobalHandlers(window);
+  },
+  runApp,
+});

@@ -1,0 +1,24 @@
+/** What start-up needs from the platform, injectable so the order can be tested. */
+export interface StartUpSteps<AttributionOptions> {
+  initCrashReporting(): Promise<void>;
+  buildAttributionOptions(): AttributionOptions;
+  requestPortraitLock(): Promise<void>;
+  startInstallAttribution(options: AttributionOptions): Promise<void>;
+  installErrorHandlers(): void;
+  runApp(): void;
+}
+
+/**
+ * The start-up sequence. Only crash reporting is awaited: attribution and the orientation
+ * lock go on by themselves, and every error from here on reaches the global handlers.
+ */
+export async function startUp<AttributionOptions>(
+  steps: StartUpSteps<AttributionOptions>,
+): Promise<void> {
+  await steps.initCrashReporting();
+  const attributionOptions = steps.buildAttributionOptions();
+  void steps.requestPortraitLock();
+  void steps.startInstallAttribution(attributionOptions);
+  steps.installErrorHandlers();
+  steps.runApp();
+}
