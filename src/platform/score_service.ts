@@ -1,3 +1,4 @@
+import { parseJson } from './json';
 import { settings } from './settings';
 
 // The score service's endpoint catalogue. Every path is appended to the base address.
@@ -43,7 +44,10 @@ export function expertPath(key: ExpertKey): EndpointPath {
 export interface ServiceResponse {
   readonly statusCode: number;
   readonly text: string;
-  /** Parses `text` afresh on every call; throws a SyntaxError when it is not JSON. */
+  /**
+   * Parses `text` afresh on every call, keeping number kinds (18.0 stays a real, see json.ts);
+   * throws a SyntaxError when it is not JSON.
+   */
   json(): unknown;
 }
 
@@ -128,7 +132,7 @@ function toServiceResponse(response: TransportResponse): ServiceResponse {
   return Object.freeze({
     statusCode: response.status,
     text,
-    json: (): unknown => JSON.parse(text),
+    json: (): unknown => parseJson(text),
   });
 }
 
