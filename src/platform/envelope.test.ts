@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectArray, expectBoolean, expectObject, expectString, readEnvelope } from './envelope';
+import { JsonReal } from './json';
 
 describe('readEnvelope', () => {
   it('reads the three keys, missing ones as undefined', () => {
@@ -11,7 +12,7 @@ describe('readEnvelope', () => {
     expect(readEnvelope({})).toEqual({ status: undefined, msg: undefined, data: undefined });
   });
 
-  it.each([null, undefined, 'text', 3, [], true])('rejects %j', (value) => {
+  it.each([null, undefined, 'text', 3, new JsonReal(3), [], true])('rejects %j', (value) => {
     expect(() => readEnvelope(value)).toThrow(new TypeError('response envelope must be an object'));
   });
 });
@@ -39,6 +40,7 @@ describe('expect readers', () => {
     [expectObject, null, 'an object'],
     [expectObject, 'x', 'an object'],
     [expectObject, undefined, 'an object'],
+    [expectObject, new JsonReal(18), 'an object'],
   ])('%o rejects %j', (read, value, expected) => {
     expect(() => (read as (v: unknown, w: string) => unknown)(value, 'data[2].title')).toThrow(
       new TypeError(`data[2].title must be ${expected}`),

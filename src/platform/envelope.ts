@@ -1,3 +1,5 @@
+import { isJsonObject } from './json';
+
 // Readers for the score service's answer envelope: each names what it expected, so a mistyped
 // answer fails with a message that says which key was wrong.
 
@@ -7,9 +9,8 @@ export interface Envelope {
   data: unknown;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// A real number decodes to a JsonReal instance, which is not an object of the answer.
+const isObject = isJsonObject;
 
 export function readEnvelope(value: unknown): Envelope {
   if (!isObject(value)) throw new TypeError('response envelope must be an object');
