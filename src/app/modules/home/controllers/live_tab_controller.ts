@@ -1,0 +1,61 @@
+import { signal } from '@preact/signals';
+import { Controller } from '../../../../platform/controller';
+import { expectArray, expectString, readEnvelope } from '../../../../platform/envelope';
+import { LatestGate } from '../../../../platform/latest';
+import { every } from '../../../../platform/poller';
+import { Endpoint, type ServiceResponse, scoreService } from '../../../../platform/score_service';
+import { LiveMatch } from '../model/live_match';
+
+export const LIVE_LIST_PERIOD_MS = 1000;
+
+/**
+ * The Live tab's state: the live matches, refreshed every second.
+ *
+ * A lost connection, an undecodable body or text that is not JSON is dropped without a trace and
+ * the next tick tries again. An answer of the wrong shape (a `msg` that is not text, a `data`
+ * that is not a list of match objects) is a fault of the service: the refresh rejects with a
+ * TypeError, which reaches the crash reporter, and the list keeps its previous content.
+ */
+export class LiveTabController extends Controller {
+  readonly statusCode = signal(0);
+  readonly message = signal('');
+  readonly liveMatchList = signal<readonly LiveMatch[]>([]);
+
+  // A newer request makes the answer to an older one stale.
+  private readonly requests = new LatestGate();
+
+  override onInit(): void {
+    const poll = every(LIVE_LIST_PERIOD_MS, () => this.hitLiveMatchesListEndpoint());
+    this.addCleanup(() => poll.cancel());
+  }
+
+  /** One refresh; resolves when its answer has been applied or dropped. */
+  async hitLiveMatchesListEndpoint(): Promise<void> {
+    if (this.isClosed) return;
+    const ticket = this.requests.begin();
+    let response: ServiceResponse;
+    try {
+      response = await scoreService().get(Endpoint.liveMatchList);
+    } catch {
+      return; // no connection, or a body that is not valid text
+    }
+    if (!ticket.current || this.isClosed) return;
+
+    this.statusCode.value = response.statusCode;
+    if (response.statusCode !== 200) return;
+
+    let body: unknown;
+    try {
+      body = response.json();
+    } catch (error) {
+      if (error instanceof SyntaxError) return;
+      throw error;
+    }
+    const envelope = readEnvelope(body);
+    this.message.value = expectString(envelope.msg, 'msg');
+    const data = expectArray(envelope.data, 'data');
+    const list: LiveMatch[] = [];
+    for (let i = 0; i < data.length; i += 1) list.push(LiveMatch.fromJson(data[i]));
+    this.liveMatchList.value = list;
+  }
+}

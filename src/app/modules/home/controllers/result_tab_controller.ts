@@ -1,0 +1,36 @@
+import { signal } from '@preact/signals';
+import { Controller } from '../../../../platform/controller';
+import { Endpoint } from '../../../../platform/score_service';
+import { resultsMatchDate } from '../model/match_date_heading';
+import { matchResultStringBuilder } from '../model/match_result_string_builder';
+import { RecentMatch } from '../model/recent_match';
+import { loadStatusGatedList } from './status_gated_list';
+
+/** The Results tab's state: the finished matches, fetched once. */
+export class ResultTabController extends Controller {
+  readonly statusCode = signal(0);
+  readonly message = signal('');
+  readonly recentMatchList = signal<readonly RecentMatch[]>([]);
+
+  override onInit(): void {
+    // A failure is left to the crash reporter, as with every uncaught rejection.
+    void this.hitRecentMatchesEndpoint();
+  }
+
+  hitRecentMatchesEndpoint(): Promise<void> {
+    return loadStatusGatedList(
+      Endpoint.recentMatches,
+      { statusCode: this.statusCode, message: this.message, list: this.recentMatchList },
+      RecentMatch.fromJson,
+    );
+  }
+
+  /** "Today", "Yesterday" or "05 Jan", by today's local date. */
+  matchDateBuilder(matchDate: string): string {
+    return resultsMatchDate(matchDate, new Date());
+  }
+
+  matchResultStringBuilder(result: string): string {
+    return matchResultStringBuilder(result);
+  }
+}
