@@ -1,0 +1,349 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  type FakeScoreService,
+  installFakeScoreService,
+  removeFakeScoreService,
+} from '../../../../platform/fake_score_service.fixtures';
+import { JsonReal } from '../../../../platform/json';
+import type { MemoryAnswer } from '../../../../platform/memory_transport';
+import { every } from '../../../../platform/poller';
+import { registry } from '../../../../platform/registry';
+import { LiveMatchTabController } from './live_match_tab_controller';
+import { liveScoreAnswer, liveScoreJson } from './live_score.fixtures';
+import { MatchIdController } from './match_id_controller';
+
+// The real poller, watched so a test can run the poll's own tick and see its promise.
+vi.mock('../../../../platform/poller', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../../platform/poller')>();
+  return { ...actual, every: vi.fn(actual.every) };
+});
+
+let service: FakeScoreService;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  service = installFakeScoreService();
+});
+afterEach(() => {
+  registry.reset();
+  removeFakeScoreService();
+  vi.useRealTimers();
+});
+
+function openMatch(matchId: string, matchStatus: string): MatchIdController {
+  const context = registry.putIfAbsent(MatchIdController, () => new MatchIdController());
+  context.matchId.value = matchId;
+  context.matchStatus.value = matchStatus;
+  return context;
+}
+const register = () =>
+  registry.putIfAbsent(LiveMatchTabController, () => new LiveMatchTabController());
+const ok = (data: unknown): MemoryAnswer => ({ status: 200, body: liveScoreAnswer(data) });
+const sentIds = () => service.requests.map((r) => r.body);
+const lastTick = () => vi.mocked(every).mock.lastCall![1] as () => Promise<void>;
+
+describe('LiveMatchTabController start', () => {
+  it('creates the match context when none is registered', () => {
+    expect(registry.isCreated(MatchIdController)).toBe(false);
+    new LiveMatchTabController();
+    expect(registry.isCreated(MatchIdController)).toBe(true);
+  });
+
+  it('polls a live match, the first request one second after the start', async () => {
+    openMatch('4101', 'live');
+    service.answer(() => ok(liveScoreJson()));
+    const controller = register();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(service.requests).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(service.requests).toEqual([
+      {
+        method: 'POST',
+        url: '/wicketline/liveMatch',
+        body: 'match_id=4101',
+        contentType: 'application/x-www-form-urlencoded;charset=UTF-8',
+      },
+    ]);
+    expect(controller.liveMatchData.value).toEqual(liveScoreJson());
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(service.requests).toHaveLength(3);
+  });
+
+  it.each(['result', 'upcoming', 'abandoned', ''])(
+    'asks once, at once, for a match that is %j',
+    async (status) => {
+      openMatch('3901', status);
+      service.answer(() => ok(liveScoreJson({ result: 'India won by 6 wickets' })));
+      const controller = register();
+      expect(sentIds()).toEqual(['match_id=3901']);
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(sentIds()).toEqual(['match_id=3901']);
+      expect(controller.liveMatchData.value.result).toBe('India won by 6 wickets');
+    },
+  );
+});
+
+describe('LiveMatchTabController.liveApiCallOnce', () => {
+  it('empties the object at once and leaves it empty for a null data', async () => {
+    openMatch('5', 'result');
+    const controller = new LiveMatchTabController();
+    controller.liveMatchData.value = liveScoreJson();
+    service.hold();
+    const call = controller.liveApiCallOnce();
+    expect(controller.liveMatchData.value).toEqual({});
+    await service.respond(0, ok(null));
+    await call;
+    expect(controller.liveMatchData.value).toEqual({});
+  });
+
+  it.each<[string, MemoryAnswer, RegExp | typeof SyntaxError]>([
+    ['a data that is a list', ok([liveScoreJson()]), /data must be an object/],
+    ['a data that is text', ok('none'), /data must be an object/],
+    [
+      'a data that is a real number',
+      { status: 200, body: '{"data":1.0}' },
+      /data must be an object/,
+    ],
+    ['a body that is not JSON', { status: 502, body: 'Bad gateway' }, SyntaxError],
+  ])('rejects %s and stays empty', async (_, answer, error) => {
+    openMatch('5', 'result');
+    const controller = new LiveMatchTabController();
+    service.answer(() => answer);
+    await expect(controller.liveApiCallOnce()).rejects.toThrow(error);
+    expect(controller.liveMatchData.value).toEqual({});
+  });
+
+  it('rejects a lost connection', async () => {
+    const controller = new LiveMatchTabController();
+    service.answer(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(controller.liveApiCallOnce()).rejects.toThrow('Failed to fetch');
+  });
+
+  it('keeps the answer to the latest call when answers cross', async () => {
+    const controller = new LiveMatchTabController();
+    service.hold();
+    const first = controller.liveApiCallOnce();
+    const second = controller.liveApiCallOnce();
+    await service.respond(1, ok(liveScoreJson({ curr_rate: 'second' })));
+    await service.respond(0, ok(liveScoreJson({ curr_rate: 'first' })));
+    await Promise.all([first, second]);
+    expect(controller.fetchCurrentRunRate()).toBe('second');
+  });
+});
+
+describe('LiveMatchTabController.liveApiContinuousCall', () => {
+  it("empties the object, then each tick sends the context's current match id", async () => {
+    const context = openMatch('1', 'upcoming');
+    service.answer((request) => ok(liveScoreJson({ match_id: request.body })));
+    const controller = new LiveMatchTabController();
+    controller.liveMatchData.value = liveScoreJson();
+    controller.liveApiContinuousCall();
+    expect(controller.liveMatchData.value).toEqual({});
+    await vi.advanceTimersByTimeAsync(1000);
+    context.matchId.value = '2';
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sentIds()).toEqual(['match_id=1', 'match_id=2']);
+    expect(controller.liveMatchData.value.match_id).toBe('match_id=2');
+  });
+
+  it('rejects a tick with a null or non-object data and keeps the last good object', async () => {
+    openMatch('1', 'live');
+    service.answer(() => ok(liveScoreJson()));
+    const controller = new LiveMatchTabController();
+    controller.liveApiContinuousCall();
+    await vi.advanceTimersByTimeAsync(1000);
+    const good = controller.liveMatchData.value;
+
+    for (const data of [null, [], 'text']) {
+      service.answer(() => ok(data));
+      await expect(lastTick()()).rejects.toThrow(new TypeError('data must be an object'));
+      expect(controller.liveMatchData.value).toBe(good);
+    }
+    service.answer(() => ok(liveScoreJson({ curr_rate: '8.00' })));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.fetchCurrentRunRate()).toBe('8.00');
+  });
+
+  it('skips ticks while a request is in flight', async () => {
+    openMatch('1', 'live');
+    service.hold();
+    const controller = new LiveMatchTabController();
+    controller.liveApiContinuousCall();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(service.heldCount).toBe(1);
+    await service.respond(0, ok(liveScoreJson()));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(service.heldCount).toBe(2);
+  });
+
+  it('a second call replaces the first poll and drops its pending answer', async () => {
+    openMatch('1', 'live');
+    service.hold();
+    const controller = new LiveMatchTabController();
+    controller.liveApiContinuousCall();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(service.heldCount).toBe(1);
+
+    controller.liveApiContinuousCall();
+    await service.respond(0, ok(liveScoreJson({ curr_rate: 'stale' })));
+    expect(controller.liveMatchData.value).toEqual({});
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(service.heldCount).toBe(2);
+    await service.respond(1, ok(liveScoreJson({ curr_rate: 'fresh' })));
+    await vi.advanceTimersByTimeAsync(3000);
+    // One poll only: one request a second from here on.
+    expect(service.heldCount).toBe(3);
+    expect(controller.fetchCurrentRunRate()).toBe('fresh');
+  });
+
+  it('stops when the controller closes, dropping the answer in flight', async () => {
+    openMatch('1', 'live');
+    service.hold();
+    const controller = register();
+    await vi.advanceTimersByTimeAsync(1000);
+    registry.delete(LiveMatchTabController);
+    await service.respond(0, ok(liveScoreJson()));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(service.heldCount).toBe(1);
+    expect(controller.liveMatchData.value).toEqual({});
+
+    // A card that kept the closed instance starts nothing through it.
+    controller.liveApiContinuousCall();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(service.heldCount).toBe(1);
+  });
+});
+
+describe('batting side', () => {
+  const innings = { score: 1, wicket: 0, over: 0.1 };
+  const sideData = (a: unknown, b: unknown, result = '') =>
+    liveScoreJson({
+      result,
+      team_a_score: a,
+      team_b_score: b,
+      team_a_short: 'IND',
+      team_b_short: 'AUS',
+      team_a_img: 'ind.png',
+      team_b_img: 'aus.png',
+      team_a_scores: '145-3',
+      team_b_scores: '88-2',
+      team_a_over: '18.2',
+      team_b_over: new JsonReal(10),
+    });
+  const A = ['IND', 'ind.png', '145-3', '18.2'];
+  const B = ['AUS', 'aus.png', '88-2', new JsonReal(10)];
+  const NONE = [undefined, undefined, undefined, undefined];
+
+  it.each([
+    ['A in the first innings, B not batted', { '1': innings }, undefined, A],
+    ['A in the first innings, B null', { '1': innings }, null, A],
+    ['B in the first innings, A not batted', null, { '1': innings }, B],
+    ['A first, B chasing', { '1': innings }, { '2': innings }, B],
+    ['B first, A chasing', { '2': innings }, { '1': innings }, A],
+    ['neither has a score', undefined, undefined, B],
+    ['A holds "1" as null only', { '1': null }, undefined, B],
+    ['A holds both innings', { '1': innings, '2': innings }, { '1': innings }, A],
+  ])('%s', (_, a, b, expected) => {
+    const controller = new LiveMatchTabController();
+    controller.liveMatchData.value = sideData(a, b);
+    expect([
+      controller.fetchBattingTeamName(),
+      controller.fetchBattingTeamFlagImage(),
+      controller.fetchBattingTeamScore(),
+      controller.fetchBattingTeamOver(),
+    ]).toEqual(expected);
+  });
+
+  it('is none once there is a result, and for an empty object', () => {
+    const controller = new LiveMatchTabController();
+    const read = () => [
+      controller.fetchBattingTeamName(),
+      controller.fetchBattingTeamFlagImage(),
+      controller.fetchBattingTeamScore(),
+      controller.fetchBattingTeamOver(),
+    ];
+    controller.liveMatchData.value = sideData(
+      { '1': innings },
+      undefined,
+      'India won by 6 wickets',
+    );
+    expect(read()).toEqual(NONE);
+    controller.liveMatchData.value = {};
+    expect(read()).toEqual(NONE);
+  });
+
+  it('reads a null value of the batting side as none', () => {
+    const controller = new LiveMatchTabController();
+    controller.liveMatchData.value = liveScoreJson({ team_a_scores: null });
+    expect(controller.fetchBattingTeamScore()).toBeUndefined();
+    expect(controller.fetchBattingTeamName()).toBe('IND');
+  });
+});
+
+describe('runs to win', () => {
+  const innings = { score: 1, wicket: 0, over: 0.1 };
+  it.each([
+    ['first innings', { '1': innings }, undefined, 45, 30, ''],
+    ['B chasing', { '1': innings }, { '2': innings }, 45, 30, 'AUS needs 45 runs in 30 balls'],
+    ['A chasing', { '2': innings }, { '1': innings }, '45', '30', 'IND needs 45 runs in 30 balls'],
+    ['balls null', { '1': innings }, { '2': innings }, 45, null, ''],
+    ['runs absent', { '1': innings }, { '2': innings }, undefined, 30, ''],
+    ['runs empty text', { '1': innings }, { '2': innings }, '', 30, ''],
+    [
+      'real figures keep their decimal',
+      { '1': innings },
+      { '2': innings },
+      new JsonReal(45),
+      30,
+      'AUS needs 45.0 runs in 30 balls',
+    ],
+    [
+      'both have "2": A named',
+      { '2': innings },
+      { '2': innings },
+      1,
+      2,
+      'IND needs 1 runs in 2 balls',
+    ],
+  ])('%s', (_, a, b, runNeed, ballRem, line) => {
+    const controller = new LiveMatchTabController();
+    controller.liveMatchData.value = liveScoreJson({
+      team_a_score: a,
+      team_b_score: b,
+      run_need: runNeed,
+      ball_rem: ballRem,
+    });
+    expect(controller.fetchRunsToWinDataForLiveMatch()).toBe(line);
+  });
+
+  it('is empty for an empty object', () => {
+    expect(new LiveMatchTabController().fetchRunsToWinDataForLiveMatch()).toBe('');
+  });
+});
+
+describe('run rate and toss', () => {
+  it.each([
+    ['7.91', '7.91'],
+    [7.5, '7.5'],
+    [new JsonReal(8), '8.0'],
+    [null, undefined],
+    [undefined, undefined],
+  ])('curr_rate %j reads %j', (rate, text) => {
+    const controller = new LiveMatchTabController();
+    controller.liveMatchData.value = liveScoreJson({ curr_rate: rate });
+    expect(controller.fetchCurrentRunRate()).toBe(text);
+  });
+
+  it('reads the toss as sent, none when absent or null', () => {
+    const controller = new LiveMatchTabController();
+    controller.liveMatchData.value = liveScoreJson();
+    expect(controller.fetchTossMessage()).toBe('India won the toss and opt to bat');
+    controller.liveMatchData.value = liveScoreJson({ toss: null });
+    expect(controller.fetchTossMessage()).toBeUndefined();
+    controller.liveMatchData.value = {};
+    expect(controller.fetchTossMessage()).toBeUndefined();
+  });
+});

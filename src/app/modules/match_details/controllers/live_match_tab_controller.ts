@@ -1,0 +1,177 @@
+import { signal } from '@preact/signals';
+import { Controller } from '../../../../platform/controller';
+import { expectObject, readEnvelope } from '../../../../platform/envelope';
+import { isJsonObject, jsonTextForm } from '../../../../platform/json';
+import { LatestGate, type Ticket } from '../../../../platform/latest';
+import { every, type Poll } from '../../../../platform/poller';
+import { registry } from '../../../../platform/registry';
+import { Endpoint, type ServiceResponse, scoreService } from '../../../../platform/score_service';
+import { MatchIdController } from './match_id_controller';
+
+export const LIVE_MATCH_PERIOD_MS = 1000;
+
+export type LiveMatchData = Readonly<Record<string, unknown>>;
+
+const EMPTY: LiveMatchData = Object.freeze({});
+
+type Side = 'a' | 'b';
+
+/**
+ * The open match's latest live-score object, and the header's figures derived from it.
+ *
+ * Requests are not guarded: a lost connection, invalid JSON or a `data` that is not an object
+ * rejects, reaching the crash reporter, and the object keeps what it had. The poll runs until it
+ * is started again or the controller closes; an answer to a superseded request, or one arriving
+ * after the close, is dropped.
+ */
+export class LiveMatchTabController extends Controller {
+  /** The `data` object of the latest accepted answer; empty before it and at every (re)start. */
+  readonly liveMatchData = signal<LiveMatchData>(EMPTY);
+
+  private readonly matchContext: MatchIdController;
+  private poll: Poll | null = null;
+  private readonly requests = new LatestGate();
+
+  constructor() {
+    super();
+    this.matchContext = registry.putIfAbsent(MatchIdController, () => new MatchIdController());
+  }
+
+  override onInit(): void {
+    if (this.matchContext.matchStatus.value === 'live') this.liveApiContinuousCall();
+    // A failure is left to the crash reporter, as with every uncaught rejection.
+    else void this.liveApiCallOnce();
+  }
+
+  override onClose(): void {
+    this.stopPoll();
+    this.requests.invalidate();
+  }
+
+  /** One request; a null `data` leaves the object empty. */
+  async liveApiCallOnce(): Promise<void> {
+    if (this.isClosed) return;
+    this.liveMatchData.value = EMPTY;
+    const ticket = this.requests.begin();
+    const response = await this.postLiveMatch();
+    if (!this.accepts(ticket)) return;
+    const { data } = readEnvelope(response.json());
+    if (data === null || data === undefined) return;
+    this.liveMatchData.value = expectObject(data, 'data');
+  }
+
+  /**
+   * Empties the object and (re)starts the one-second poll, whose first request goes out one
+   * second from now. A poll started earlier is stopped first and its pending answer dropped.
+   */
+  liveApiContinuousCall(): void {
+    if (this.isClosed) return;
+    this.stopPoll();
+    this.requests.invalidate();
+    this.liveMatchData.value = EMPTY;
+    this.poll = every(LIVE_MATCH_PERIOD_MS, () => this.pollTick());
+  }
+
+  fetchBattingTeamName(): unknown | undefined {
+    return this.battingSideValue('team_a_short', 'team_b_short');
+  }
+
+  fetchBattingTeamFlagImage(): unknown | undefined {
+    return this.battingSideValue('team_a_img', 'team_b_img');
+  }
+
+  fetchBattingTeamScore(): unknown | undefined {
+    if (isEmpty(this.liveMatchData.value)) return undefined;
+    return this.battingSideValue('team_a_scores', 'team_b_scores');
+  }
+
+  fetchBattingTeamOver(): unknown | undefined {
+    if (isEmpty(this.liveMatchData.value)) return undefined;
+    return this.battingSideValue('team_a_over', 'team_b_over');
+  }
+
+  /** `curr_rate` as text; undefined when it is absent or null. */
+  fetchCurrentRunRate(): string | undefined {
+    const rate = this.liveMatchData.value.curr_rate;
+    return rate === null || rate === undefined ? undefined : jsonTextForm(rate);
+  }
+
+  /** "IND needs 45 runs in 30 balls" for the side batting second, while both figures are known. */
+  fetchRunsToWinDataForLiveMatch(): string {
+    const data = this.liveMatchData.value;
+    const known = !isNone(data.run_need) && !isNone(data.ball_rem);
+    const runs = known ? jsonTextForm(data.run_need) : '';
+    const balls = known ? jsonTextForm(data.ball_rem) : '';
+    if (runs === '' || balls === '') return '';
+    const line = (short: unknown) => `${jsonTextForm(short)} needs ${runs} runs in ${balls} balls`;
+    if (hasInnings(data.team_a_score, '2')) return line(data.team_a_short);
+    if (hasInnings(data.team_b_score, '2')) return line(data.team_b_short);
+    return '';
+  }
+
+  fetchTossMessage(): unknown | undefined {
+    return noneToUndefined(this.liveMatchData.value.toss);
+  }
+
+  private async pollTick(): Promise<void> {
+    const ticket = this.requests.begin();
+    const response = await this.postLiveMatch();
+    if (!this.accepts(ticket)) return;
+    const { data } = readEnvelope(response.json());
+    // A null `data` fails the tick like any other non-object; the last good object stays.
+    this.liveMatchData.value = expectObject(data, 'data');
+  }
+
+  private postLiveMatch(): Promise<ServiceResponse> {
+    return scoreService().postForm(Endpoint.liveMatch, 'match_id', this.matchContext.matchId.value);
+  }
+
+  private accepts(ticket: Ticket): boolean {
+    return ticket.current && !this.isClosed;
+  }
+
+  private stopPoll(): void {
+    this.poll?.cancel();
+    this.poll = null;
+  }
+
+  /**
+   * The side batting now: none once there is a result; else A when it has the first innings and
+   * B has no score, B likewise, else A when it has the second innings, else B.
+   */
+  private battingSide(): Side | undefined {
+    const data = this.liveMatchData.value;
+    if (isEmpty(data)) return undefined;
+    const result = data.result;
+    if (!isNone(result) && jsonTextForm(result) !== '') return undefined;
+    const a = data.team_a_score;
+    const b = data.team_b_score;
+    if (hasInnings(a, '1') && isNone(b)) return 'a';
+    if (hasInnings(b, '1') && isNone(a)) return 'b';
+    if (hasInnings(a, '2')) return 'a';
+    return 'b';
+  }
+
+  private battingSideValue(keyA: string, keyB: string): unknown | undefined {
+    const side = this.battingSide();
+    if (side === undefined) return undefined;
+    return noneToUndefined(this.liveMatchData.value[side === 'a' ? keyA : keyB]);
+  }
+}
+
+function isNone(value: unknown): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+function noneToUndefined(value: unknown): unknown | undefined {
+  return value === null ? undefined : value;
+}
+
+function isEmpty(data: LiveMatchData): boolean {
+  return Object.keys(data).length === 0;
+}
+
+/** Whether a side's score object is present and holds a non-null entry for the innings. */
+function hasInnings(score: unknown, innings: '1' | '2'): boolean {
+  return isJsonObject(score) && !isNone(score[innings]);
+}
