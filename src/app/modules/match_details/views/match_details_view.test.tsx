@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen, within } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../../../../platform/navigation';
+import { registry } from '../../../../platform/registry';
+import {
+  byEndpoint,
+  quietLiveMatch,
+  runFor,
+  startTestApp,
+  stopTestApp,
+  topScreen,
+} from '../../../app_test_kit';
+import { AppThemeColor } from '../../../const/color_const';
+import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
+import { MatchIdController } from '../controllers/match_id_controller';
+import { MatchDetailsView } from './match_details_view';
+
+function openMatch(status: string, initialIndex: number) {
+  startTestApp(() => <p>lists</p>, byEndpoint({ liveMatch: quietLiveMatch }));
+  const context = registry.putIfAbsent(MatchIdController, () => new MatchIdController());
+  context.matchStatus.value = status;
+  context.matchId.value = '4101';
+  act(() =>
+    navigation.push(() => <MatchDetailsView title="IND vs AUS" initialIndex={initialIndex} />),
+  );
+  return context;
+}
+
+const tabs = () => within(topScreen()).getAllByRole('tab');
+const selected = () => within(topScreen()).getByRole('tab', { selected: true }).textContent;
+const shownPage = () =>
+  topScreen().querySelector<HTMLElement>('[data-page]:not([aria-hidden]) [data-match-tab]')?.dataset
+    .matchTab;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  stopTestApp();
+  vi.useRealTimers();
+});
+
+describe('MatchDetailsView', () => {
+  it.each([
+    ['live', 0, ['Info', 'Live', 'Commentary', 'Scorecard', 'Squad'], 'Live'],
+    ['live', 3, ['Info', 'Live', 'Commentary', 'Scorecard', 'Squad'], 'Scorecard'],
+    ['result', 0, ['Info', 'Commentary', 'Scorecard', 'Squad'], 'Info'],
+    ['upcoming', 0, ['Info', 'Squad'], 'Info'],
+    ['abandoned', 0, ['Info', 'Squad'], 'Info'],
+    ['upcoming', 3, ['Info', 'Squad'], 'Squad'],
+  ])('a %s match asked for tab %i shows %j on %s', (status, index, labels, first) => {
+    openMatch(status, index);
+    expect(tabs().map((t) => t.textContent)).toEqual(labels);
+    expect(selected()).toBe(first);
+    expect(shownPage()).toBe(first);
+  });
+
+  it('has a gradient app bar with a back arrow and the title at the left', () => {
+    openMatch('live', 0);
+    const bar = within(topScreen()).getByRole('banner');
+    expect(bar.style.background).toContain('linear-gradient');
+    const title = within(bar).getByRole('heading', { name: 'IND vs AUS' });
+    expect([title.style.fontSize, title.style.fontWeight]).toEqual(['20px', '600']);
+    expect(title.style.textAlign).toBe('');
+    expect(within(bar).getByRole('button', { name: 'Back' }).style.width).toBe('30px');
+    const live = tabs()[1]!;
+    expect(live.style.color.toUpperCase()).toBe(AppThemeColor.purpleShade3);
+    expect(tabs()[0]!.style.color.toUpperCase()).toBe(AppThemeColor.blackShade1);
+  });
+
+  it('a tap on a tab shows its page', async () => {
+    openMatch('result', 0);
+    fireEvent.click(screen.getByRole('tab', { name: 'Squad' }));
+    await runFor(400);
+    expect(shownPage()).toBe('Squad');
+  });
+
+  it('back closes the screen and leaves no match-centre controller registered', () => {
+    const context = openMatch('live', 0);
+    // As a card leaves it: its live score state, polling the open match.
+    const liveScore = registry.putIfAbsent(
+      LiveMatchTabController,
+      () => new LiveMatchTabController(),
+    );
+    liveScore.liveApiContinuousCall();
+
+    fireEvent.click(within(topScreen()).getByRole('button', { name: 'Back' }));
+    expect(navigation.depth).toBe(1);
+    expect(registry.isRegistered(MatchIdController)).toBe(false);
+    expect(registry.isRegistered(LiveMatchTabController)).toBe(false);
+    expect([context.isClosed, liveScore.isClosed]).toEqual([true, true]);
+  });
+
+  it('a controller first created while the screen was open goes with it', () => {
+    openMatch('result', 0);
+    class OpenedInside extends MatchIdController {}
+    const inside = registry.putIfAbsent(OpenedInside, () => new OpenedInside());
+    act(() => navigation.pop());
+    expect(registry.isRegistered(OpenedInside)).toBe(false);
+    expect(inside.isClosed).toBe(true);
+  });
+});

@@ -1,0 +1,114 @@
+import type { CSSProperties } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { navigation } from '../../../../platform/navigation';
+import { registry } from '../../../../platform/registry';
+import { TabController } from '../../../../platform/ui/tab_controller';
+import { useController } from '../../../../platform/ui/use_controller';
+import { AppThemeColor } from '../../../const/color_const';
+import { AppFontStyle, textStyle } from '../../../const/font_const';
+import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
+import { MatchIdController } from '../controllers/match_id_controller';
+import { MatchTabBar } from '../widgets/match_tab_bar';
+import { MatchTabBarView } from '../widgets/match_tab_bar_view';
+import { initialMatchTabIndex, matchTabSet } from '../widgets/match_tab_sets';
+
+export interface MatchDetailsViewProps {
+  title: string;
+  initialIndex?: number;
+}
+
+const APP_BAR_HEIGHT = 56;
+const dividerStyle: CSSProperties = {
+  flex: 'none',
+  height: 1,
+  margin: 0,
+  border: 0,
+  background: 'rgb(0 0 0 / 0.12)',
+};
+const appBarStyle: CSSProperties = {
+  flex: 'none',
+  height: APP_BAR_HEIGHT,
+  display: 'flex',
+  alignItems: 'center',
+  background: `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
+};
+
+/**
+ * One match: the app bar, the header score card, and the tab set for the match's status.
+ * The opener has written the match context before this screen is built.
+ */
+export function MatchDetailsView({ title, initialIndex = 0 }: MatchDetailsViewProps) {
+  const context = useController(MatchIdController, () => new MatchIdController());
+  // The tab set is chosen once, from the status at the time the screen is built.
+  const [tabs] = useState(() => matchTabSet(context.matchStatus.peek()));
+  const [tabController] = useState(
+    () =>
+      new TabController(
+        tabs.length,
+        initialMatchTabIndex(initialIndex, context.matchStatus.peek(), tabs.length),
+      ),
+  );
+
+  useEffect(
+    () => () => {
+      registry.delete(MatchIdController);
+      // The card that opened the match started this poll; nothing else on screen stops it yet.
+      registry.delete(LiveMatchTabController);
+    },
+    [],
+  );
+
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: AppThemeColor.whiteShade,
+      }}
+    >
+      <header style={appBarStyle}>
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => navigation.pop()}
+          style={{
+            flex: 'none',
+            width: 30,
+            height: '100%',
+            marginLeft: 8,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+            <path
+              fill={AppThemeColor.whiteShade}
+              d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2Z"
+            />
+          </svg>
+        </button>
+        <h1
+          style={textStyle(AppFontStyle.appBarTitle, {
+            flex: '1 1 auto',
+            minWidth: 0,
+            margin: '0 16px',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          })}
+        >
+          {title}
+        </h1>
+      </header>
+      {/* The header score card's place; the card itself is built with the match header. */}
+      <div data-slot="header-score-card" />
+      <hr style={dividerStyle} />
+      <MatchTabBar controller={tabController} tabs={tabs} />
+      <hr style={dividerStyle} />
+      <MatchTabBarView controller={tabController} tabs={tabs} />
+    </div>
+  );
+}

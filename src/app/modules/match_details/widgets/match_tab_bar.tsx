@@ -1,0 +1,38 @@
+import type { TabController } from '../../../../platform/ui/tab_controller';
+import { TabStrip } from '../../../../platform/ui/tab_strip';
+import { AppThemeColor } from '../../../const/color_const';
+import { AppFontStyle, textStyle } from '../../../const/font_const';
+import type { MatchTabLabel } from './match_tab_sets';
+
+export interface MatchTabBarProps {
+  controller: TabController;
+  tabs: readonly MatchTabLabel[];
+}
+
+const TAB_HEIGHT = 46;
+const selected = textStyle(AppFontStyle.selectedTabBarElement, {
+  color: AppThemeColor.purpleShade3,
+});
+const unselected = textStyle(AppFontStyle.unselectedTabBarElement, {
+  color: AppThemeColor.blackShade1,
+});
+const tabPadding = { left: 16, right: 16, bottom: 0 };
+const indicator = { color: AppThemeColor.purpleShade3, thickness: 2 };
+
+/** The match centre's tab row: scrollable, from the left edge. */
+export function MatchTabBar({ controller, tabs }: MatchTabBarProps) {
+  return (
+    <div style={{ flex: 'none', display: 'flex', background: AppThemeColor.whiteShade }}>
+      <TabStrip
+        controller={controller}
+        labels={tabs}
+        selectedStyle={selected}
+        unselectedStyle={unselected}
+        tabPadding={tabPadding}
+        underline={indicator}
+        scrollable
+        height={TAB_HEIGHT}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,245 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen, within } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../../../platform/navigation';
+import { registry } from '../../../platform/registry';
+import {
+  byEndpoint,
+  quietLiveMatch,
+  runFor,
+  startTestApp,
+  stopTestApp,
+  topScreen,
+} from '../../app_test_kit';
+import { AppThemeColor } from '../../const/color_const';
+import { MatchStatus } from '../../const/match_status_enum';
+import { LiveMatchTabController } from '../match_details/controllers/live_match_tab_controller';
+import { MatchIdController } from '../match_details/controllers/match_id_controller';
+import { CustomMatchCard, type CustomMatchCardProps } from './custom_match_card';
+
+const liveCard: CustomMatchCardProps = {
+  matchId: '4101',
+  status: MatchStatus.live,
+  series: 'Tri-Nation Cup 2025',
+  teamAImg: 'https://img.test/ind.png',
+  teamBImg: 'https://img.test/aus.png',
+  teamAShort: 'IND',
+  teamBShort: 'AUS',
+  teamAScore: '145-3',
+  teamAOver: '18.2',
+  teamBScore: 'yet to bat',
+  teamBOver: '',
+};
+
+const resultCard: CustomMatchCardProps = {
+  matchId: '3901',
+  status: MatchStatus.result,
+  series: 'Tri-Nation Cup 2025',
+  teamAImg: 'https://img.test/ind.png',
+  teamBImg: 'https://img.test/aus.png',
+  teamAShort: 'IND',
+  teamBShort: 'AUS',
+  teamAFullName: 'India',
+  teamBFullName: 'Australia',
+  teamAScore: '250-6',
+  teamAOver: '50.0',
+  teamBScore: '244-9',
+  teamBOver: '49.4',
+  matchResult: 'India won the match by 6 wickets',
+};
+
+const upcomingCard: CustomMatchCardProps = {
+  matchId: '5201',
+  status: MatchStatus.upcoming,
+  series: 'Tri-Nation Cup 2025',
+  teamAImg: 'https://img.test/aus.png',
+  teamBImg: 'https://img.test/nz.png',
+  teamAShort: 'AUS',
+  teamBShort: 'NZ',
+  matchTime: '19:30',
+  matchDate: '',
+};
+
+let transport: ReturnType<typeof startTestApp>['transport'];
+let history: ReturnType<typeof startTestApp>['history'];
+
+function show(...cards: CustomMatchCardProps[]) {
+  ({ transport, history } = startTestApp(
+    () => (
+      <div>
+        {cards.map((card) => (
+          <CustomMatchCard key={card.matchId} {...card} />
+        ))}
+      </div>
+    ),
+    byEndpoint({ liveMatch: quietLiveMatch }),
+  ));
+}
+
+const card = (id: string) => topScreen().querySelector<HTMLElement>(`[data-match-id="${id}"]`)!;
+const colourOf = (el: HTMLElement) => el.style.color.toUpperCase();
+const selectedTab = () =>
+  within(topScreen()).getByRole('tab', { selected: true }).textContent ?? '';
+const tabLabels = () =>
+  within(topScreen())
+    .getAllByRole('tab')
+    .map((tab) => tab.textContent);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  stopTestApp();
+  vi.useRealTimers();
+});
+
+describe('CustomMatchCard content', () => {
+  it('a live card shows LIVE, both scores and the two links on a pink strip', () => {
+    show(liveCard);
+    const live = within(card('4101'));
+    const word = live.getByText('LIVE');
+    expect([word.style.fontSize, word.style.fontWeight, word.style.marginRight]).toEqual([
+      '16px',
+      '700',
+      '20px',
+    ]);
+    expect(colourOf(word)).toBe(AppThemeColor.greenShade1);
+    expect(live.getByText('Tri-Nation Cup 2025')).toBeTruthy();
+    expect(live.getByText('145-3').style.fontSize).toBe('16px');
+    expect(live.getByText('(18.2)').style.fontSize).toBe('14px');
+    // Yet to bat: the grey style and no brackets after it.
+    const yet = live.getByText('yet to bat');
+    expect([yet.style.fontSize, yet.style.fontWeight, colourOf(yet)]).toEqual([
+      '14px',
+      '500',
+      AppThemeColor.greyShade1,
+    ]);
+    expect(yet.nextElementSibling).toBeNull();
+
+    const links = live.getAllByRole('button').filter((b) => b.textContent !== '');
+    expect(links.map((b) => b.textContent)).toEqual(['Points Table', 'Scorecard']);
+    expect(colourOf(links[0]!)).toBe(AppThemeColor.purpleShade3);
+    expect(links[0]!.parentElement!.style.background.toUpperCase()).toContain(
+      AppThemeColor.pinkShade,
+    );
+  });
+
+  it('a result card marks the winner only, and shows the result line', () => {
+    show(resultCard);
+    const result = within(card('3901'));
+    for (const text of ['IND', '250-6', '(50.0)']) {
+      expect(colourOf(result.getByText(text))).toBe(AppThemeColor.purpleShade3);
+    }
+    expect(colourOf(result.getByText('AUS'))).toBe(AppThemeColor.blackShade1);
+    expect(colourOf(result.getByText('244-9'))).toBe(AppThemeColor.blackShade1);
+    expect(colourOf(result.getByText('(49.4)'))).toBe(AppThemeColor.blackShade1);
+    expect(result.getByText('India won the match by 6 wickets').style.fontSize).toBe('12px');
+    expect(result.queryByText('LIVE')).toBeNull();
+    expect(result.queryByText('Scorecard')).toBeNull();
+  });
+
+  it('a result card without a result line shows no footer and marks nobody', () => {
+    show({ ...resultCard, matchResult: '', teamAScore: '' });
+    const result = within(card('3901'));
+    expect(colourOf(result.getByText('IND'))).toBe(AppThemeColor.blackShade1);
+    // Team A has no score text, so its row shows none.
+    expect(result.queryByText('(50.0)')).toBeNull();
+    expect(colourOf(result.getByText('(49.4)'))).toBe(AppThemeColor.blackShade1);
+    expect(card('3901').querySelectorAll('p')).toHaveLength(1);
+  });
+
+  it('an upcoming card shows the start time and no scores', () => {
+    show(upcomingCard);
+    const upcoming = within(card('5201'));
+    expect(upcoming.getByText('Match starts at 19:30')).toBeTruthy();
+    expect(card('5201').textContent).not.toMatch(/\(|yet to bat/);
+  });
+
+  it('flags are 32 by 32 circles, grey while they load', () => {
+    show(liveCard);
+    const loading = card('4101').querySelector<HTMLElement>('[data-image-state="loading"]')!;
+    expect(loading.style.background.toUpperCase()).toBe(AppThemeColor.greyShade2);
+    expect(loading.style.borderRadius).toBe('50%');
+    const frame = card('4101').querySelector('img')!.parentElement!;
+    expect([frame.style.width, frame.style.height, frame.style.borderRadius]).toEqual([
+      '32px',
+      '32px',
+      '16px',
+    ]);
+  });
+
+  it('renders service texts as text', () => {
+    show({ ...liveCard, series: '<img src=x onerror=alert(1)>' });
+    expect(within(card('4101')).getByText('<img src=x onerror=alert(1)>')).toBeTruthy();
+    expect(card('4101').querySelectorAll('img')).toHaveLength(2);
+  });
+});
+
+describe('CustomMatchCard taps', () => {
+  it('the card body hands the match over and opens it titled "IND vs AUS" on the Live tab', async () => {
+    show(liveCard);
+    const kept = registry.find(LiveMatchTabController);
+    fireEvent.click(screen.getByRole('button', { name: 'IND vs AUS' }));
+
+    const context = registry.find(MatchIdController);
+    expect([context.matchStatus.value, context.matchId.value]).toEqual(['live', '4101']);
+    expect(navigation.depth).toBe(2);
+    expect(history.entries[1]).toBe('/match/4101');
+    expect(within(topScreen()).getByRole('heading', { name: 'IND vs AUS' })).toBeTruthy();
+    expect(selectedTab()).toBe('Live');
+
+    // The kept live score state polls the opened match, the first request a second later.
+    const before = transport.requests.length;
+    await runFor(1000);
+    const polled = transport.requests.slice(before);
+    expect(polled.map((r) => [r.url, r.body])).toEqual([
+      ['/wicketline/liveMatch', 'match_id=4101'],
+    ]);
+    expect(registry.find(LiveMatchTabController)).toBe(kept);
+  });
+
+  it('"Scorecard" opens tab 3 and "Points Table" does not open the match', () => {
+    show(liveCard);
+    fireEvent.click(screen.getByRole('button', { name: 'Points Table' }));
+    expect(navigation.depth).toBe(1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Scorecard' }));
+    expect(navigation.depth).toBe(2);
+    expect(selectedTab()).toBe('Scorecard');
+  });
+
+  it.each([
+    ['India won the match by 6 wickets', 'result', ['Info', 'Commentary', 'Scorecard', 'Squad']],
+    ['No result', 'abandoned', ['Info', 'Squad']],
+    ['Match abandoned due to rain', 'abandoned', ['Info', 'Squad']],
+  ])('a result card with %j opens as %s on Info', (matchResult, status, tabs) => {
+    show({ ...resultCard, matchResult });
+    fireEvent.click(screen.getByRole('button', { name: 'IND vs AUS' }));
+    expect(registry.find(MatchIdController).matchStatus.value).toBe(status);
+    expect(tabLabels()).toEqual(tabs);
+    expect(selectedTab()).toBe('Info');
+  });
+
+  it('an upcoming card opens on Info with Info and Squad', () => {
+    show(upcomingCard);
+    fireEvent.click(screen.getByRole('button', { name: 'AUS vs NZ' }));
+    expect(registry.find(MatchIdController).matchStatus.value).toBe('upcoming');
+    expect(tabLabels()).toEqual(['Info', 'Squad']);
+    expect(selectedTab()).toBe('Info');
+  });
+
+  it('after going back, opening another match starts from a fresh context', () => {
+    show(liveCard, resultCard);
+    fireEvent.click(screen.getByRole('button', { name: 'Scorecard' }));
+    const first = registry.find(MatchIdController);
+    act(() => navigation.pop());
+    expect(navigation.depth).toBe(1);
+    expect(first.isClosed).toBe(true);
+
+    fireEvent.click(within(card('3901')).getByRole('button', { name: 'IND vs AUS' }));
+    const second = registry.find(MatchIdController);
+    expect(second).not.toBe(first);
+    expect([second.matchId.value, second.matchStatus.value]).toEqual(['3901', 'result']);
+    expect(selectedTab()).toBe('Info');
+  });
+});

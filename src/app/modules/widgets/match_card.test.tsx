@@ -1,0 +1,78 @@
+// @vitest-environment happy-dom
+import { fireEvent, screen, within } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../../../platform/navigation';
+import { registry } from '../../../platform/registry';
+import { byEndpoint, startTestApp, stopTestApp, topScreen } from '../../app_test_kit';
+import { LiveMatchTabController } from '../match_details/controllers/live_match_tab_controller';
+import { MatchIdController } from '../match_details/controllers/match_id_controller';
+import { MatchCard, type MatchCardProps } from './match_card';
+
+const seriesMatch: MatchCardProps = {
+  seriesName: 'Tri-Nation Cup 2025',
+  matchNumber: '2',
+  teamAFlag: 'https://img.test/flags/new zealand.png',
+  teamAShort: 'N Z',
+  teamBShort: 'IND',
+  teamBFlag: 'https://img.test/flags/ind.png',
+  matchTime: '19:30',
+  matchId: '5202',
+};
+
+let transport: ReturnType<typeof startTestApp>['transport'];
+
+function show(props: MatchCardProps) {
+  ({ transport } = startTestApp(() => <MatchCard {...props} />, byEndpoint({})));
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  stopTestApp();
+  vi.useRealTimers();
+});
+
+describe('MatchCard', () => {
+  it.each([
+    ['1', 'Tri-Nation Cup 2025, 1st Match', '14px'],
+    ['2', 'Tri-Nation Cup 2025, 2nd Match', '16px'],
+    ['11', 'Tri-Nation Cup 2025, 11th Match', '16px'],
+  ])('number %j is titled %j in %s', (matchNumber, title, size) => {
+    show({ ...seriesMatch, matchNumber });
+    expect(screen.getByText(title).style.fontSize).toBe(size);
+  });
+
+  it('drops the spaces from flag addresses and short names', () => {
+    show(seriesMatch);
+    const images = [...topScreen().querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(images).toEqual([
+      'https://img.test/flags/newzealand.png',
+      'https://img.test/flags/ind.png',
+    ]);
+    expect(screen.getByText('NZ')).toBeTruthy();
+    expect(screen.getByText('Match starts at 19:30').style.fontSize).toBe('12px');
+  });
+
+  it('a tap opens the match as upcoming on Info, without a live request', () => {
+    show(seriesMatch);
+    fireEvent.click(screen.getByRole('button', { name: 'N Z vs IND' }));
+    const context = registry.find(MatchIdController);
+    expect([context.matchStatus.value, context.matchId.value]).toEqual(['upcoming', '5202']);
+    expect(within(topScreen()).getByRole('heading', { name: 'N Z vs IND' })).toBeTruthy();
+    expect(within(topScreen()).getByRole('tab', { selected: true }).textContent).toBe('Info');
+    expect(registry.isRegistered(LiveMatchTabController)).toBe(false);
+    expect(transport.requests).toHaveLength(0);
+  });
+
+  it('a second tap after going back writes the context the new screen reads', () => {
+    show(seriesMatch);
+    fireEvent.click(screen.getByRole('button', { name: 'N Z vs IND' }));
+    fireEvent.click(within(topScreen()).getByRole('button', { name: 'Back' }));
+    expect(registry.isRegistered(MatchIdController)).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: 'N Z vs IND' }));
+    expect(navigation.depth).toBe(2);
+    expect(registry.find(MatchIdController).matchId.value).toBe('5202');
+  });
+});

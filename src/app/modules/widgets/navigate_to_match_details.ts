@@ -1,0 +1,44 @@
+import { h } from 'preact';
+import { navigation } from '../../../platform/navigation';
+import { registry } from '../../../platform/registry';
+import type { MatchStatus } from '../../const/match_status_enum';
+import type { LiveMatchTabController } from '../match_details/controllers/live_match_tab_controller';
+import { MatchIdController } from '../match_details/controllers/match_id_controller';
+import { MatchDetailsView } from '../match_details/views/match_details_view';
+import { matchCentreStatus } from './match_card_rules';
+
+/** What a match card hands to the match centre. */
+export interface MatchHandOver {
+  matchId: string;
+  status: MatchStatus;
+  matchResult?: string;
+  teamAShort: string;
+  teamBShort: string;
+}
+
+/** The address a match screen carries in the location bar. */
+export function matchPath(matchId: string): string {
+  return `/match/${encodeURIComponent(matchId)}`;
+}
+
+/**
+ * Opens the match centre on `initialIndex` (0 for a card tap, 3 for "Scorecard"). The context
+ * is written before the screen is built, since everything in it reads the context at once.
+ */
+export function navigateToMatchDetailsScreen(
+  card: MatchHandOver,
+  liveScore: LiveMatchTabController,
+  initialIndex = 0,
+): void {
+  const context = registry.putIfAbsent(MatchIdController, () => new MatchIdController());
+  context.matchStatus.value = card.status;
+  const handedStatus = matchCentreStatus(card.status, card.matchResult ?? '');
+  if (handedStatus !== card.status) context.matchStatus.value = handedStatus;
+  context.matchId.value = card.matchId;
+  liveScore.liveMatchData.value = {};
+  liveScore.liveApiContinuousCall();
+  const title = `${card.teamAShort} vs ${card.teamBShort}`;
+  navigation.push(() => h(MatchDetailsView, { title, initialIndex }), {
+    path: matchPath(card.matchId),
+  });
+}
