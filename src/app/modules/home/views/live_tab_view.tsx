@@ -1,0 +1,59 @@
+import { useEffect } from 'preact/hooks';
+import { jsonTextForm } from '../../../../platform/json';
+import { registry } from '../../../../platform/registry';
+import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
+import { useController } from '../../../../platform/ui/use_controller';
+import { EmptyState } from '../../widgets/empty_state';
+import { LiveFixtureResultShimmer } from '../../widgets/live_fixture_result_shimmer';
+import { ServerError } from '../../widgets/server_error';
+import { LiveTabController } from '../controllers/live_tab_controller';
+import type { LiveMatch } from '../model/live_match';
+import { liveMatchCardInputs } from '../widgets/match_card_inputs';
+import { MatchCardRow } from '../widgets/match_card_row';
+
+export interface LiveTabViewProps {
+  /** The empty state's "Check Upcoming": the Home screen moves to its Fixtures tab. */
+  onCheckUpcoming?: () => void;
+}
+
+/** Row keys by match id, so a refresh with the same matches leaves every row where it is. */
+function rowKeys(list: readonly LiveMatch[]): string[] {
+  const uses = new Map<string, number>();
+  return list.map((match) => {
+    const id = jsonTextForm(match.matchId);
+    const seen = uses.get(id) ?? 0;
+    uses.set(id, seen + 1);
+    return seen === 0 ? id : `${id}#${seen}`;
+  });
+}
+
+/** The matches in play, refreshed every second while this page is shown. */
+export function LiveTabView({ onCheckUpcoming }: LiveTabViewProps) {
+  const controller = useController(LiveTabController, () => new LiveTabController());
+  // Leaving the page ends its poll; coming back starts a new one from the placeholder.
+  useEffect(
+    () => () => {
+      registry.delete(LiveTabController);
+    },
+    [],
+  );
+
+  const message = controller.message.value;
+  if (message === '') return <LiveFixtureResultShimmer />;
+  if (controller.statusCode.value === 500) return <ServerError />;
+  if (message === 'No Data Found.') {
+    return <EmptyState kind="live" onCheckUpcoming={onCheckUpcoming} />;
+  }
+
+  const list = controller.liveMatchList.value;
+  const keys = rowKeys(list);
+  return (
+    <div data-match-list="live" style={{ padding: '18px 16px 0' }}>
+      {list.map((match, i) => (
+        <ErrorBoundary key={keys[i]} label="This match could not be shown.">
+          <MatchCardRow record={match} inputs={liveMatchCardInputs} />
+        </ErrorBoundary>
+      ))}
+    </div>
+  );
+}

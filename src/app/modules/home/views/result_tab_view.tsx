@@ -1,0 +1,46 @@
+import { useEffect } from 'preact/hooks';
+import { registry } from '../../../../platform/registry';
+import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
+import { useController } from '../../../../platform/ui/use_controller';
+import { EmptyState } from '../../widgets/empty_state';
+import { LiveFixtureResultShimmer } from '../../widgets/live_fixture_result_shimmer';
+import { ServerError } from '../../widgets/server_error';
+import { ResultTabController } from '../controllers/result_tab_controller';
+import { groupByMatchDate } from '../model/date_grouping';
+import { DateHeading } from '../widgets/date_heading';
+import { recentMatchCardInputs } from '../widgets/match_card_inputs';
+import { MatchCardRow } from '../widgets/match_card_row';
+
+/** The finished matches under their date headings, fetched once per visit. */
+export function ResultTabView() {
+  const controller = useController(ResultTabController, () => new ResultTabController());
+  useEffect(
+    () => () => {
+      registry.delete(ResultTabController);
+    },
+    [],
+  );
+
+  // A 500 before any message keeps the placeholder: the message decides first here.
+  const message = controller.message.value;
+  if (message === '') return <LiveFixtureResultShimmer />;
+  if (controller.statusCode.value === 500) return <ServerError />;
+  if (message === 'No Data Found.') return <EmptyState kind="result" />;
+
+  const rows = groupByMatchDate(controller.recentMatchList.value, (date) =>
+    controller.matchDateBuilder(date),
+  );
+  return (
+    <div data-match-list="result" style={{ padding: '0 16px' }}>
+      {rows.map((row) =>
+        row.kind === 'heading' ? (
+          <DateHeading key={row.key} text={row.text} />
+        ) : (
+          <ErrorBoundary key={row.key} label="This match could not be shown.">
+            <MatchCardRow record={row.match} inputs={recentMatchCardInputs} />
+          </ErrorBoundary>
+        ),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { memoryHistory } from '../../platform/browser_history';
+import { navigation } from '../../platform/navigation';
+import { registry } from '../../platform/registry';
+import { NavigatorView } from '../../platform/ui/navigator_view';
+import { FixturesTabController } from '../modules/home/controllers/fixtures_tab_controller';
+import { HomeController } from '../modules/home/controllers/home_controller';
+import { LiveTabController } from '../modules/home/controllers/live_tab_controller';
+import { ResultTabController } from '../modules/home/controllers/result_tab_controller';
+import { MatchDetailsController } from '../modules/match_details/controllers/match_details_controller';
+import { AppPages } from './app_pages';
+
+beforeEach(() => {
+  navigation.reset();
+  registry.reset();
+  navigation.attachHistory(memoryHistory());
+  navigation.configure(AppPages.routes);
+});
+afterEach(() => {
+  cleanup();
+  navigation.reset();
+  registry.reset();
+});
+
+describe('AppPages', () => {
+  it('lists "/home" first and "/match-details" last', () => {
+    const names = AppPages.routes.map((route) => route.name);
+    expect(names[0]).toBe('/home');
+    expect(names[names.length - 1]).toBe('/match-details');
+  });
+
+  it('the Home binding registers its controllers lazily', () => {
+    AppPages.routes[0]!.binding!.dependencies();
+    for (const type of [
+      ResultTabController,
+      LiveTabController,
+      FixturesTabController,
+      HomeController,
+    ]) {
+      expect(registry.isRegistered(type)).toBe(true);
+      expect(registry.isCreated(type)).toBe(false);
+    }
+  });
+
+  it('"/match-details" by name has an empty title and the two-tab set', () => {
+    navigation.toNamed('/splash');
+    render(<NavigatorView navigator={navigation} />);
+    act(() => navigation.toNamed('/match-details'));
+    expect(registry.isRegistered(MatchDetailsController)).toBe(true);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Info', 'Squad']);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('');
+  });
+});
