@@ -13,7 +13,7 @@ export const FIXTURES_TAB_INDEX = 2;
 /** The Home screen's four pages; only the shown one is mounted, so each list page fetches anew. */
 export function HomeTabBarView({ controller }: { controller: TabController }) {
   const [pages] = useState<ReadonlyArray<() => ComponentChild>>(() => [
-    // The Home feed has its own issue; until then its page is a plain titled page.
+    // The Home page is a plain titled page.
     () => (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <h2 style={textStyle(AppFontStyle.homeTabHeading, { margin: 0, padding: '18px 16px 0' })}>

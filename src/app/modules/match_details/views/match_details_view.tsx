@@ -52,7 +52,7 @@ export function MatchDetailsView({ title, initialIndex = 0 }: MatchDetailsViewPr
   useEffect(
     () => () => {
       registry.delete(MatchIdController);
-      // The card that opened the match started this poll; nothing else on screen stops it yet.
+      // The opening card started this poll for the match; it ends with the screen.
       registry.delete(LiveMatchTabController);
     },
     [],

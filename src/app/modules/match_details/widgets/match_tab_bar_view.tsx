@@ -13,7 +13,7 @@ export interface MatchTabBarViewProps {
 
 const titleStyle = textStyle(AppFontStyle.headerText, { margin: 0, padding: '16px 16px 0' });
 
-// Each tab's own page comes with its issue; until then every tab stands as a plain titled page.
+// Each tab shows a plain page titled with its label.
 function pageFor(label: MatchTabLabel): () => ComponentChild {
   return () => (
     <div
