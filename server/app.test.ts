@@ -9,17 +9,14 @@ beforeAll(async () => {
 
 describe('without SCORE_SERVICE_URL', () => {
   it.each([
-    ['GET', '/wicketline/liveMatchList'],
-    ['POST', '/wicketline/liveMatch'],
-  ] as const)('the embedded score service answers %s %s', async (method, url) => {
-    const res = await app.inject({ method, url });
-    expect(res.statusCode).toBe(503);
+    ['GET', '/wicketline/liveMatchList', undefined],
+    ['POST', '/wicketline/liveMatch', 'match_id=1606'],
+  ] as const)('the embedded score service answers %s %s', async (method, url, payload) => {
+    const headers = { 'content-type': 'application/x-www-form-urlencoded' };
+    const res = await app.inject({ method, url, payload, headers });
+    expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(res.json()).toEqual({
-      status: false,
-      msg: 'The embedded score service is not available yet.',
-      data: null,
-    });
+    expect(res.json()).toMatchObject({ status: true, msg: 'Data found.' });
   });
 });
 

@@ -36,7 +36,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       timeoutMs: settings.upstreamTimeoutMs,
     });
   } else {
-    await app.register(embeddedScoreService);
+    await app.register(embeddedScoreService, {
+      ...settings.scoreService,
+      host: settings.host,
+      port: settings.port,
+    });
   }
 
   await app.ready();

@@ -10,6 +10,7 @@ describe('readServerSettings', () => {
       clientDir: '/srv/app/dist',
       upstreamTimeoutMs: 10000,
       videoEmbedOrigins: ['https://www.youtube-nocookie.com', 'https://www.youtube.com'],
+      scoreService: { seed: 1729, paceMs: 3500, faults: [], publicOrigin: null, port: 8090 },
     });
   });
 

@@ -1,4 +1,9 @@
 import { isAbsolute, resolve } from 'node:path';
+import {
+  readScoreServiceSettings,
+  type ScoreServiceSettings,
+  ScoreServiceSettingsError,
+} from './score_service/score_service_settings.ts';
 
 export interface ServerSettings {
   readonly port: number;
@@ -10,6 +15,8 @@ export interface ServerSettings {
   readonly upstreamTimeoutMs: number;
   /** Origins allowed to be framed (the video player). */
   readonly videoEmbedOrigins: readonly string[];
+  /** The embedded score service's own settings (seed, pace, faults, public origin, port). */
+  readonly scoreService: ScoreServiceSettings;
 }
 
 export type SettingsEnv = Readonly<Record<string, string | undefined>>;
@@ -32,7 +39,17 @@ export function readServerSettings(env: SettingsEnv, cwd: string = process.cwd()
     clientDir: readClientDir(env, cwd),
     upstreamTimeoutMs: readInteger(env, 'UPSTREAM_TIMEOUT_MS', 10000, 1, 600000),
     videoEmbedOrigins: readOrigins(env),
+    scoreService: readEmbeddedScoreService(env),
   };
+}
+
+function readEmbeddedScoreService(env: SettingsEnv): ScoreServiceSettings {
+  try {
+    return readScoreServiceSettings(env);
+  } catch (error) {
+    if (error instanceof ScoreServiceSettingsError) throw new SettingsError(error.message);
+    throw error;
+  }
 }
 
 function present(env: SettingsEnv, name: string): string | undefined {
