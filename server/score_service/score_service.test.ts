@@ -121,8 +121,10 @@ describe('the engine', () => {
     const wickets = () => {
       const live = data(service.liveMatch(1606).body) as Json;
       const side = (live.team_a_score ?? live.team_b_score) as Record<string, { wicket: number }>;
-      const card = (data(service.scorecard(1606).body) as { scorecard: Record<string, Json> })
-        .scorecard['1'];
+      const { scorecard } = data(service.scorecard(1606).body) as {
+        scorecard: Record<string, Json>;
+      };
+      const card = scorecard['1'] ?? {};
       const overs = (
         data(service.commentary(1606).body) as Record<string, Record<string, { data: Json }[]>>
       )['1 Inning'];
