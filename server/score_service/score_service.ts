@@ -47,7 +47,7 @@ export interface MatchHeadline {
 
 /** A clock jump longer than this many balls is skipped rather than played out. */
 const MAX_CATCH_UP_BALLS = 100_000;
-/** Cached answers kept at most; the cache is emptied when it grows past this. */
+/** Answers cached at most within one engine step. */
 const MAX_CACHED = 512;
 const SVG = 'image/svg+xml';
 
@@ -62,7 +62,8 @@ export class ScoreService {
   private readonly epochMs: number;
   private balls = 0;
   private origin: string;
-  private readonly cache = new Map<string, { version: number; answer: ServiceAnswer }>();
+  private readonly cache = new Map<string, ServiceAnswer>();
+  private cacheVersion = -1;
   private readonly pictures = new Map<string, Picture>();
   private readonly context: PayloadContext;
 
@@ -260,12 +261,15 @@ export class ScoreService {
   }
 
   private cached(key: string, build: () => ServiceAnswer): ServiceAnswer {
-    const version = this.world.version;
+    // Every answer of an older step is stale: let them all go at once.
+    if (this.cacheVersion !== this.world.version || this.cache.size >= MAX_CACHED) {
+      this.cache.clear();
+      this.cacheVersion = this.world.version;
+    }
     const hit = this.cache.get(key);
-    if (hit !== undefined && hit.version === version) return hit.answer;
-    if (this.cache.size >= MAX_CACHED) this.cache.clear();
+    if (hit !== undefined) return hit;
     const answer = build();
-    this.cache.set(key, { version, answer });
+    this.cache.set(key, answer);
     return answer;
   }
 }
