@@ -288,6 +288,8 @@ export class CricketMatch {
 
   private finish(atMs: number, outcome: MatchOutcome, winner: Team | null, result: string): void {
     this.phase = 'finished';
+    if (outcome === 'abandoned') this.caption = 'Match Abandoned';
+    else if (outcome !== 'noResult') this.caption = 'Match Over';
     this.outcome = outcome;
     this.winner = winner;
     this.result = result;

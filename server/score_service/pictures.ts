@@ -70,10 +70,15 @@ export function playerPhotoSvg(player: Player): string {
   const seed = [...player.id].reduce((sum, char) => sum * 31 + char.charCodeAt(0), 7) >>> 0;
   const skin = SKIN[seed % SKIN.length];
   const hair = HAIR[(seed >>> 4) % HAIR.length];
+  // Longer hair falls behind the shoulders.
+  const long = player.women
+    ? `<path d="M29 40 C27 22 38 18 48 18 C60 18 69 24 67 40 L69 62 C62 66 56 60 56 52 L40 52 C40 60 34 66 27 62 Z" fill="${hair}"/>`
+    : '';
   return svg(
     96,
     96,
     '<rect width="96" height="96" fill="#e9edf2"/>' +
+      long +
       `<path d="M14 96 C16 72 30 64 48 64 C66 64 80 72 82 96 Z" fill="${c0}"/>` +
       `<path d="M40 64 L48 76 L56 64 Z" fill="${c1}"/>` +
       `<rect x="41" y="52" width="14" height="14" rx="4" fill="${skin}"/>` +

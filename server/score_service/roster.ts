@@ -53,6 +53,7 @@ export function buildTeam(seed: number, id: number, definition: TeamDefinition):
       batting: round(batLow + random.next() * (batHigh - batLow)),
       bowling: round(bowling),
       bowlingStyle: bowling < 0.3 ? 'none' : random.chance(0.45) ? 'spin' : 'pace',
+      women,
       colours: definition.colours,
     };
   });

@@ -19,6 +19,7 @@ export interface Player {
   /** 0 (never bowls) to 1. */
   readonly bowling: number;
   readonly bowlingStyle: 'pace' | 'spin' | 'none';
+  readonly women: boolean;
   readonly colours: readonly [string, string, string];
 }
 
