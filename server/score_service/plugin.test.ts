@@ -502,6 +502,15 @@ describe('the news desk endpoints', () => {
     expect(picture.startsWith(`${ORIGIN}/media/content/`)).toBe(true);
     const served = await real.inject({ url: picture.slice(ORIGIN.length) });
     expect(served.statusCode).toBe(200);
+    // The rankings show our flags; every picture they name is served.
+    const players = (await answer(real, request('POST', '/wicketline/playerRanking', 'type=1')))
+      .body.data;
+    const urls =
+      JSON.stringify([ranking, players]).match(/http:\/\/scores\.test:8080\/media\/[^"]+/g) ?? [];
+    expect(urls.some((url) => url.includes('/media/flags/'))).toBe(true);
+    for (const url of new Set(urls)) {
+      expect((await real.inject({ url: url.slice(ORIGIN.length) })).statusCode, url).toBe(200);
+    }
   });
 });
 
