@@ -1,0 +1,35 @@
+import type { CSSProperties } from 'preact';
+import { AppThemeColor } from '../../../const/color_const';
+import { AppFontStyle, appFontFamily, type TextStyle } from '../../../const/font_const';
+import { BOUNDARY_GREEN, PLAIN_GREY } from './commentary_card_rules';
+import './commentary_card.css';
+
+// The commentary cards take their palette and text styles from CSS variables set once on the list
+// that holds them, so each of hundreds of rows carries class names instead of inline styles.
+
+function font(name: string, style: TextStyle): Record<string, string> {
+  return {
+    [`--cc-${name}-font`]: `${style.fontWeight} ${style.fontSize}px ${style.fontFamily}`,
+    [`--cc-${name}-color`]: style.color,
+  };
+}
+
+/** Goes on the element that holds commentary cards (the Commentary and Live pages). */
+export const commentaryCardVars = Object.freeze({
+  '--cc-pink': AppThemeColor.pinkShade,
+  '--cc-border': PLAIN_GREY,
+  '--cc-boundary': BOUNDARY_GREEN,
+  '--cc-wicket': AppThemeColor.redShade,
+  '--cc-plain': PLAIN_GREY,
+  '--cc-white': AppThemeColor.whiteShade,
+  '--cc-grey': AppThemeColor.greyShade1,
+  '--cc-black': AppThemeColor.blackShade0,
+  '--cc-desc-color': AppThemeColor.blackShade1,
+  '--cc-family': appFontFamily,
+  '--cc-selected': AppThemeColor.purpleShade3,
+  ...font('header', AppFontStyle.headerText),
+  ...font('end', AppFontStyle.EndOfCard),
+  ...font('name', AppFontStyle.squadPlayerName),
+  ...font('over', AppFontStyle.commentaryOver),
+  ...font('boundary', AppFontStyle.boundaryCommentary),
+}) as CSSProperties;

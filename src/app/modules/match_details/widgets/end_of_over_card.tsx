@@ -1,0 +1,40 @@
+import type { CommentaryTabController } from '../controllers/commentary_tab_controller';
+import { endOfOverTitle, figures, overSummary } from './commentary_card_rules';
+import { shownText } from './shown_text';
+
+export interface EndOfOverCardProps {
+  data: Readonly<Record<string, unknown>>;
+  /** Its filter decides whether the card shows or leaves only its gap. */
+  controller: CommentaryTabController;
+}
+
+function column(name: unknown, first: unknown, second: unknown) {
+  return (
+    <div class="cc-over-column">
+      <span class="cc-over-name">{shownText(name)}</span>
+      <span class="cc-over-figures">{figures(first, second)}</span>
+    </div>
+  );
+}
+
+/** The summary after an over: its runs and wickets, both batters and the bowler. */
+export function EndOfOverCard({ data, controller }: EndOfOverCardProps) {
+  if (controller.selectedFilter.value !== 0) {
+    return <div class="cc-entry cc-entry--gap" data-commentary-entry="gap" />;
+  }
+  return (
+    <div class="cc-entry" data-commentary-entry="over">
+      <div class="cc-over-card">
+        <div class="cc-over-band">
+          <span class="cc-over-title">{endOfOverTitle(data.title)}</span>
+          <span class="cc-over-summary">{overSummary(data.runs, data.wickets)}</span>
+        </div>
+        <div class="cc-over-columns">
+          {column(data.batsman_1_name, data.batsman_1_runs, data.batsman_1_balls)}
+          {column(data.batsman_2_name, data.batsman_2_runs, data.batsman_2_balls)}
+          {column(data.bolwer_name, data.bolwer_wickets, data.bolwer_overs)}
+        </div>
+      </div>
+    </div>
+  );
+}
