@@ -20,9 +20,16 @@ export interface AppOptions {
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings } = options;
+  // Every open client polls once or twice a second: log the answers that went wrong, not each poll.
   const app: FastifyInstance = options.loggerInstance
-    ? Fastify({ loggerInstance: options.loggerInstance })
-    : Fastify({ logger: options.logger ?? false });
+    ? Fastify({ loggerInstance: options.loggerInstance, disableRequestLogging: true })
+    : Fastify({ logger: options.logger ?? false, disableRequestLogging: true });
+  app.addHook('onResponse', async (request, reply) => {
+    if (reply.statusCode < 400) return;
+    const line = { method: request.method, url: request.url, statusCode: reply.statusCode };
+    if (reply.statusCode >= 500) request.log.error(line, 'request failed');
+    else request.log.warn(line, 'request refused');
+  });
 
   registerSecurityHeaders(app, settings.videoEmbedOrigins);
   registerErrorHandler(app);
