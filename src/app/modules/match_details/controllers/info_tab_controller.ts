@@ -1,0 +1,64 @@
+import { signal } from '@preact/signals';
+import { Controller } from '../../../../platform/controller';
+import { expectObject, expectString, readEnvelope } from '../../../../platform/envelope';
+import { registry } from '../../../../platform/registry';
+import { Endpoint, scoreService } from '../../../../platform/score_service';
+import { MatchIdController } from './match_id_controller';
+
+/**
+ * The open match's information: both sides, their flags, the start time and the venue. The
+ * header, the Info page and the scorecard's fall-backs read it.
+ *
+ * The request is not guarded: a failure rejects and reaches the crash reporter. An answer that
+ * lands after the controller was deleted still fills it, since the header keeps reading the
+ * instance it took when the screen opened.
+ */
+export class InfoTabController extends Controller {
+  /** `msg` of the answer; "" until it arrives. */
+  readonly infoMessage = signal('');
+  readonly teamAName = signal('');
+  readonly teamBName = signal('');
+  readonly teamAShortName = signal('');
+  readonly teamBShortName = signal('');
+  readonly teamAFlag = signal('');
+  readonly teamBFlag = signal('');
+  readonly matchTime = signal('');
+  readonly venue = signal('');
+
+  private readonly matchContext: MatchIdController;
+
+  constructor() {
+    super();
+    this.matchContext = registry.putIfAbsent(MatchIdController, () => new MatchIdController());
+  }
+
+  override onInit(): void {
+    // A failure is left to the crash reporter, as with every uncaught rejection.
+    void this.apiCall();
+  }
+
+  /**
+   * One request. `msg` is stored first; a null `data` or a field that is not text then fails,
+   * leaving the fields stored so far.
+   */
+  async apiCall(): Promise<void> {
+    this.infoMessage.value = '';
+    const response = await scoreService().postForm(
+      Endpoint.matchInfo,
+      'match_id',
+      this.matchContext.matchId.value,
+    );
+    const { msg, data } = readEnvelope(response.json());
+    this.infoMessage.value = expectString(msg, 'msg');
+    const info = expectObject(data, 'data');
+    const text = (key: string) => expectString(info[key], `data.${key}`);
+    this.teamAName.value = text('team_a');
+    this.teamBName.value = text('team_b');
+    this.teamAShortName.value = text('team_a_short');
+    this.teamBShortName.value = text('team_b_short');
+    this.teamAFlag.value = text('team_a_img');
+    this.teamBFlag.value = text('team_b_img');
+    this.matchTime.value = text('match_time');
+    this.venue.value = text('venue');
+  }
+}

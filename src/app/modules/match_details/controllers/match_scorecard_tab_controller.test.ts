@@ -1,0 +1,208 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  type FakeScoreService,
+  installFakeScoreService,
+  removeFakeScoreService,
+} from '../../../../platform/fake_score_service.fixtures';
+import type { MemoryAnswer } from '../../../../platform/memory_transport';
+import { registry } from '../../../../platform/registry';
+import type { TransportRequest } from '../../../../platform/score_service';
+import { byEndpoint, envelope } from '../../../app_test_kit';
+import { InfoTabController } from './info_tab_controller';
+import { MatchIdController } from './match_id_controller';
+import { inningsJson, matchInfoJson, scorecardJson } from './match_pages.fixtures';
+import { MatchScorecardTabController } from './match_scorecard_tab_controller';
+
+let service: FakeScoreService;
+
+beforeEach(() => {
+  service = installFakeScoreService();
+  const context = registry.putIfAbsent(MatchIdController, () => new MatchIdController());
+  context.matchId.value = '3901';
+  context.matchStatus.value = 'result';
+});
+afterEach(() => {
+  registry.reset();
+  removeFakeScoreService();
+});
+
+const answers = (
+  scorecard: MemoryAnswer,
+  info: MemoryAnswer | (() => MemoryAnswer) = envelope(matchInfoJson()),
+) => byEndpoint({ scorecardByMatchId: scorecard, matchInfo: info });
+
+/** A controller whose information controller holds team A and B as the match info names them. */
+async function loaded(scorecard: MemoryAnswer, info?: MemoryAnswer) {
+  const handler = answers(scorecard, info);
+  service.answer((request: TransportRequest) => handler(request));
+  const information = new InfoTabController();
+  registry.putIfAbsent(InfoTabController, () => information);
+  await information.apiCall();
+  const controller = new MatchScorecardTabController();
+  await controller.apiCallOnce();
+  return controller;
+}
+
+const tiles = (c: MatchScorecardTabController) => [
+  [c.fetchTeam1SN(), c.fetchTeam1ScoreForResult(), c.fetchTeam1Flag(), c.firstScoreText.value],
+  [c.fetchTeam2SN(), c.fetchTeam2ScoreForResult(), c.fetchTeam2Flag(), c.secondScoreText.value],
+];
+const IND_FLAG = 'http://127.0.0.1/media/flags/ind.png';
+const AUS_FLAG = 'http://127.0.0.1/media/flags/aus.png';
+
+describe('MatchScorecardTabController.apiCallOnce', () => {
+  it('asks for the scorecard, then, once it is answered, for the match information', async () => {
+    service.hold();
+    const controller = registry.putIfAbsent(
+      MatchScorecardTabController,
+      () => new MatchScorecardTabController(),
+    );
+    // The information controller it created asks first; then the scorecard alone.
+    const paths = () => service.requests.map((r) => `${r.url} ${r.body}`);
+    expect(paths()).toEqual([
+      '/wicketline/matchInfo match_id=3901',
+      '/wicketline/scorecardByMatchId match_id=3901',
+    ]);
+    await service.respond(1, envelope(scorecardJson({ '1': inningsJson('IND') })));
+    expect(paths()).toHaveLength(3);
+    expect(paths()[2]).toBe('/wicketline/matchInfo match_id=3901');
+    expect(controller.scorecardMessage.value).toBe('');
+    await service.respond(2, envelope(matchInfoJson()));
+    expect(controller.scorecardMessage.value).toBe('Data Found');
+    expect(controller.resultText.value).toBe('India won by 12 runs');
+    expect([controller.teamAShortName.value, controller.teamBShortName.value]).toEqual([
+      'IND',
+      'AUS',
+    ]);
+  });
+
+  it.each([
+    ['null', null],
+    ['an empty object', {}],
+    ['an empty list', []],
+  ])('a %s data keeps the message and leaves the scorecard empty', async (_, data) => {
+    const controller = await loaded(envelope(data, 'No Data Found.'));
+    expect(controller.scorecardMessage.value).toBe('No Data Found.');
+    expect(controller.scorecardData.value).toEqual({});
+    expect(controller.resultText.value).toBe('');
+  });
+
+  it('a scorecard body that is not JSON leaves the message empty (the placeholder stays)', async () => {
+    service.answer(answers({ status: 500, body: 'oops' }));
+    const controller = new MatchScorecardTabController();
+    await expect(controller.apiCallOnce()).rejects.toThrow(SyntaxError);
+    expect(controller.scorecardMessage.value).toBe('');
+  });
+
+  it('a null match information fails after the scorecard is stored; tile texts stay empty', async () => {
+    // The information controller's own request is answered; the scorecard's is not.
+    let infoAnswers = 0;
+    service.answer(
+      answers(envelope(scorecardJson({ '1': inningsJson('IND') })), () => {
+        infoAnswers += 1;
+        return envelope(infoAnswers === 1 ? matchInfoJson() : null);
+      }),
+    );
+    const controller = new MatchScorecardTabController();
+    await expect(controller.apiCallOnce()).rejects.toThrow(/must be an object/);
+    expect(controller.scorecardMessage.value).toBe('Data Found');
+    expect(controller.fetchTeam1SN()).toBe('IND');
+    expect(controller.firstScoreText.value).toBe('');
+  });
+});
+
+describe('innings tiles', () => {
+  it.each([
+    [
+      'team A batted first: both score texts filled',
+      { '1': inningsJson('IND'), '2': inningsJson('AUS') },
+      [
+        ['IND', '172-4 (20.0)', IND_FLAG, '172-4'],
+        ['AUS', '160-9 (20.0)', AUS_FLAG, '160-9'],
+      ],
+    ],
+    [
+      'team B batted first: the score texts stay empty',
+      { '1': inningsJson('AUS'), '2': inningsJson('IND') },
+      [
+        ['AUS', '160-9 (20.0)', AUS_FLAG, ''],
+        ['IND', '172-4 (20.0)', IND_FLAG, ''],
+      ],
+    ],
+    [
+      'first innings only: the second falls back to team B of the match information',
+      { '1': inningsJson('IND') },
+      [
+        ['IND', '172-4 (20.0)', IND_FLAG, '172-4'],
+        ['AUS', '--/--', AUS_FLAG, ''],
+      ],
+    ],
+    [
+      'no innings yet: both fall back',
+      {},
+      [
+        ['IND', '--/--', IND_FLAG, ''],
+        ['AUS', '--/--', AUS_FLAG, ''],
+      ],
+    ],
+    [
+      'an innings holding null counts as missing',
+      { '1': inningsJson('IND'), '2': null },
+      [
+        ['IND', '172-4 (20.0)', IND_FLAG, '172-4'],
+        ['AUS', '--/--', AUS_FLAG, ''],
+      ],
+    ],
+    [
+      'overs are trimmed and absent values read as empty text',
+      { '1': inningsJson('IND', { over: ' 19.4 ', wicket: null, flag: undefined }) },
+      [
+        ['IND', '172- (19.4)', '', '172-'],
+        ['AUS', '--/--', AUS_FLAG, ''],
+      ],
+    ],
+  ])('%s', async (_, scorecard, expected) => {
+    const controller = await loaded(envelope(scorecardJson(scorecard)));
+    expect(tiles(controller)).toEqual(expected);
+  });
+
+  it('an empty scorecard data shows the short names of the match information with --/--', async () => {
+    const controller = await loaded(envelope(null, 'No Data Found.'));
+    expect(tiles(controller)).toEqual([
+      ['IND', '--/--', IND_FLAG, ''],
+      ['AUS', '--/--', AUS_FLAG, ''],
+    ]);
+  });
+});
+
+describe('innings tiles, number kinds', () => {
+  it('keeps the kind of the overs as sent: 20.0 stays 20.0, 20 stays 20', async () => {
+    const body = (over: string) =>
+      `{"status":true,"msg":"Data Found","data":{"result":"","scorecard":{"1":{"team":` +
+      `{"short_name":"IND","score":172,"wicket":4,"over":${over}}}}}}`;
+    for (const [over, text] of [
+      ['20.0', '172-4 (20.0)'],
+      ['20', '172-4 (20)'],
+      ['19.4', '172-4 (19.4)'],
+    ]) {
+      const controller = await loaded({ status: 200, body: body(over!) });
+      expect(controller.fetchTeam1ScoreForResult()).toBe(text);
+    }
+  });
+});
+
+describe('innings tables', () => {
+  it('hands out each array of an innings, none for what it lacks or a missing innings', async () => {
+    const controller = await loaded(
+      envelope(scorecardJson({ '1': inningsJson('IND', {}, { fallwicket: undefined }) })),
+    );
+    expect(controller.fetchFirstTeamBatterData()).toHaveLength(3);
+    expect(controller.fetchFirstTeamBowlerData()).toHaveLength(1);
+    expect(controller.fetchFirstTeamFallOfWicketsData()).toBeUndefined();
+    expect([
+      controller.fetchSecondTeamBatterData(),
+      controller.fetchSecondTeamBowlerData(),
+      controller.fetchSecondTeamFallOfWicketsData(),
+    ]).toEqual([undefined, undefined, undefined]);
+  });
+});

@@ -1,0 +1,46 @@
+import { useEffect } from 'preact/hooks';
+import { registry } from '../../../../platform/registry';
+import { useController } from '../../../../platform/ui/use_controller';
+import { MatchListShimmer } from '../../widgets/match_list_shimmer';
+import { PlainEmptyState } from '../../widgets/plain_empty_state';
+import { MatchSquadTabController } from '../controllers/match_squad_tab_controller';
+import { MatchSquadTable } from '../widgets/match_squad_table';
+import { shownText } from '../widgets/shown_text';
+
+/** The Squad tab: both sides' players, fetched on every showing. */
+export function MatchSquadTabView() {
+  const controller = useController(MatchSquadTabController, () => new MatchSquadTabController());
+  useEffect(
+    () => () => {
+      registry.delete(MatchSquadTabController);
+    },
+    [],
+  );
+
+  if (controller.squadMessage.value === '') return <MatchListShimmer />;
+  // Read so that a new answer rebuilds the page.
+  controller.squadData.value;
+  const teamAFlag = controller.getFirstTeamFlag();
+  const teamBFlag = controller.getSecondTeamFlag();
+  const teamAName = controller.getFirstTeamName();
+  const teamBName = controller.getSecondTeamName();
+  if ([teamAFlag, teamBFlag, teamAName, teamBName].includes(undefined)) {
+    return (
+      <div data-match-page="Squad" style={{ height: '100%' }}>
+        <PlainEmptyState />
+      </div>
+    );
+  }
+  return (
+    <div data-match-page="Squad" style={{ height: '100%', overflowY: 'auto' }}>
+      <MatchSquadTable
+        teamAPlayers={controller.getFirstTeamSquad() ?? []}
+        teamAFlag={shownText(teamAFlag)}
+        teamAShortName={shownText(teamAName)}
+        teamBPlayers={controller.getSecondTeamSquad() ?? []}
+        teamBFlag={shownText(teamBFlag)}
+        teamBShortName={shownText(teamBName)}
+      />
+    </div>
+  );
+}

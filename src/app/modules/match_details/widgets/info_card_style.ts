@@ -1,0 +1,11 @@
+import type { CSSProperties } from 'preact';
+import { argbToCss } from '../../../const/color_const';
+
+/** The frame of the Info page's cards: a light border, round corners, elevation 2. */
+export const infoCardStyle: CSSProperties = {
+  background: '#FFFFFF',
+  border: `1px solid ${argbToCss(0xffe0e0e0)}`,
+  borderRadius: 16,
+  boxShadow: '0 1px 2px rgb(0 0 0 / 0.2), 0 2px 4px rgb(0 0 0 / 0.12)',
+  overflow: 'hidden',
+};

@@ -1,0 +1,76 @@
+import type { CSSProperties } from 'preact';
+import { useContext } from 'preact/hooks';
+import type { TabController } from '../../../../platform/ui/tab_controller';
+import { useController } from '../../../../platform/ui/use_controller';
+import { AppThemeColor } from '../../../const/color_const';
+import { appFontFamily } from '../../../const/font_const';
+import { InfoTabController } from '../controllers/info_tab_controller';
+import { MatchIdController } from '../controllers/match_id_controller';
+import { infoCardStyle } from './info_card_style';
+import { squadTabIndex } from './info_rules';
+import { MatchTabsContext } from './match_tabs_context';
+import { RoundPicture } from './round_picture';
+
+export interface InfoTabSquadContainerProps {
+  teamAShortName: string;
+  teamBShortName: string;
+  teamAFlag: string;
+  teamBFlag: string;
+  /** The match screen's tab selection; taken from the match screen when left out. */
+  tabController?: TabController;
+}
+
+const rowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 10,
+  width: '100%',
+  padding: '8px 16px',
+  border: 0,
+  background: 'none',
+  textAlign: 'start',
+  cursor: 'pointer',
+};
+const nameStyle: CSSProperties = {
+  fontFamily: appFontFamily,
+  fontSize: 16,
+  fontWeight: 400,
+  color: AppThemeColor.blackShade0,
+  minWidth: 0,
+  overflowWrap: 'anywhere',
+};
+const dividerStyle: CSSProperties = {
+  height: 1,
+  margin: 0,
+  border: 0,
+  background: 'rgb(0 0 0 / 0.15)',
+};
+
+/** Both sides, each a link to the Squad tab. */
+export function InfoTabSquadContainer({
+  teamAShortName,
+  teamBShortName,
+  teamAFlag,
+  teamBFlag,
+  tabController,
+}: InfoTabSquadContainerProps) {
+  const context = useController(MatchIdController, () => new MatchIdController());
+  useController(InfoTabController, () => new InfoTabController());
+  const screenTabs = useContext(MatchTabsContext);
+  const tabs = tabController ?? screenTabs;
+  const toSquad = () => tabs?.animateTo(squadTabIndex(context.matchStatus.value));
+
+  const row = (flag: string, shortName: string) => (
+    <button type="button" style={rowStyle} onClick={toSquad}>
+      <RoundPicture src={flag} size={32} />
+      <span style={nameStyle}>{shortName}</span>
+    </button>
+  );
+  return (
+    <div data-info-card="squad" style={{ ...infoCardStyle, paddingTop: 10, paddingBottom: 7 }}>
+      {row(teamAFlag, teamAShortName)}
+      <hr style={dividerStyle} />
+      {row(teamBFlag, teamBShortName)}
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
+import { AppThemeColor } from '../../../const/color_const';
+import { AppFontStyle, appFontFamily, textStyle } from '../../../const/font_const';
+import { cellText, dismissalText, rowValue, totalLine } from './scorecard_rules';
+import { SCORECARD_EDGE, SCORECARD_LINE, ScorecardTableFrame } from './scorecard_table_frame';
+import { ScorecardTableRow, scorecardRowFallback } from './scorecard_table_row';
+
+export interface ScorecardTabBatterContainerProps {
+  /** The innings' `batsman` array, as decoded. */
+  batters: readonly unknown[];
+  /** The innings' score with wickets and overs, for the total line. */
+  total: string;
+}
+
+const COLUMNS = ['Batter', 'R', 'B', '4s', '6s', 'SR'].map((caption) => ({ caption }));
+const dismissalStyle = {
+  fontFamily: appFontFamily,
+  fontSize: 14,
+  fontWeight: 400,
+  color: AppThemeColor.greyShade1,
+};
+
+function BatterRow({ batter, first }: { batter: unknown; first: boolean }) {
+  const value = (key: string) => cellText(rowValue(batter, key));
+  return (
+    <ScorecardTableRow
+      lineAbove={!first}
+      cells={[
+        <>
+          <span style={{ display: 'block' }}>{value('name')}</span>
+          <span style={textStyle(dismissalStyle, { display: 'block' })}>
+            {dismissalText(rowValue(batter, 'out_by'))}
+          </span>
+        </>,
+        value('run'),
+        value('ball'),
+        value('fours'),
+        value('sixes'),
+        // The strike rate as the service sends it, in full.
+        value('strike_rate'),
+      ]}
+    />
+  );
+}
+
+/** The innings' batting: one row per batter, then the total. */
+export function ScorecardTabBatterContainer({ batters, total }: ScorecardTabBatterContainerProps) {
+  return (
+    <div data-scorecard-table="batting">
+      <ScorecardTableFrame
+        columns={COLUMNS}
+        footer={
+          <p
+            style={textStyle(AppFontStyle.totalScoreOverForFooterScorecard, {
+              margin: 0,
+              padding: SCORECARD_EDGE,
+              borderTop: SCORECARD_LINE,
+            })}
+          >
+            {totalLine(total)}
+          </p>
+        }
+      >
+        {batters.map((batter, i) => (
+          <ErrorBoundary
+            key={i}
+            fallback={scorecardRowFallback(COLUMNS.length, 'This batter could not be shown.')}
+          >
+            <BatterRow batter={batter} first={i === 0} />
+          </ErrorBoundary>
+        ))}
+      </ScorecardTableFrame>
+    </div>
+  );
+}

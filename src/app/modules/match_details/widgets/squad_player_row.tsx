@@ -1,0 +1,58 @@
+import { AppFontStyle, textStyle } from '../../../const/font_const';
+import { RoundPicture } from './round_picture';
+import { cellText, rowValue } from './scorecard_rules';
+import { playerPhotoAddress, SQUAD_ROW_HEIGHT } from './squad_rules';
+
+export interface SquadPlayerRowProps {
+  /** One element of a side's `player` array, as decoded. */
+  player: unknown;
+  /** Team A's rows start with the photo; team B's mirror them and end with it. */
+  side: 'a' | 'b';
+}
+
+const PHOTO = 48;
+
+/** A player: the photo beside a block with the name and the playing role. */
+export function SquadPlayerRow({ player, side }: SquadPlayerRowProps) {
+  const mirrored = side === 'b';
+  const photo = <RoundPicture src={playerPhotoAddress(rowValue(player, 'image'))} size={PHOTO} />;
+  const block = (
+    <div
+      style={{
+        width: '25cqw',
+        height: SQUAD_ROW_HEIGHT,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        textAlign: mirrored ? 'end' : 'start',
+        overflow: 'hidden',
+      }}
+    >
+      <span style={textStyle(AppFontStyle.squadPlayerName, { overflowWrap: 'anywhere' })}>
+        {cellText(rowValue(player, 'name'))}
+      </span>
+      <span
+        style={textStyle(AppFontStyle.squadPlayerType, {
+          marginTop: 5,
+          overflowWrap: 'anywhere',
+        })}
+      >
+        {cellText(rowValue(player, 'play_role'))}
+      </span>
+    </div>
+  );
+  return (
+    <div
+      data-squad-player={side}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: mirrored ? '0 10px 0 0' : '0 0 0 10px',
+      }}
+    >
+      {mirrored ? block : photo}
+      {mirrored ? photo : block}
+    </div>
+  );
+}
