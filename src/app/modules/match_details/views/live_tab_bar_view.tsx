@@ -1,0 +1,91 @@
+import type { CSSProperties } from 'preact';
+import { useContext } from 'preact/hooks';
+import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
+import { useController } from '../../../../platform/ui/use_controller';
+import { AppThemeColor } from '../../../const/color_const';
+import { AppFontStyle, appFontFamily, textStyle } from '../../../const/font_const';
+import { MatchListShimmer } from '../../widgets/match_list_shimmer';
+import { type EntryList, latestEntries } from '../controllers/commentary_entries';
+import { CommentaryTabController } from '../controllers/commentary_tab_controller';
+import { commentaryCardVars } from '../widgets/commentary_card_style';
+import { CommentaryRow } from '../widgets/commentary_row';
+import { LiveStatContainer } from '../widgets/live_stat_container';
+import { LiveStatContainerBower } from '../widgets/live_stat_container_bower';
+import { hasBowler } from '../widgets/live_stat_rules';
+import { MatchTabsContext } from '../widgets/match_tabs_context';
+import { OverStrip } from '../widgets/over_strip';
+import { shownText } from '../widgets/shown_text';
+
+/** The Commentary tab in the live tab set. */
+export const COMMENTARY_TAB_INDEX = 2;
+
+const resultStyle = textStyle(
+  { fontFamily: appFontFamily, fontSize: 15, fontWeight: 600, color: AppThemeColor.blackShade1 },
+  { margin: '24px 16px 0', textAlign: 'center' },
+);
+const buttonStyle = textStyle(AppFontStyle.buttonText, {
+  display: 'block',
+  width: 'calc(100% - 32px)',
+  margin: 16,
+  padding: '12px 16px',
+  borderRadius: 999,
+  textAlign: 'center',
+  background: `linear-gradient(to right, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
+});
+const gap: CSSProperties = { height: 20 };
+
+function rows(list: EntryList) {
+  const latest = latestEntries(list);
+  return latest.entries.map((entry, i) => <CommentaryRow key={latest.keys[i]} entry={entry} />);
+}
+
+/** The live match at a glance: the over strip, batters and bowler, and the latest commentary. */
+export function LiveTabBarView() {
+  const controller = useController(CommentaryTabController, () => new CommentaryTabController());
+  const tabs = useContext(MatchTabsContext);
+
+  const batters = controller.fetchBatterData();
+  if (batters === undefined) return <MatchListShimmer />;
+
+  const bowler = controller.fetchBowlerData();
+  const hasCommentary = Object.keys(controller.commentaryData.value).length > 0;
+  const first = controller.firstInnings.value;
+  const second = controller.secondInnings.value;
+  const result = shownText(controller.liveMatchData.value.result);
+
+  let strip = null;
+  if (hasCommentary && second !== undefined) strip = <OverStrip innings={second} which="second" />;
+  else if (hasCommentary && first !== undefined)
+    strip = <OverStrip innings={first} which="first" />;
+
+  return (
+    <div data-live-tab="" style={commentaryCardVars}>
+      {strip}
+      <div style={gap} />
+      <ErrorBoundary label="The batters could not be shown.">
+        <LiveStatContainer batsman={batters} />
+      </ErrorBoundary>
+      {hasBowler(bowler) && (
+        <>
+          <div style={gap} />
+          <ErrorBoundary label="The bowler could not be shown.">
+            <LiveStatContainerBower bolwer={bowler} />
+          </ErrorBoundary>
+        </>
+      )}
+      {result !== '' && <p style={resultStyle}>{result}</p>}
+      {second !== undefined && controller.selectedFilter.value === 0 && rows(second)}
+      {first !== undefined && rows(first)}
+      {(first !== undefined || second !== undefined) && (
+        <button
+          type="button"
+          style={buttonStyle}
+          onClick={() => tabs?.animateTo(COMMENTARY_TAB_INDEX)}
+        >
+          View full commentary
+        </button>
+      )}
+      {first === undefined && second === undefined && <div style={gap} />}
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import type { CSSProperties } from 'preact';
+import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
+import { AppThemeColor } from '../../../const/color_const';
+import { AppFontStyle, textStyle } from '../../../const/font_const';
+
+export interface LiveStatCardProps {
+  captions: readonly string[];
+  /** One per record; each builds its cells, and a record that cannot be read fails alone. */
+  rows: ReadonlyArray<() => readonly string[]>;
+  kind: string;
+}
+
+const frame: CSSProperties = {
+  margin: '0 20px',
+  border: '1px solid #e0e0e0',
+  borderRadius: 16,
+  overflow: 'hidden',
+  background: AppThemeColor.whiteShade,
+};
+const grid = (columns: number): CSSProperties => ({
+  display: 'grid',
+  gridTemplateColumns: `minmax(0, 2.6fr) minmax(0, 1.5fr) repeat(${columns - 2}, minmax(0, 1fr))`,
+  alignItems: 'center',
+  columnGap: 6,
+  padding: '10px 14px',
+});
+const heading = textStyle(AppFontStyle.commentaryOver);
+const cell = textStyle(AppFontStyle.matchScorecardPlayerName, {
+  overflowWrap: 'anywhere',
+  whiteSpace: 'pre-wrap',
+});
+
+function Row({ build, columns }: { build: () => readonly string[]; columns: number }) {
+  const cells = build();
+  return (
+    <div data-stat-row="" style={grid(columns)}>
+      {cells.map((text, i) => (
+        <span key={i} style={cell}>
+          {text}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** The frame of the Live tab's batters and bowler cards: a pink heading band, then the rows. */
+export function LiveStatCard({ captions, rows, kind }: LiveStatCardProps) {
+  return (
+    <section data-stat-card={kind} style={frame}>
+      <div style={{ ...grid(captions.length), background: AppThemeColor.pinkShade }}>
+        {captions.map((caption) => (
+          <span key={caption} style={heading}>
+            {caption}
+          </span>
+        ))}
+      </div>
+      {rows.map((build, i) => (
+        <ErrorBoundary key={i} label="This player could not be shown.">
+          <Row build={build} columns={captions.length} />
+        </ErrorBoundary>
+      ))}
+    </section>
+  );
+}
