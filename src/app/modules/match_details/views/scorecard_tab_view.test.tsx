@@ -1,0 +1,192 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../../../platform/fake_score_service.fixtures';
+import { registry } from '../../../../platform/registry';
+import type { TransportRequest } from '../../../../platform/score_service';
+import { useScoreServiceForTests } from '../../../../platform/score_service';
+import { byEndpoint, envelope, quietLiveMatch, useTestScoreService } from '../../../app_test_kit';
+import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
+import { liveScoreAnswer, liveScoreJson } from '../controllers/live_score.fixtures';
+import { MatchIdController } from '../controllers/match_id_controller';
+import { inningsJson, matchInfoJson, scorecardJson } from '../controllers/match_pages.fixtures';
+import { MatchScorecardTabController } from '../controllers/match_scorecard_tab_controller';
+import { ScorecardTabView } from './scorecard_tab_view';
+
+type Json = Record<string, unknown>;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  registry.reset();
+  useScoreServiceForTests(null);
+  vi.useRealTimers();
+});
+
+const flush = () => act(() => settle());
+
+/** The match as the header leaves it: context, live score state; then the page. */
+function showScorecard(status: string, scorecard: Json, live: Json = {}) {
+  const transport = useTestScoreService(
+    byEndpoint({
+      scorecardByMatchId: envelope(scorecardJson(scorecard)),
+      matchInfo: envelope(matchInfoJson()),
+      liveMatch: quietLiveMatch,
+    }),
+  );
+  const context = registry.putIfAbsent(MatchIdController, () => new MatchIdController());
+  context.matchId.value = '3901';
+  context.matchStatus.value = status;
+  const liveScore = registry.putIfAbsent(
+    LiveMatchTabController,
+    () => new LiveMatchTabController(),
+  );
+  liveScore.liveMatchData.value = live;
+  const view = render(<ScorecardTabView />);
+  return { transport, view, liveScore };
+}
+
+const tile = (n: 1 | 2) => document.querySelector<HTMLElement>(`[data-innings-tile="${n}"]`)!;
+const tileTexts = (n: 1 | 2) => [
+  tile(n).querySelector('[data-tile-label]')!.textContent,
+  tile(n).querySelector('[data-tile-score]')!.textContent,
+];
+const table = (name: string) =>
+  document.querySelector<HTMLElement>(`[data-scorecard-table="${name}"]`);
+const rows = (name: string) =>
+  within(table(name)!)
+    .getAllByRole('row')
+    .map((row) => [...row.children].map((cell) => cell.textContent));
+const scorecardRequests = (requests: TransportRequest[]) =>
+  requests.filter((r) => r.url.endsWith('scorecardByMatchId')).length;
+
+describe('ScorecardTabView', () => {
+  it('shows the placeholder until the scorecard is answered', async () => {
+    showScorecard('result', { '1': inningsJson('IND') });
+    expect(document.querySelector('[data-placeholder="match-tab"]')).not.toBeNull();
+    await flush();
+    expect(document.querySelector('[data-placeholder="match-tab"]')).toBeNull();
+  });
+
+  it('a finished match, team A first: tiles with both scores, the first innings in full', async () => {
+    showScorecard('result', { '1': inningsJson('IND'), '2': inningsJson('AUS') });
+    await flush();
+    expect([tileTexts(1), tileTexts(2)]).toEqual([
+      ['IND 172-4 (20.0)', '172-4'],
+      ['AUS 160-9 (20.0)', '160-9'],
+    ]);
+    expect(tile(1).getAttribute('aria-pressed')).toBe('true');
+    expect(rows('batting')).toEqual([
+      ['Batter', 'R', 'B', '4s', '6s', 'SR'],
+      ['Arun Mehtac Finch b Starc', '40', '30', '4', '1', '133.33'],
+      ['Vikram RaoNOT OUT', '2', '3', '0', '0', '66.67'],
+      ['Dev Nairrun out', '0', '1', '0', '0', '0'],
+    ]);
+    expect(table('batting')!.textContent).toContain('Total : 172-4 (20.0)');
+    expect(rows('bowling')).toEqual([
+      ['Bowler', 'O', 'M', 'R', 'W', 'ER'],
+      ['Mitch Starc', '4.0', '0', '31', '2', '7.75'],
+    ]);
+    expect(rows('fall-of-wickets')).toEqual([
+      ['Batsman name', 'Score', 'Over'],
+      ['Arun Mehta', '60-1', '7.2'],
+      ['Dev Nair', '98-2', '-'],
+    ]);
+
+    fireEvent.click(tile(2));
+    expect(tile(2).getAttribute('aria-pressed')).toBe('true');
+    expect(tile(1).getAttribute('aria-pressed')).toBe('false');
+    expect(rows('batting')[1]![0]).toBe('Jack Doylec Finch b Starc');
+    expect(table('batting')!.textContent).toContain('Total : 160-9 (20.0)');
+  });
+
+  it('a finished match, team B first: the tiles carry no score texts', async () => {
+    showScorecard('result', { '1': inningsJson('AUS'), '2': inningsJson('IND') });
+    await flush();
+    expect([tileTexts(1), tileTexts(2)]).toEqual([
+      ['AUS 160-9 (20.0)', ''],
+      ['IND 172-4 (20.0)', ''],
+    ]);
+  });
+
+  it('a live first innings: tile 2 falls back to team B with --/--; selecting it shows the empty state', async () => {
+    showScorecard(
+      'live',
+      { '1': inningsJson('IND') },
+      liveScoreJson({ team_a_scores: '172-4', team_b_scores: '' }),
+    );
+    await flush();
+    expect([tileTexts(1), tileTexts(2)]).toEqual([
+      ['IND 172-4 (20.0)', '172-4'],
+      ['AUS --/--', '--/--'],
+    ]);
+    expect(screen.queryByText('Nothing to show at the moment')).toBeNull();
+
+    fireEvent.click(tile(2));
+    expect(screen.getByText('Nothing to show at the moment')).toBeTruthy();
+    expect([table('batting'), table('bowling'), table('fall-of-wickets')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('a live match before the live score arrives shows --/-- as both score texts', async () => {
+    showScorecard('live', { '1': inningsJson('IND'), '2': inningsJson('AUS') });
+    await flush();
+    expect([tileTexts(1)[1], tileTexts(2)[1]]).toEqual(['--/--', '--/--']);
+  });
+
+  it('shows the tables an innings has: bowling without fall of wickets', async () => {
+    showScorecard('result', {
+      '1': inningsJson('IND', {}, { batsman: undefined, fallwicket: undefined }),
+    });
+    await flush();
+    expect([table('batting'), table('fall-of-wickets')]).toEqual([null, null]);
+    expect(table('bowling')).not.toBeNull();
+    expect(screen.queryByText('Nothing to show at the moment')).toBeNull();
+  });
+
+  it('an empty scorecard shows the information short names with --/-- and the empty state', async () => {
+    useTestScoreService(
+      byEndpoint({
+        scorecardByMatchId: envelope(null, 'No Data Found.'),
+        matchInfo: envelope(matchInfoJson()),
+        liveMatch: { status: 200, body: liveScoreAnswer(liveScoreJson()) },
+      }),
+    );
+    render(<ScorecardTabView />);
+    await flush();
+    expect([tileTexts(1)[0], tileTexts(2)[0]]).toEqual(['IND --/--', 'AUS --/--']);
+    expect(screen.getByText('Nothing to show at the moment')).toBeTruthy();
+  });
+
+  it('deletes its controller when it goes, so the next showing fetches afresh on innings 1', async () => {
+    const { transport, view, liveScore } = showScorecard('result', {
+      '1': inningsJson('IND'),
+      '2': inningsJson('AUS'),
+    });
+    await flush();
+    const first = registry.find(MatchScorecardTabController);
+    fireEvent.click(tile(2));
+    expect(console.debug).toHaveBeenCalledWith(
+      'Printing match id from controller :: Scorecard tab :: 3901',
+    );
+
+    view.unmount();
+    expect(registry.isRegistered(MatchScorecardTabController)).toBe(false);
+    expect(first.isClosed).toBe(true);
+    // The header's live score state and its poll stay.
+    expect(registry.find(LiveMatchTabController)).toBe(liveScore);
+
+    render(<ScorecardTabView />);
+    expect(document.querySelector('[data-placeholder="match-tab"]')).not.toBeNull();
+    await flush();
+    expect(scorecardRequests(transport.requests)).toBe(2);
+    expect(registry.find(MatchScorecardTabController)).not.toBe(first);
+    expect(tile(1).getAttribute('aria-pressed')).toBe('true');
+  });
+});
