@@ -1,0 +1,120 @@
+import type { CSSProperties } from 'preact';
+import { AppThemeColor } from '../../../const/color_const';
+import { appFontFamily, type TextStyle, textStyle } from '../../../const/font_const';
+import type { LiveMatchTabController } from '../controllers/live_match_tab_controller';
+import {
+  NAME_PLACEHOLDER,
+  OVERS_PLACEHOLDER,
+  orPlaceholder,
+  rateTexts,
+  SCORE_PLACEHOLDER,
+  statusLine,
+} from './header_score_rules';
+import { RoundPicture } from './round_picture';
+import { shownText } from './shown_text';
+
+export interface HeaderLiveLayoutProps {
+  liveScore: LiveMatchTabController;
+}
+
+const poppins = (fontSize: number, fontWeight: number, color: string): TextStyle => ({
+  fontFamily: appFontFamily,
+  fontSize,
+  fontWeight,
+  color,
+});
+const BOX_BORDER = '#e3e3e3';
+
+const nameStyle = textStyle(poppins(14, 600, AppThemeColor.greyShade1), {
+  overflowWrap: 'anywhere',
+});
+const scoreStyle = textStyle(poppins(18, 600, AppThemeColor.blackShade1));
+const oversStyle = textStyle(poppins(12, 400, AppThemeColor.greyShade1));
+const statusStyle = textStyle(poppins(12, 400, AppThemeColor.greyShade1), {
+  width: 120,
+  margin: '12px 0 0',
+  overflowWrap: 'anywhere',
+});
+const box: CSSProperties = {
+  flex: 'none',
+  height: 76,
+  marginLeft: 35,
+  background: AppThemeColor.whiteShade,
+  border: `1px solid ${BOX_BORDER}`,
+  borderRadius: 12,
+  overflow: 'hidden',
+};
+const caption = textStyle(poppins(16, 600, AppThemeColor.blackShade1), {
+  width: 162,
+  height: 40,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: '0 6px',
+  borderBottom: `1px solid ${BOX_BORDER}`,
+  textAlign: 'center',
+  lineHeight: '19px',
+});
+const captionText: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+};
+const rates = textStyle(poppins(12, 400, AppThemeColor.greyShade1), {
+  display: 'flex',
+  justifyContent: 'center',
+  gap: 16,
+  marginTop: 8,
+  whiteSpace: 'nowrap',
+});
+
+/** A live match: the batting side with its score and overs, the status line and the live box. */
+export function HeaderLiveLayout({ liveScore }: HeaderLiveLayoutProps) {
+  const data = liveScore.liveMatchData.value;
+  const flag = shownText(liveScore.fetchBattingTeamFlagImage()).trim();
+  const status = statusLine(
+    data,
+    liveScore.fetchRunsToWinDataForLiveMatch(),
+    liveScore.fetchTossMessage(),
+  );
+  return (
+    <div data-header-layout="live" style={{ display: 'flex', alignItems: 'flex-start' }}>
+      <div style={{ flex: '1 1 auto', minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+          <RoundPicture src={flag} size={48} />
+          <div style={{ minWidth: 0 }}>
+            <div data-header="name" style={nameStyle}>
+              {orPlaceholder(liveScore.fetchBattingTeamName(), NAME_PLACEHOLDER)}
+            </div>
+            <div style={{ whiteSpace: 'pre', tabSize: 1 }}>
+              <span data-header="score" style={scoreStyle}>
+                {orPlaceholder(liveScore.fetchBattingTeamScore(), SCORE_PLACEHOLDER)}
+              </span>
+              <span style={oversStyle}>{'\t\t\t\t\t'}</span>
+              <span data-header="overs" style={oversStyle}>
+                {orPlaceholder(liveScore.fetchBattingTeamOver(), OVERS_PLACEHOLDER)}
+              </span>
+            </div>
+          </div>
+        </div>
+        {status !== '' && (
+          <p data-header="status" style={statusStyle}>
+            {status}
+          </p>
+        )}
+      </div>
+      <div style={box}>
+        <div data-header="caption" style={caption}>
+          <span style={captionText}>{shownText(data.first_circle)}</span>
+        </div>
+        <div data-header="rates" style={rates}>
+          {rateTexts(data, liveScore.fetchCurrentRunRate()).map((text) => (
+            <span key={text.slice(0, 3)}>{text}</span>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,191 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../../../platform/registry';
+import { byEndpoint, envelope, runFor, useTestScoreService } from '../../../app_test_kit';
+import { AppThemeColor } from '../../../const/color_const';
+import { InfoTabController } from '../controllers/info_tab_controller';
+import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
+import { liveScoreJson } from '../controllers/live_score.fixtures';
+import { MatchIdController } from '../controllers/match_id_controller';
+import { inningsJson, matchInfoJson, scorecardJson } from '../controllers/match_pages.fixtures';
+import { MatchScorecardTabController } from '../controllers/match_scorecard_tab_controller';
+import { HeaderScoreCard } from './header_score_card';
+
+let live: unknown;
+let scorecard: unknown;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  live = liveScoreJson();
+  scorecard = scorecardJson({ '1': inningsJson('IND'), '2': inningsJson('AUS') });
+  useTestScoreService(
+    byEndpoint({
+      liveMatch: () => envelope(live),
+      matchInfo: () => envelope(matchInfoJson({ team_b: ' Australia  ' })),
+      scorecardByMatchId: () => envelope(scorecard),
+    }),
+  );
+});
+afterEach(() => {
+  cleanup();
+  registry.reset();
+  vi.useRealTimers();
+});
+
+async function showHeader(status: string) {
+  const context = registry.putIfAbsent(MatchIdController, () => new MatchIdController());
+  context.matchId.value = '4101';
+  context.matchStatus.value = status;
+  const view = render(<HeaderScoreCard />);
+  await runFor(1000);
+  return view;
+}
+
+const part = (container: Element, name: string) =>
+  container.querySelector<HTMLElement>(`[data-header="${name}"]`);
+const layoutOf = (container: Element) =>
+  container.querySelector<HTMLElement>('[data-header-layout]')?.dataset.headerLayout ??
+  (container.querySelector('[data-placeholder="header-score-card"]') ? 'shimmer' : null);
+
+describe('HeaderScoreCard controllers', () => {
+  it('creates the four controllers in order and deletes them in the same order', async () => {
+    const put = vi.spyOn(registry, 'putIfAbsent');
+    const del = vi.spyOn(registry, 'delete');
+    const { unmount } = await showHeader('result');
+    const created = [...new Set(put.mock.calls.map(([type]) => type))];
+    expect(created).toEqual([
+      MatchIdController,
+      InfoTabController,
+      LiveMatchTabController,
+      MatchScorecardTabController,
+    ]);
+    unmount();
+    expect(del.mock.calls.map(([type]) => type)).toEqual(created);
+    for (const type of created) expect(registry.isRegistered(type)).toBe(false);
+  });
+
+  it('deleting what the screen already deleted is harmless', async () => {
+    const { unmount } = await showHeader('live');
+    registry.delete(MatchIdController);
+    registry.delete(LiveMatchTabController);
+    expect(() => unmount()).not.toThrow();
+    expect(registry.isRegistered(InfoTabController)).toBe(false);
+  });
+});
+
+describe('HeaderScoreCard layout', () => {
+  it.each([
+    ['live', 'live'],
+    ['upcoming', 'upcoming'],
+    ['result', 'result'],
+    ['abandoned', 'result'],
+  ])('a %s match shows the placeholder first, then the %s layout', async (status, layout) => {
+    const context = registry.putIfAbsent(MatchIdController, () => new MatchIdController());
+    context.matchStatus.value = status;
+    const live = registry.putIfAbsent(LiveMatchTabController, () => new LiveMatchTabController());
+    live.liveApiContinuousCall();
+    const { container } = render(<HeaderScoreCard />);
+    expect(layoutOf(container)).toBe('shimmer');
+    await runFor(1000);
+    expect(layoutOf(container)).toBe(layout);
+  });
+
+  it('keeps the placeholder while the live score answers with a null data', async () => {
+    live = null;
+    const { container } = await showHeader('upcoming');
+    await runFor(5000);
+    expect(layoutOf(container)).toBe('shimmer');
+  });
+});
+
+describe('live layout', () => {
+  const shown = (c: Element) =>
+    ['name', 'score', 'overs', 'status', 'caption', 'rates'].map(
+      (n) => part(c, n)?.textContent ?? null,
+    );
+
+  it.each([
+    ['the first innings', {}, ['IND', '145-3', '18.2', 'IND opt to bat', 'Ball', 'CRR: 7.91']],
+    [
+      'a chase',
+      {
+        team_a_score: { '1': {} },
+        team_b_score: { '2': {} },
+        team_b_scores: '88-2',
+        team_b_over: '10.0',
+        run_need: 45,
+        ball_rem: 30,
+        current_inning: 2,
+        rr_rate: '9.00',
+      },
+      ['AUS', '88-2', '10.0', 'AUS needs 45 runs in 30 balls', 'Ball', 'CRR: 7.91RRR: 9.00'],
+    ],
+    [
+      'the innings break',
+      { first_circle: 'Inning Break', current_inning: 2, rr_rate: null, curr_rate: null },
+      ['IND', '145-3', '18.2', null, 'Inning Break', 'CRR: --/--RRR: --/--'],
+    ],
+    [
+      'a result already filled',
+      { result: 'India won by 6 wickets' },
+      ['--__--', '--/--', '0.0', 'IND opt to bat', 'Ball', 'CRR: 7.91'],
+    ],
+    [
+      'empty scores and no toss yet',
+      { team_a_scores: '', team_a_over: '', toss: 'Toss to be made' },
+      ['IND', '--/--', '0.0', 'Toss to be made', 'Ball', 'CRR: 7.91'],
+    ],
+    ['no toss text', { toss: null }, ['IND', '145-3', '18.2', null, 'Ball', 'CRR: 7.91']],
+  ])('%s', async (_, overrides, expected) => {
+    live = liveScoreJson(overrides);
+    const { container } = await showHeader('live');
+    expect(shown(container)).toEqual(expected);
+  });
+
+  it('moves with each answer', async () => {
+    const { container } = await showHeader('live');
+    live = liveScoreJson({ team_a_scores: '149-3', team_a_over: '18.3' });
+    await runFor(1000);
+    expect(part(container, 'score')!.textContent).toBe('149-3');
+  });
+});
+
+describe('upcoming layout', () => {
+  it('shows both sides and the start time', async () => {
+    const { container } = await showHeader('upcoming');
+    expect(part(container, 'team-a')!.textContent).toBe('India');
+    expect(part(container, 'team-b')!.textContent).toBe('Australia');
+    expect(container.textContent).toContain('The match starts at 07:30 PM');
+  });
+});
+
+describe('result layout', () => {
+  const purple = AppThemeColor.purpleShade3;
+  const black = AppThemeColor.blackShade1;
+  const colours = (c: Element) =>
+    ['team-1', 'score-1', 'team-2', 'score-2'].map((n) => part(c, n)!.style.color.toUpperCase());
+
+  it.each([
+    ['India won by 12 runs', [purple, purple, black, black]],
+    ['Australia won by 4 wickets', [black, black, purple, purple]],
+    ['Australia WON by 4 wickets', [black, black, purple, black]],
+    ['Match abandoned due to rain', [black, black, black, black]],
+  ])('%j', async (result, expected) => {
+    scorecard = scorecardJson({ '1': inningsJson('IND'), '2': inningsJson('AUS') }, result);
+    live = liveScoreJson({ result });
+    const { container } = await showHeader('result');
+    expect(colours(container)).toEqual(expected);
+    expect(part(container, 'team-1')!.textContent).toBe('IND');
+    expect(part(container, 'score-1')!.textContent).toBe('172-4 (20.0)');
+    expect(part(container, 'result')!.textContent).toBe(result);
+  });
+
+  it('falls back to the match information for a missing innings, which never wins', async () => {
+    scorecard = scorecardJson({ '1': inningsJson('IND') }, 'Australia won by 4 wickets');
+    const { container } = await showHeader('abandoned');
+    expect(part(container, 'team-2')!.textContent).toBe('AUS');
+    expect(part(container, 'score-2')!.textContent).toBe('--/--');
+    expect(colours(container)).toEqual([black, black, black, black]);
+  });
+});

@@ -1,0 +1,67 @@
+import type { ComponentChild } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { registry } from '../../../../platform/registry';
+import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
+import { AppThemeColor } from '../../../const/color_const';
+import { InfoTabController } from '../controllers/info_tab_controller';
+import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
+import { MatchIdController } from '../controllers/match_id_controller';
+import { MatchScorecardTabController } from '../controllers/match_scorecard_tab_controller';
+import { HeaderLiveLayout } from './header_live_layout';
+import { HeaderResultLayout } from './header_result_layout';
+import { HeaderScoreCardShimmer } from './header_score_card_shimmer';
+import { headerLayout } from './header_score_rules';
+import { HeaderUpcomingLayout } from './header_upcoming_layout';
+import { shownText } from './shown_text';
+
+/**
+ * The match at a glance above the tabs. Creating it creates the match centre's main controllers,
+ * so the match information and the scorecard are asked for as the screen opens.
+ */
+export function HeaderScoreCard() {
+  const [parts] = useState(() => ({
+    context: registry.putIfAbsent(MatchIdController, () => new MatchIdController()),
+    info: registry.putIfAbsent(InfoTabController, () => new InfoTabController()),
+    liveScore: registry.putIfAbsent(LiveMatchTabController, () => new LiveMatchTabController()),
+    scorecard: registry.putIfAbsent(
+      MatchScorecardTabController,
+      () => new MatchScorecardTabController(),
+    ),
+  }));
+
+  useEffect(
+    () => () => {
+      // The screen may have deleted some already; deleting again does nothing.
+      registry.delete(MatchIdController);
+      registry.delete(InfoTabController);
+      registry.delete(LiveMatchTabController);
+      registry.delete(MatchScorecardTabController);
+    },
+    [],
+  );
+
+  const { context, info, liveScore, scorecard } = parts;
+  const data = liveScore.liveMatchData.value;
+  const layout = headerLayout(data, context.matchStatus.value);
+  let content: ComponentChild;
+  if (layout === 'shimmer') content = <HeaderScoreCardShimmer />;
+  else if (layout === 'live') content = <HeaderLiveLayout liveScore={liveScore} />;
+  else if (layout === 'upcoming') content = <HeaderUpcomingLayout info={info} />;
+  else content = <HeaderResultLayout scorecard={scorecard} result={shownText(data.result)} />;
+
+  return (
+    <section
+      data-header-score-card=""
+      aria-label="Match score"
+      style={{
+        flex: 'none',
+        padding: layout === 'shimmer' ? '8px 0' : 16,
+        background: AppThemeColor.whiteShade,
+      }}
+    >
+      <ErrorBoundary key={layout} label="The score could not be shown.">
+        {content}
+      </ErrorBoundary>
+    </section>
+  );
+}

@@ -1,0 +1,53 @@
+import type { CSSProperties } from 'preact';
+import { AppThemeColor } from '../../../const/color_const';
+import { appFontFamily, textStyle } from '../../../const/font_const';
+import type { InfoTabController } from '../controllers/info_tab_controller';
+import { RoundPicture } from './round_picture';
+
+export interface HeaderUpcomingLayoutProps {
+  info: InfoTabController;
+}
+
+const teamName = textStyle(
+  { fontFamily: appFontFamily, fontSize: 16, fontWeight: 700, color: AppThemeColor.blackShade1 },
+  {
+    minWidth: 0,
+    display: '-webkit-box',
+    WebkitLineClamp: 3,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+    overflowWrap: 'anywhere',
+  },
+);
+const grey = (fontSize: number) =>
+  textStyle({
+    fontFamily: appFontFamily,
+    fontSize,
+    fontWeight: 400,
+    color: AppThemeColor.greyShade1,
+  });
+const side: CSSProperties = { display: 'flex', alignItems: 'center', gap: 16, minWidth: 0 };
+
+/** A match to come: both sides, then when it starts. */
+export function HeaderUpcomingLayout({ info }: HeaderUpcomingLayoutProps) {
+  return (
+    <div data-header-layout="upcoming">
+      <div style={{ display: 'grid', gridTemplateColumns: '6fr 1fr 6fr', alignItems: 'center' }}>
+        <div style={side}>
+          <RoundPicture src={info.teamAFlag.value} size={48} />
+          <span data-header="team-a" style={teamName}>
+            {info.teamAName.value}
+          </span>
+        </div>
+        <span style={{ ...grey(14), textAlign: 'center' }}>vs</span>
+        <div style={{ ...side, justifyContent: 'flex-end' }}>
+          <span data-header="team-b" style={{ ...teamName, textAlign: 'right' }}>
+            {info.teamBName.value.trim()}
+          </span>
+          <RoundPicture src={info.teamBFlag.value} size={48} />
+        </div>
+      </div>
+      <p style={{ ...grey(12), margin: '16px 0 0' }}>The match starts at {info.matchTime.value}</p>
+    </div>
+  );
+}
