@@ -43,7 +43,7 @@ export function ScorecardInningsTile({
         WebkitLineClamp: 2,
         WebkitBoxOrient: 'vertical',
         overflow: 'hidden',
-        overflowWrap: 'anywhere',
+        overflowWrap: 'break-word',
         color,
       }
     : {

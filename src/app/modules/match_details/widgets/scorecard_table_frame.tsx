@@ -32,31 +32,39 @@ const frameStyle: CSSProperties = {
   borderRadius: 10,
   overflow: 'hidden',
 };
-const tableStyle: CSSProperties = {
-  width: '100%',
-  tableLayout: 'fixed',
-  borderCollapse: 'collapse',
-  borderSpacing: 0,
-};
+// Rows are grids, so the shares divide the width inside the card's edges exactly.
+const block: CSSProperties = { display: 'block', width: '100%', borderCollapse: 'collapse' };
 
-/** Padding and alignment of a cell in column `index` of `count`. */
+/** A row's grid: the first column three shares of the width, every other one share. */
+export function rowGrid(count: number): CSSProperties {
+  return {
+    display: 'grid',
+    // Fixed tracks: every row lines up, whatever its content.
+    gridTemplateColumns: `minmax(0, 3fr)${' minmax(0, 1fr)'.repeat(Math.max(0, count - 1))}`,
+    alignItems: 'center',
+    padding: `0 ${SCORECARD_EDGE}px`,
+  };
+}
+
+/** Alignment and wrapping of a cell in column `index`. */
 export function cellStyle(
   index: number,
-  count: number,
   align: CellAlign = 'start',
   firstIndent = 0,
 ): CSSProperties {
   return {
+    display: 'block',
+    minWidth: 0,
     padding: 0,
-    paddingLeft: index === 0 ? SCORECARD_EDGE + firstIndent : 0,
-    paddingRight: index === count - 1 ? SCORECARD_EDGE : 4,
+    paddingLeft: index === 0 ? firstIndent : 0,
     textAlign: align,
-    verticalAlign: 'middle',
-    overflowWrap: 'anywhere',
+    // Names wrap between words; a figure never breaks inside itself.
+    overflowWrap: index === 0 ? 'break-word' : 'normal',
+    whiteSpace: index === 0 ? 'normal' : 'nowrap',
   };
 }
 
-/** A scorecard table's card, heading band and columns; the rows come as children. */
+/** A scorecard table's card and heading band; the rows come as children. */
 export function ScorecardTableFrame({
   columns,
   firstIndent = 0,
@@ -64,24 +72,25 @@ export function ScorecardTableFrame({
   children,
   footer,
 }: ScorecardTableFrameProps) {
-  const shares = columns.length + 2;
   return (
     <section style={frameStyle}>
-      <table style={tableStyle}>
-        <colgroup>
-          {columns.map((column, i) => (
-            <col key={column.caption} style={{ width: `${((i === 0 ? 3 : 1) / shares) * 100}%` }} />
-          ))}
-        </colgroup>
-        <thead>
-          <tr style={{ height: 50, background: AppThemeColor.pinkShade }}>
+      <table style={block}>
+        <thead style={block}>
+          <tr
+            style={{
+              ...rowGrid(columns.length),
+              height: 50,
+              background: AppThemeColor.pinkShade,
+              borderRadius: '10px 10px 0 0',
+              borderBottom: lineUnderHeading ? SCORECARD_LINE : 'none',
+            }}
+          >
             {columns.map((column, i) => (
               <th
                 key={column.caption}
                 scope="col"
                 style={textStyle(AppFontStyle.matchScorecardTitle, {
-                  ...cellStyle(i, columns.length, column.align, firstIndent),
-                  borderBottom: lineUnderHeading ? SCORECARD_LINE : 'none',
+                  ...cellStyle(i, column.align, firstIndent),
                 })}
               >
                 {column.caption}
@@ -89,7 +98,7 @@ export function ScorecardTableFrame({
             ))}
           </tr>
         </thead>
-        <tbody>{children}</tbody>
+        <tbody style={block}>{children}</tbody>
       </table>
       {footer}
     </section>

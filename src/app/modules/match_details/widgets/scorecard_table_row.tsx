@@ -1,6 +1,12 @@
 import type { ComponentChild } from 'preact';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
-import { type CellAlign, cellStyle, SCORECARD_LINE } from './scorecard_table_frame';
+import {
+  type CellAlign,
+  cellStyle,
+  rowGrid,
+  SCORECARD_EDGE,
+  SCORECARD_LINE,
+} from './scorecard_table_frame';
 
 export interface ScorecardTableRowProps {
   /** One entry per column; text is shown as text. */
@@ -19,15 +25,18 @@ export function ScorecardTableRow({
   lineAbove,
 }: ScorecardTableRowProps) {
   return (
-    <tr>
+    <tr
+      style={{
+        ...rowGrid(cells.length),
+        padding: `10px ${SCORECARD_EDGE}px`,
+        borderTop: lineAbove ? SCORECARD_LINE : 'none',
+      }}
+    >
       {cells.map((cell, i) => (
         <td
           key={i}
           style={textStyle(AppFontStyle.matchScorecardPlayerName, {
-            ...cellStyle(i, cells.length, aligns?.[i], firstIndent),
-            paddingTop: 10,
-            paddingBottom: 10,
-            borderTop: lineAbove ? SCORECARD_LINE : 'none',
+            ...cellStyle(i, aligns?.[i], firstIndent),
           })}
         >
           {cell}
@@ -40,10 +49,16 @@ export function ScorecardTableRow({
 /** What a row that failed to render leaves in its place. */
 export function scorecardRowFallback(columns: number, label: string): ComponentChild {
   return (
-    <tr data-error-placeholder="">
+    <tr data-error-placeholder="" style={{ display: 'block' }}>
       <td
         colSpan={columns}
-        style={{ padding: '10px 12px', color: '#888888', fontSize: 13, textAlign: 'center' }}
+        style={{
+          display: 'block',
+          padding: `10px ${SCORECARD_EDGE}px`,
+          color: '#888888',
+          fontSize: 13,
+          textAlign: 'center',
+        }}
       >
         {label}
       </td>
