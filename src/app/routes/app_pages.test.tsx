@@ -4,11 +4,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryHistory } from '../../platform/browser_history';
 import { navigation } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
+import { useScoreServiceForTests } from '../../platform/score_service';
 import { NavigatorView } from '../../platform/ui/navigator_view';
+import { byEndpoint, useTestScoreService } from '../app_test_kit';
 import { FixturesTabController } from '../modules/home/controllers/fixtures_tab_controller';
 import { HomeController } from '../modules/home/controllers/home_controller';
 import { LiveTabController } from '../modules/home/controllers/live_tab_controller';
 import { ResultTabController } from '../modules/home/controllers/result_tab_controller';
+import { matchCentreAnswers } from '../modules/match_details/controllers/match_centre_answers.fixtures';
 import { MatchDetailsController } from '../modules/match_details/controllers/match_details_controller';
 import { AppPages } from './app_pages';
 
@@ -22,6 +25,7 @@ afterEach(() => {
   cleanup();
   navigation.reset();
   registry.reset();
+  useScoreServiceForTests(null);
 });
 
 describe('AppPages', () => {
@@ -45,6 +49,7 @@ describe('AppPages', () => {
   });
 
   it('"/match-details" by name has an empty title and the two-tab set', () => {
+    useTestScoreService(byEndpoint(matchCentreAnswers));
     navigation.toNamed('/splash');
     render(<NavigatorView navigator={navigation} />);
     act(() => navigation.toNamed('/match-details'));

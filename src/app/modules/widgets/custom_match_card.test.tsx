@@ -3,17 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
-import {
-  byEndpoint,
-  quietLiveMatch,
-  runFor,
-  startTestApp,
-  stopTestApp,
-  topScreen,
-} from '../../app_test_kit';
+import { byEndpoint, runFor, startTestApp, stopTestApp, topScreen } from '../../app_test_kit';
 import { AppThemeColor } from '../../const/color_const';
 import { MatchStatus } from '../../const/match_status_enum';
 import { LiveMatchTabController } from '../match_details/controllers/live_match_tab_controller';
+import { matchCentreAnswers } from '../match_details/controllers/match_centre_answers.fixtures';
 import { MatchIdController } from '../match_details/controllers/match_id_controller';
 import { CustomMatchCard, type CustomMatchCardProps } from './custom_match_card';
 
@@ -72,7 +66,7 @@ function show(...cards: CustomMatchCardProps[]) {
         ))}
       </div>
     ),
-    byEndpoint({ liveMatch: quietLiveMatch }),
+    byEndpoint(matchCentreAnswers),
   ));
 }
 
@@ -191,7 +185,9 @@ describe('CustomMatchCard taps', () => {
     // The kept live score state polls the opened match, the first request a second later.
     const before = transport.requests.length;
     await runFor(1000);
-    const polled = transport.requests.slice(before);
+    const polled = transport.requests
+      .slice(before)
+      .filter((r) => r.url === '/wicketline/liveMatch');
     expect(polled.map((r) => [r.url, r.body])).toEqual([
       ['/wicketline/liveMatch', 'match_id=4101'],
     ]);

@@ -3,8 +3,9 @@ import { fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
-import { byEndpoint, startTestApp, stopTestApp, topScreen } from '../../app_test_kit';
+import { byEndpoint, runFor, startTestApp, stopTestApp, topScreen } from '../../app_test_kit';
 import { LiveMatchTabController } from '../match_details/controllers/live_match_tab_controller';
+import { matchCentreAnswers } from '../match_details/controllers/match_centre_answers.fixtures';
 import { MatchIdController } from '../match_details/controllers/match_id_controller';
 import { MatchCard, type MatchCardProps } from './match_card';
 
@@ -22,7 +23,7 @@ const seriesMatch: MatchCardProps = {
 let transport: ReturnType<typeof startTestApp>['transport'];
 
 function show(props: MatchCardProps) {
-  ({ transport } = startTestApp(() => <MatchCard {...props} />, byEndpoint({})));
+  ({ transport } = startTestApp(() => <MatchCard {...props} />, byEndpoint(matchCentreAnswers)));
 }
 
 beforeEach(() => {
@@ -54,15 +55,22 @@ describe('MatchCard', () => {
     expect(screen.getByText('Match starts at 19:30').style.fontSize).toBe('12px');
   });
 
-  it('a tap opens the match as upcoming on Info, without a live request', () => {
+  it('a tap opens the match as upcoming on Info, starting no live poll', async () => {
     show(seriesMatch);
     fireEvent.click(screen.getByRole('button', { name: 'N Z vs IND' }));
     const context = registry.find(MatchIdController);
     expect([context.matchStatus.value, context.matchId.value]).toEqual(['upcoming', '5202']);
     expect(within(topScreen()).getByRole('heading', { name: 'N Z vs IND' })).toBeTruthy();
     expect(within(topScreen()).getByRole('tab', { selected: true }).textContent).toBe('Info');
-    expect(registry.isRegistered(LiveMatchTabController)).toBe(false);
-    expect(transport.requests).toHaveLength(0);
+    // Only the match centre's own single requests: the card polls nothing.
+    await runFor(5000);
+    expect(transport.requests.map((r) => r.url).sort()).toEqual([
+      '/wicketline/liveMatch',
+      '/wicketline/matchInfo',
+      '/wicketline/matchInfo',
+      '/wicketline/scorecardByMatchId',
+    ]);
+    expect(registry.isRegistered(LiveMatchTabController)).toBe(true);
   });
 
   it('a second tap after going back writes the context the new screen reads', () => {

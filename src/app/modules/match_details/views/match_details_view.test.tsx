@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { navigation } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
 import {
+  type Answerer,
   byEndpoint,
+  envelope,
   quietLiveMatch,
   runFor,
   startTestApp,
@@ -12,19 +15,28 @@ import {
   topScreen,
 } from '../../../app_test_kit';
 import { AppThemeColor } from '../../../const/color_const';
+import { CommentaryTabController } from '../controllers/commentary_tab_controller';
+import { InfoTabController } from '../controllers/info_tab_controller';
 import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
+import { liveScoreJson } from '../controllers/live_score.fixtures';
+import { matchCentreAnswers } from '../controllers/match_centre_answers.fixtures';
 import { MatchIdController } from '../controllers/match_id_controller';
+import { MatchScorecardTabController } from '../controllers/match_scorecard_tab_controller';
 import { MatchDetailsView } from './match_details_view';
 
-function openMatch(status: string, initialIndex: number) {
-  startTestApp(() => <p>lists</p>, byEndpoint({ liveMatch: quietLiveMatch }));
+function openMatch(
+  status: string,
+  initialIndex: number,
+  liveMatch: MemoryAnswer | Answerer = quietLiveMatch,
+) {
+  const app = startTestApp(() => <p>lists</p>, byEndpoint({ ...matchCentreAnswers, liveMatch }));
   const context = registry.putIfAbsent(MatchIdController, () => new MatchIdController());
   context.matchStatus.value = status;
   context.matchId.value = '4101';
   act(() =>
     navigation.push(() => <MatchDetailsView title="IND vs AUS" initialIndex={initialIndex} />),
   );
-  return context;
+  return { context, transport: app.transport };
 }
 
 const tabs = () => within(topScreen()).getAllByRole('tab');
@@ -77,7 +89,7 @@ describe('MatchDetailsView', () => {
   });
 
   it('back closes the screen and leaves no match-centre controller registered', () => {
-    const context = openMatch('live', 0);
+    const { context } = openMatch('live', 0);
     // As a card leaves it: its live score state, polling the open match.
     const liveScore = registry.putIfAbsent(
       LiveMatchTabController,
@@ -90,6 +102,53 @@ describe('MatchDetailsView', () => {
     expect(registry.isRegistered(MatchIdController)).toBe(false);
     expect(registry.isRegistered(LiveMatchTabController)).toBe(false);
     expect([context.isClosed, liveScore.isClosed]).toEqual([true, true]);
+  });
+
+  it('shows the header above the tabs, which moves with the live score', async () => {
+    let runs = 145;
+    openMatch('live', 0, () => envelope(liveScoreJson({ team_a_scores: `${runs}-3` })));
+    const header = () => topScreen().querySelector<HTMLElement>('[data-header-score-card]')!;
+    registry
+      .putIfAbsent(LiveMatchTabController, () => new LiveMatchTabController())
+      .liveApiContinuousCall();
+    await runFor(1000);
+    expect(header().querySelector('[data-header="score"]')!.textContent).toBe('145-3');
+    runs = 149;
+    await runFor(1000);
+    expect(header().querySelector('[data-header="score"]')!.textContent).toBe('149-3');
+    expect(header().nextElementSibling!.tagName).toBe('HR');
+  });
+
+  it('after back no request of the match goes out again, whichever tabs were shown', async () => {
+    const { transport } = openMatch('live', 0, () => envelope(liveScoreJson()));
+    registry
+      .putIfAbsent(LiveMatchTabController, () => new LiveMatchTabController())
+      .liveApiContinuousCall();
+    const controllers = () => [
+      registry.find(InfoTabController),
+      registry.find(MatchScorecardTabController),
+    ];
+    const kept = controllers();
+    await runFor(2000);
+    screen.getByRole('button', { name: 'View full commentary' });
+    const commentary = registry.find(CommentaryTabController);
+    fireEvent.click(screen.getByRole('tab', { name: 'Commentary' }));
+    await runFor(2400);
+    fireEvent.click(screen.getByRole('tab', { name: 'Scorecard' }));
+    await runFor(400);
+    fireEvent.click(screen.getByRole('tab', { name: 'Squad' }));
+    await runFor(400);
+
+    fireEvent.click(within(topScreen()).getByRole('button', { name: 'Back' }));
+    const sent = transport.requests.length;
+    await runFor(20_000);
+    expect(transport.requests.length).toBe(sent);
+    expect([commentary.isClosed, ...kept.map((c) => c.isClosed)]).toEqual([true, true, true]);
+    expect([
+      registry.isRegistered(CommentaryTabController),
+      registry.isRegistered(InfoTabController),
+      registry.isRegistered(MatchScorecardTabController),
+    ]).toEqual([false, false, false]);
   });
 
   it('a controller first created while the screen was open goes with it', () => {

@@ -8,6 +8,7 @@ import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
 import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
 import { MatchIdController } from '../controllers/match_id_controller';
+import { HeaderScoreCard } from '../widgets/header_score_card';
 import { MatchTabBar } from '../widgets/match_tab_bar';
 import { MatchTabBarView } from '../widgets/match_tab_bar_view';
 import { initialMatchTabIndex, matchTabSet } from '../widgets/match_tab_sets';
@@ -103,8 +104,7 @@ export function MatchDetailsView({ title, initialIndex = 0 }: MatchDetailsViewPr
           {title}
         </h1>
       </header>
-      {/* The header score card's place; the card itself is built with the match header. */}
-      <div data-slot="header-score-card" />
+      <HeaderScoreCard />
       <hr style={dividerStyle} />
       <MatchTabBar controller={tabController} tabs={tabs} />
       <hr style={dividerStyle} />

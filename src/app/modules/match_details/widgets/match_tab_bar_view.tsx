@@ -1,41 +1,48 @@
-import type { ComponentChild } from 'preact';
+import type { ComponentChild, FunctionComponent } from 'preact';
 import { useState } from 'preact/hooks';
 import type { TabController } from '../../../../platform/ui/tab_controller';
 import { TabPages } from '../../../../platform/ui/tab_pages';
-import { AppFontStyle, textStyle } from '../../../const/font_const';
-import { PlainEmptyState } from '../../widgets/plain_empty_state';
+import { CommentaryTabView } from '../views/commentary_tab_view';
+import { InfoTabView } from '../views/info_tab_view';
+import { LiveTabBarView } from '../views/live_tab_bar_view';
+import { MatchSquadTabView } from '../views/match_squad_tab_view';
+import { ScorecardTabView } from '../views/scorecard_tab_view';
 import type { MatchTabLabel } from './match_tab_sets';
+import { MatchTabsContext } from './match_tabs_context';
 
 export interface MatchTabBarViewProps {
   controller: TabController;
   tabs: readonly MatchTabLabel[];
 }
 
-const titleStyle = textStyle(AppFontStyle.headerText, { margin: 0, padding: '16px 16px 0' });
+const PAGES: Readonly<Record<MatchTabLabel, FunctionComponent>> = {
+  Info: InfoTabView,
+  Live: LiveTabBarView,
+  Commentary: CommentaryTabView,
+  Scorecard: ScorecardTabView,
+  Squad: MatchSquadTabView,
+};
 
-// Each tab shows a plain page titled with its label.
 function pageFor(label: MatchTabLabel): () => ComponentChild {
+  const Page = PAGES[label];
   return () => (
-    <div
-      role="tabpanel"
-      aria-label={label}
-      data-match-tab={label}
-      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
-    >
-      <h2 style={titleStyle}>{label}</h2>
-      <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-        <PlainEmptyState />
-      </div>
+    <div role="tabpanel" aria-label={label} data-match-tab={label} style={{ height: '100%' }}>
+      <Page />
     </div>
   );
 }
 
-/** The selected tab's page, swipeable sideways; a page exists only while it is shown. */
+/**
+ * The selected tab's page, swipeable sideways; a page exists only while it is shown. Pages can
+ * move the selection themselves through `MatchTabsContext`.
+ */
 export function MatchTabBarView({ controller, tabs }: MatchTabBarViewProps) {
   const [pages] = useState(() => tabs.map(pageFor));
   return (
-    <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
-      <TabPages controller={controller} pages={pages} />
-    </div>
+    <MatchTabsContext.Provider value={controller}>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
+        <TabPages controller={controller} pages={pages} />
+      </div>
+    </MatchTabsContext.Provider>
   );
 }
