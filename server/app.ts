@@ -2,6 +2,7 @@ import Fastify, {
   type FastifyBaseLogger,
   type FastifyInstance,
   type FastifyServerOptions,
+  LogController,
 } from 'fastify';
 import { collectors } from './collectors.ts';
 import { registerErrorHandler } from './error_handler.ts';
@@ -21,9 +22,10 @@ export interface AppOptions {
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings } = options;
   // Every open client polls once or twice a second: log the answers that went wrong, not each poll.
+  const logController = new LogController({ disableRequestLogging: true });
   const app: FastifyInstance = options.loggerInstance
-    ? Fastify({ loggerInstance: options.loggerInstance, disableRequestLogging: true })
-    : Fastify({ logger: options.logger ?? false, disableRequestLogging: true });
+    ? Fastify({ loggerInstance: options.loggerInstance, logController })
+    : Fastify({ logger: options.logger ?? false, logController });
   app.addHook('onResponse', async (request, reply) => {
     if (reply.statusCode < 400) return;
     const line = { method: request.method, url: request.url, statusCode: reply.statusCode };
