@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { jsonTextForm } from '../../../../platform/json';
 import { registry } from '../../../../platform/registry';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
@@ -30,8 +30,9 @@ function rowKeys(list: readonly LiveMatch[]): string[] {
 /** The matches in play, refreshed every second while this page is shown. */
 export function LiveTabView({ onCheckUpcoming }: LiveTabViewProps) {
   const controller = useController(LiveTabController, () => new LiveTabController());
-  // Leaving the page ends its poll; coming back starts a new one from the placeholder.
-  useEffect(
+  // Leaving the page ends its poll; coming back starts a new one from the placeholder. A layout
+  // effect, so that a page shown for a single frame of a swipe still deletes its controller.
+  useLayoutEffect(
     () => () => {
       registry.delete(LiveTabController);
     },

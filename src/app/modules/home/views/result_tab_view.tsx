@@ -1,4 +1,4 @@
-import { useEffect } from 'preact/hooks';
+import { useLayoutEffect } from 'preact/hooks';
 import { registry } from '../../../../platform/registry';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
 import { useController } from '../../../../platform/ui/use_controller';
@@ -14,7 +14,8 @@ import { MatchCardRow } from '../widgets/match_card_row';
 /** The finished matches under their date headings, fetched once per visit. */
 export function ResultTabView() {
   const controller = useController(ResultTabController, () => new ResultTabController());
-  useEffect(
+  // A layout effect: a page shown for a single frame of a swipe still deletes its controller.
+  useLayoutEffect(
     () => () => {
       registry.delete(ResultTabController);
     },
