@@ -1,0 +1,379 @@
+import { spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { ensureClientBuild } from '../scripts/lib/client_build.mjs';
+import { findChromium } from '../scripts/lib/find_chromium.mjs';
+import { bin, repoRoot } from '../scripts/lib/paths.mjs';
+
+// The Live page refreshing 20 live matches every second, in headless Chromium at the phone
+// viewport with the CPU slowed 4x. The page's clock is Playwright's fake clock: each tick is one
+// runFor(1000), then we wait until the page has applied that answer, so the figures do not
+// depend on wall-clock timing.
+//
+// Main-thread time is the growth of CDP's TaskDuration (every main-thread task: script, style,
+// layout, paint) over the measured ticks, per tick. Driving the page costs main-thread time too
+// (the fake clock's second, our evaluate calls), so the same driving is first measured on the
+// Home page, where nothing polls, and that control is subtracted. ScriptDuration is not used:
+// it leaves out script run from CDP evaluations, which is where the fake clock fires the poll.
+// DOM mutations are MutationObserver records over the whole document.
+
+const MATCHES = 20;
+const WARM_UP_TICKS = 3;
+const MEASURED_TICKS = 30;
+const CPU_SLOWDOWN = 4;
+const POLL_MS = 1000;
+/** A tick that runs longer than this is a long task on the phone. */
+const TICK_BUDGET_MS = 50;
+const SERVER_START_MS = 60_000;
+const ANSWER_TIMEOUT_MS = 15_000;
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const FLAG_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8+/btfwAJYAPqEWrfsQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const NO_DATA = JSON.stringify({ status: false, msg: 'No Data Found.', data: [] });
+const QUIET_LIVE_MATCH = JSON.stringify({ status: true, msg: 'Data Found', data: {} });
+
+// ---- canned answers ----
+
+const TEAMS = ['IND', 'AUS', 'ENG', 'SA', 'NZ', 'PAK', 'SL', 'BAN', 'AFG', 'WI'];
+
+/** Each match's batting side: runs, wickets and balls bowled. */
+function initialScores() {
+  return Array.from({ length: MATCHES }, (_, i) => ({
+    runs: 60 + i * 7,
+    wickets: i % 6,
+    balls: 48 + i * 3,
+  }));
+}
+
+/** Overs as the service writes them, always a real: 18.0, 18.1 ... 18.5. */
+function oversReal(balls) {
+  return `${Math.floor(balls / 6)}.${balls % 6}`;
+}
+
+const REAL = '__real__';
+
+/** The list answer as JSON text; overs go over the wire as reals (18.0 stays 18.0). */
+function liveListText(scores) {
+  const data = scores.map((score, i) => {
+    const a = TEAMS[i % TEAMS.length];
+    const b = TEAMS[(i + 3) % TEAMS.length];
+    return {
+      match_id: 7000 + i,
+      series_id: 300 + (i % 4),
+      series: `Bench Series ${1 + (i % 4)}`,
+      match_date: '12-Mar',
+      match_time: '14:00',
+      matchs: `${i + 1}th Match`,
+      venue: 'Harbour Oval, Wellington',
+      match_type: 'T20',
+      fav_team: a,
+      min_rate: '40',
+      max_rate: '45',
+      s_ovr: '20',
+      s_min: '160',
+      s_max: '165',
+      team_a_id: 100 + i,
+      team_a: `${a} Team`,
+      team_a_short: a,
+      team_a_img: `/img/flags/${a.toLowerCase()}.png`,
+      team_a_score: {
+        1: { score: score.runs, wicket: score.wickets, over: REAL + oversReal(score.balls) },
+      },
+      team_b_id: 200 + i,
+      team_b: `${b} Team`,
+      team_b_short: b,
+      team_b_img: `/img/flags/${b.toLowerCase()}.png`,
+      team_b_score: null,
+    };
+  });
+  const text = JSON.stringify({ status: true, msg: 'Data Found', data });
+  return text.replace(new RegExp(`"${REAL}([0-9.]+)"`, 'g'), '$1');
+}
+
+// ---- the app server ----
+
+/** Starts the app server on a free port; resolves with its address and a stop function. */
+function startServer() {
+  const child = spawn(bin('tsx'), ['server/main.ts'], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => {
+    stderr = (stderr + chunk).slice(-4000);
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(killer);
+  };
+  const address = new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(
+      () => reject(new Error('The app server did not start in time.')),
+      SERVER_START_MS,
+    );
+    const onData = (chunk) => {
+      out += chunk;
+      const found = /Wicketline is running at (http:\/\/\S+)/.exec(out);
+      if (!found) return;
+      clearTimeout(timer);
+      // Keep draining its log so the server never blocks on a full pipe.
+      child.stdout.off('data', onData);
+      child.stdout.resume();
+      resolve(found[1]);
+    };
+    child.stdout.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The app server exited (${code}) before it listened.\n${stderr}`));
+    });
+    child.once('error', reject);
+  });
+  return { address, stop };
+}
+
+// ---- in the page ----
+
+/** Counts applied list answers and keeps every DOM mutation; runs before the app's code. */
+function instrumentPage() {
+  const w = window;
+  w.__bench = { answers: 0, records: [] };
+  // After a list answer's body is read, the controller and the render finish in microtasks;
+  // a message-channel task comes after all of them (and is not driven by the fake clock).
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    w.__bench.answers += 1;
+    w.dispatchEvent(new Event('bench:answer'));
+  };
+  const read = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = function arrayBuffer() {
+    const isList = this.url.endsWith('/wicketline/liveMatchList');
+    return read.call(this).then((body) => {
+      if (isList) queueMicrotask(() => channel.port2.postMessage(0));
+      return body;
+    });
+  };
+}
+
+async function waitForAnswers(page, count) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`Live list answer ${count} was not applied in time.`)),
+      ANSWER_TIMEOUT_MS,
+    );
+  });
+  const applied = page.evaluate(
+    (wanted) =>
+      new Promise((resolve) => {
+        const check = () => {
+          if (window.__bench.answers >= wanted) resolve();
+          else window.addEventListener('bench:answer', check, { once: true });
+        };
+        check();
+      }),
+    count,
+  );
+  try {
+    await Promise.race([applied, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function startObserving(page) {
+  return page.evaluate(() => {
+    const bench = window.__bench;
+    bench.observer?.disconnect();
+    bench.records = [];
+    bench.observer = new MutationObserver((records) => bench.records.push(...records));
+    bench.observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  });
+}
+
+/** The records since the last call: how many, and how many fall outside `matchId`'s card. */
+function takeMutations(page, matchId) {
+  return page.evaluate((id) => {
+    const bench = window.__bench;
+    const records = [...bench.records, ...bench.observer.takeRecords()];
+    bench.records = [];
+    const card = id === null ? null : document.querySelector(`article[data-match-id="${id}"]`);
+    const outside = records.filter((record) => !card?.contains(record.target)).length;
+    return { count: records.length, outside };
+  }, matchId);
+}
+
+async function mainThreadMs(session) {
+  const { metrics } = await session.send('Performance.getMetrics');
+  return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+/** Mean main-thread time of `ticks` runs of `tick`. */
+async function perTick(session, ticks, tick) {
+  const before = await mainThreadMs(session);
+  for (let i = 0; i < ticks; i += 1) await tick(i);
+  return ((await mainThreadMs(session)) - before) / ticks;
+}
+
+async function measure(executablePath, origin) {
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    let scores = initialScores();
+    let listText = liveListText(scores);
+    await page.route('**/img/flags/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: FLAG_PNG }),
+    );
+    await page.route('**/wicketline/**', (route) => {
+      const endpoint = new URL(route.request().url()).pathname;
+      const body = endpoint.endsWith('/liveMatchList')
+        ? listText
+        : endpoint.endsWith('/liveMatch')
+          ? QUIET_LIVE_MATCH
+          : NO_DATA;
+      return route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body });
+    });
+    await page.addInitScript(instrumentPage);
+
+    const start = new Date(2025, 2, 12, 10, 0);
+    await page.clock.install({ time: start.getTime() - 60_000 });
+    await page.clock.pauseAt(start);
+    await page.goto(origin);
+    await page.locator('.splash-screen').waitFor();
+    await page.clock.runFor(2100);
+    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    await page.clock.runFor(1000);
+
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await session.send('Performance.enable');
+
+    // The control: the same driving on the Home page, where nothing polls.
+    await startObserving(page);
+    const driving = await perTick(session, MEASURED_TICKS, async () => {
+      await page.clock.runFor(POLL_MS);
+      await waitForAnswers(page, 0);
+      await takeMutations(page, null);
+    });
+
+    await page.getByRole('tab', { name: 'Live', exact: true }).click();
+    await page.clock.runFor(400);
+    let answered = 0;
+    const tick = async () => {
+      // The first answer comes one second after the page was shown.
+      await page.clock.runFor(answered === 0 ? POLL_MS - 400 : POLL_MS);
+      answered += 1;
+      await waitForAnswers(page, answered);
+    };
+    for (let i = 0; i < WARM_UP_TICKS; i += 1) await tick();
+    const cards = await page.locator('article[data-match-id]').count();
+    if (cards !== MATCHES) throw new Error(`The Live page shows ${cards} cards, not ${MATCHES}.`);
+
+    // The same answer again and again: nothing on the page should change.
+    await startObserving(page);
+    let unchangedMutations = 0;
+    const unchanged = await perTick(session, MEASURED_TICKS, async () => {
+      await tick();
+      unchangedMutations += (await takeMutations(page, null)).count;
+    });
+
+    // One ball in one match per tick, a different match each time.
+    let changedMutations = 0;
+    let outsideMutations = 0;
+    const changed = await perTick(session, MEASURED_TICKS, async (i) => {
+      const k = (i * 7) % MATCHES;
+      scores = scores.map((s, j) => (j === k ? { ...s, runs: s.runs + 1, balls: s.balls + 1 } : s));
+      listText = liveListText(scores);
+      await tick();
+      const { count, outside } = await takeMutations(page, String(7000 + k));
+      changedMutations += count;
+      outsideMutations += outside;
+    });
+
+    const ms = (value) => Math.round(Math.max(0, value) * 100) / 100;
+    const label = `live list tick (${MATCHES} matches, ${CPU_SLOWDOWN}x CPU)`;
+    return [
+      {
+        name: `${label}, main-thread time, one score changed`,
+        value: ms(changed - driving),
+        unit: 'ms',
+        budget: TICK_BUDGET_MS,
+      },
+      {
+        name: `${label}, main-thread time, answer unchanged`,
+        value: ms(unchanged - driving),
+        unit: 'ms',
+        budget: TICK_BUDGET_MS,
+      },
+      {
+        name: `${label}, bench driving alone (subtracted above)`,
+        value: ms(driving),
+        unit: 'ms',
+      },
+      {
+        name: `${label}, DOM mutations, answer unchanged`,
+        value: unchangedMutations / MEASURED_TICKS,
+        unit: 'per tick',
+        budget: 0,
+      },
+      {
+        name: `${label}, DOM mutations, one score changed`,
+        value: changedMutations / MEASURED_TICKS,
+        unit: 'per tick',
+      },
+      {
+        name: `${label}, DOM mutations outside the changed card`,
+        value: outsideMutations / MEASURED_TICKS,
+        unit: 'per tick',
+        budget: 0,
+      },
+    ];
+  } finally {
+    await browser.close();
+  }
+}
+
+export default async function liveListTicks() {
+  let executablePath;
+  try {
+    executablePath = findChromium({ install: false });
+  } catch {
+    console.log('live list ticks: skipped: no Chromium');
+    return [];
+  }
+  await ensureClientBuild();
+  const server = startServer();
+  try {
+    return await measure(executablePath, await server.address);
+  } finally {
+    await server.stop();
+  }
+}
