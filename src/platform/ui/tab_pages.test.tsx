@@ -121,6 +121,18 @@ describe('TabPages', () => {
     expect(mounted()).toEqual([1]);
   });
 
+  it('mounts no neighbour before the drag has a direction', () => {
+    const { tabs, root } = setup();
+    act(() => tabs.jumpTo(1));
+    log = [];
+    fireEvent.pointerDown(root, { ...touch, clientX: 300, clientY: 100 });
+    fireEvent.pointerMove(root, { ...touch, clientX: 290, clientY: 100 });
+    expect(mounted()).toEqual([1]);
+    fireEvent.pointerMove(root, { ...touch, clientX: 250, clientY: 100 });
+    expect(mounted()).toEqual([1, 2]);
+    expect(log).toEqual(['mount 2']);
+  });
+
   it('a short swipe springs back and disposes the neighbour it showed', () => {
     const { tabs, root } = setup();
     fireEvent.pointerDown(root, { ...touch, clientX: 300, clientY: 100 });

@@ -213,7 +213,8 @@ export function TabPages({ controller, pages, swipeable = true, class: className
     }
     const index = controller.index.peek();
     let dx = e.clientX - g.x0;
-    const wanted = dx < 0 ? index + 1 : index - 1;
+    // No neighbour until the drag has a direction: mounting the wrong page would start its work.
+    const wanted = dx < 0 ? index + 1 : dx > 0 ? index - 1 : -1;
     const neighbour = wanted >= 0 && wanted < pages.length ? wanted : null;
     if (neighbour === null) dx = 0;
     if (g.width > 0) dx = Math.max(-g.width, Math.min(g.width, dx));
