@@ -9,10 +9,11 @@ import {
 } from '../../../../platform/fake_score_service.fixtures';
 import { registry } from '../../../../platform/registry';
 import { runFor } from '../../../app_test_kit';
-import { ball, endOfOver, innings } from '../controllers/commentary.fixtures';
+import { ball, endOfOver, fullInnings, innings } from '../controllers/commentary.fixtures';
 import { CommentaryTabController } from '../controllers/commentary_tab_controller';
 import { liveScoreJson } from '../controllers/live_score.fixtures';
 import { MatchIdController } from '../controllers/match_id_controller';
+import { FIRST_ROWS, ROWS_PER_STEP } from '../widgets/use_growing_limit';
 import { CommentaryTabView } from './commentary_tab_view';
 
 let service: FakeScoreService;
@@ -183,4 +184,38 @@ describe('CommentaryTabView', () => {
     expect(entries(container)[0]).toBe('new ball');
     expect(registry.isCreated(CommentaryTabController)).toBe(true);
   });
+
+  it('draws a full match a screenful first, then the rest in steps; a filter starts again', async () => {
+    const { container } = await showResultMatch({
+      '1 Inning': fullInnings(50, 0),
+      '2 Inning': fullInnings(50, 1),
+    });
+    const count = () => container.querySelectorAll('[data-commentary-entry]').length;
+    expect(count()).toBe(FIRST_ROWS);
+    await runFor(100);
+    expect(count()).toBe(FIRST_ROWS + ROWS_PER_STEP);
+    await drawAll();
+    expect(count()).toBe(700);
+    expect(entries(container)[0]).toBe(' 50th Over');
+    expect(entries(container)[350]).toBe(' 50th Over');
+
+    fireEvent.click(chip('Wickets'));
+    expect(count()).toBeLessThanOrEqual(FIRST_ROWS);
+    await drawAll();
+    expect(count()).toBe(controllerCount());
+    expect(count()).toBeGreaterThan(FIRST_ROWS);
+  });
 });
+
+/** Effects run at the end of each act, so the steps are taken one act at a time. */
+async function drawAll() {
+  for (let i = 0; i < 12; i += 1) await runFor(100);
+}
+
+function controllerCount() {
+  const controller = registry.find(CommentaryTabController);
+  return (
+    (controller.fetchInning2FilteredData()?.length ?? 0) +
+    (controller.fetchInning1FilteredData()?.length ?? 0)
+  );
+}

@@ -15,6 +15,7 @@ import { hasBowler } from '../widgets/live_stat_rules';
 import { MatchTabsContext } from '../widgets/match_tabs_context';
 import { OverStrip } from '../widgets/over_strip';
 import { shownText } from '../widgets/shown_text';
+import { useGrowingLimit } from '../widgets/use_growing_limit';
 
 /** The Commentary tab in the live tab set. */
 export const COMMENTARY_TAB_INDEX = 2;
@@ -34,9 +35,14 @@ const buttonStyle = textStyle(AppFontStyle.buttonText, {
 });
 const gap: CSSProperties = { height: 20 };
 
-function rows(list: EntryList) {
-  const latest = latestEntries(list);
-  return latest.entries.map((entry, i) => <CommentaryRow key={latest.keys[i]} entry={entry} />);
+function rows(list: EntryList | undefined, limit: number) {
+  if (list === undefined || limit <= 0) return null;
+  const count = Math.min(limit, list.entries.length);
+  const out = new Array(count);
+  for (let i = 0; i < count; i += 1) {
+    out[i] = <CommentaryRow key={list.keys[i]} entry={list.entries[i]} />;
+  }
+  return out;
 }
 
 /** The live match at a glance: the over strip, batters and bowler, and the latest commentary. */
@@ -44,14 +50,20 @@ export function LiveTabBarView() {
   const controller = useController(CommentaryTabController, () => new CommentaryTabController());
   const tabs = useContext(MatchTabsContext);
 
-  const batters = controller.fetchBatterData();
-  if (batters === undefined) return <MatchListShimmer />;
-
-  const bowler = controller.fetchBowlerData();
-  const hasCommentary = Object.keys(controller.commentaryData.value).length > 0;
   const first = controller.firstInnings.value;
   const second = controller.secondInnings.value;
   const result = shownText(controller.liveMatchData.value.result);
+  const filter = controller.selectedFilter.value;
+  const latestSecond = second !== undefined && filter === 0 ? latestEntries(second) : undefined;
+  const latestFirst = first !== undefined ? latestEntries(first) : undefined;
+  const secondCount = latestSecond?.entries.length ?? 0;
+  // Late in a match the lists hold hundreds of entries: drawn a screenful first, then in steps.
+  const limit = useGrowingLimit(filter, secondCount + (latestFirst?.entries.length ?? 0));
+
+  const batters = controller.fetchBatterData();
+  if (batters === undefined) return <MatchListShimmer />;
+  const bowler = controller.fetchBowlerData();
+  const hasCommentary = Object.keys(controller.commentaryData.value).length > 0;
 
   let strip = null;
   if (hasCommentary && second !== undefined) strip = <OverStrip innings={second} which="second" />;
@@ -74,8 +86,8 @@ export function LiveTabBarView() {
         </>
       )}
       {result !== '' && <p style={resultStyle}>{result}</p>}
-      {second !== undefined && controller.selectedFilter.value === 0 && rows(second)}
-      {first !== undefined && rows(first)}
+      {rows(latestSecond, limit)}
+      {rows(latestFirst, limit - secondCount)}
       {(first !== undefined || second !== undefined) && (
         <button
           type="button"
