@@ -10,6 +10,14 @@ describe('readSettings', () => {
       attributionDevKey: '',
       storeId: '',
       storeReviewUrl: '',
+      punditThumbnails: {
+        kiranOstrow: '/media/content/pundits/kiranOstrow.svg',
+        raviTessaro: '/media/content/pundits/raviTessaro.svg',
+        nicoBrandvold: '/media/content/pundits/nicoBrandvold.svg',
+        devHalloran: '/media/content/pundits/devHalloran.svg',
+        arloFenwick: '/media/content/pundits/arloFenwick.svg',
+      },
+      videoEmbedPrefix: 'https://www.youtube-nocookie.com/embed/',
     });
   });
 
@@ -35,6 +43,9 @@ describe('readSettings', () => {
       WICKETLINE_ATTRIBUTION_DEV_KEY: ' k3y ',
       WICKETLINE_STORE_ID: '1234567890',
       WICKETLINE_STORE_REVIEW_URL: 'https://store.example/app/1234567890',
+      WICKETLINE_PUNDIT_THUMBNAIL_KIRAN_OSTROW: 'https://img.example/ko.jpg',
+      WICKETLINE_PUNDIT_THUMBNAIL_ARLO_FENWICK: 'https://img.example/af.jpg',
+      WICKETLINE_VIDEO_EMBED_PREFIX: 'https://video.example/embed/',
     });
     expect(s).toMatchObject({
       crashCollectorUrl: 'https://c.example/crash',
@@ -42,6 +53,12 @@ describe('readSettings', () => {
       attributionDevKey: 'k3y',
       storeId: '1234567890',
       storeReviewUrl: 'https://store.example/app/1234567890',
+      videoEmbedPrefix: 'https://video.example/embed/',
+    });
+    expect(s.punditThumbnails).toMatchObject({
+      kiranOstrow: 'https://img.example/ko.jpg',
+      raviTessaro: '/media/content/pundits/raviTessaro.svg',
+      arloFenwick: 'https://img.example/af.jpg',
     });
   });
 });

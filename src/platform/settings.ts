@@ -9,7 +9,22 @@ export interface Settings {
   readonly attributionDevKey: string;
   readonly storeId: string;
   readonly storeReviewUrl: string;
+  /** The picture every video card of a pundit shows, one per pundit. */
+  readonly punditThumbnails: PunditThumbnails;
+  /** The video-sharing service's embed address, to which a video's id is appended. */
+  readonly videoEmbedPrefix: string;
 }
+
+export interface PunditThumbnails {
+  readonly kiranOstrow: string;
+  readonly raviTessaro: string;
+  readonly nicoBrandvold: string;
+  readonly devHalloran: string;
+  readonly arloFenwick: string;
+}
+
+// Our own server serves these pictures, so the demo needs no outside host.
+const thumbnailDefault = (key: keyof PunditThumbnails) => `/media/content/pundits/${key}.svg`;
 
 function text(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim() ?? '';
@@ -24,6 +39,32 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
     attributionDevKey: text(env.WICKETLINE_ATTRIBUTION_DEV_KEY, ''),
     storeId: text(env.WICKETLINE_STORE_ID, ''),
     storeReviewUrl: text(env.WICKETLINE_STORE_REVIEW_URL, ''),
+    punditThumbnails: Object.freeze({
+      kiranOstrow: text(
+        env.WICKETLINE_PUNDIT_THUMBNAIL_KIRAN_OSTROW,
+        thumbnailDefault('kiranOstrow'),
+      ),
+      raviTessaro: text(
+        env.WICKETLINE_PUNDIT_THUMBNAIL_RAVI_TESSARO,
+        thumbnailDefault('raviTessaro'),
+      ),
+      nicoBrandvold: text(
+        env.WICKETLINE_PUNDIT_THUMBNAIL_NICO_BRANDVOLD,
+        thumbnailDefault('nicoBrandvold'),
+      ),
+      devHalloran: text(
+        env.WICKETLINE_PUNDIT_THUMBNAIL_DEV_HALLORAN,
+        thumbnailDefault('devHalloran'),
+      ),
+      arloFenwick: text(
+        env.WICKETLINE_PUNDIT_THUMBNAIL_ARLO_FENWICK,
+        thumbnailDefault('arloFenwick'),
+      ),
+    }),
+    videoEmbedPrefix: text(
+      env.WICKETLINE_VIDEO_EMBED_PREFIX,
+      'https://www.youtube-nocookie.com/embed/',
+    ),
   });
 }
 

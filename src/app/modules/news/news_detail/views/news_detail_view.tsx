@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'preact/hooks';
+import { isJsonObject } from '../../../../../platform/json';
+import { registry } from '../../../../../platform/registry';
+import { AppThemeColor } from '../../../../const/color_const';
+import { appFontFamily } from '../../../../const/font_const';
+import { articleBodyOfParagraphs } from '../../model/article_body';
+import { ArticleHtml } from '../../widgets/article_html';
+import { ArticlePage } from '../../widgets/article_page';
+import { ArticlePicture } from '../../widgets/article_picture';
+import {
+  ARTICLE_INSET,
+  articleBodyBoxStyle,
+  articleSummaryStyle,
+  articleTitleStyle,
+} from '../../widgets/article_text_styles';
+import { NewsDetailsShimmer } from '../../widgets/news_details_shimmer';
+import { NewsDetailController } from '../controllers/news_detail_controller';
+
+export interface NewsDetailViewProps {
+  newsId: string;
+}
+
+/**
+ * The controller for this page's article. One registered for another article (a page not yet
+ * closed) or only lazily (the route by name, whose factory knows no id) is replaced before it
+ * sends a request, so every article opened gets its own state and exactly one request.
+ */
+function holdControllerFor(newsId: string): NewsDetailController {
+  if (
+    registry.isRegistered(NewsDetailController) &&
+    (!registry.isCreated(NewsDetailController) ||
+      registry.find(NewsDetailController).articleId !== newsId)
+  ) {
+    registry.delete(NewsDetailController);
+  }
+  return registry.putIfAbsent(NewsDetailController, () => new NewsDetailController(newsId));
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** An all-news article, fetched by its id. */
+export function NewsDetailView({ newsId }: NewsDetailViewProps) {
+  const [controller] = useState(() => holdControllerFor(newsId));
+  useEffect(
+    () => () => {
+      // The page's state goes with it (the route link does the same when the page is popped).
+      if (
+        registry.isCreated(NewsDetailController) &&
+        registry.find(NewsDetailController) === controller
+      ) {
+        registry.delete(NewsDetailController);
+      }
+    },
+    [controller],
+  );
+
+  if (controller.detailMessage.value === '') {
+    return (
+      <ArticlePage>
+        <div style={{ height: 500, overflow: 'hidden' }}>
+          <NewsDetailsShimmer />
+        </div>
+      </ArticlePage>
+    );
+  }
+
+  const first = controller.newsDetails.value[0];
+  const article = isJsonObject(first) ? first : {};
+  return (
+    <ArticlePage>
+      <article>
+        <ArticlePicture
+          src={text(article.image)}
+          alt={text(article.title)}
+          arrow={{ size: 25, left: 10, top: 5 }}
+        />
+        <p
+          style={{
+            margin: `12px ${ARTICLE_INSET}px 10px`,
+            fontFamily: appFontFamily,
+            fontSize: 12,
+            color: AppThemeColor.greyShade1,
+          }}
+        >
+          {text(article.pub_date)}
+        </p>
+        <h1 style={articleTitleStyle}>{text(article.title)}</h1>
+        <p style={articleSummaryStyle}>{text(article.description)}</p>
+        <div style={articleBodyBoxStyle}>
+          <ArticleHtml html={articleBodyOfParagraphs(controller.paragraphs.value)} />
+        </div>
+      </article>
+    </ArticlePage>
+  );
+}

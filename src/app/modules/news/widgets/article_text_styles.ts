@@ -1,0 +1,28 @@
+import type { CSSProperties } from 'preact';
+import { AppThemeColor } from '../../../const/color_const';
+import { appFontFamily } from '../../../const/font_const';
+
+// Text of both article pages; the body's own text is set by ArticleHtml.
+export const ARTICLE_INSET = 12;
+
+export const articleTitleStyle: CSSProperties = {
+  margin: `0 ${ARTICLE_INSET}px`,
+  fontFamily: appFontFamily,
+  fontSize: 16,
+  fontWeight: 600,
+  lineHeight: 1.35,
+  color: AppThemeColor.blackShade1,
+};
+
+export const articleSummaryStyle: CSSProperties = {
+  margin: `4px ${ARTICLE_INSET}px 8px`,
+  fontFamily: appFontFamily,
+  fontSize: 13,
+  fontWeight: 600,
+  lineHeight: 1.4,
+  color: AppThemeColor.greyShade1,
+};
+
+export const articleBodyBoxStyle: CSSProperties = {
+  padding: `0 ${ARTICLE_INSET}px`,
+};

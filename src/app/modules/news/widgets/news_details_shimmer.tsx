@@ -1,0 +1,18 @@
+import { Shimmer } from '../../../../platform/ui/shimmer';
+import { AppThemeColor } from '../../../const/color_const';
+import '../../widgets/match_shimmer.css';
+
+/** The article page's placeholder: a picture block over a text block, one sweep a second. */
+export function NewsDetailsShimmer() {
+  return (
+    <div
+      data-placeholder="article"
+      aria-busy="true"
+      style={{ height: 600, '--match-shimmer-fill': AppThemeColor.greyShade3 }}
+    >
+      <Shimmer class="match-shimmer" height={200} />
+      <div style={{ height: 30 }} />
+      <Shimmer class="match-shimmer" height={370} />
+    </div>
+  );
+}
