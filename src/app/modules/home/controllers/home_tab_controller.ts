@@ -1,0 +1,201 @@
+import { batch, type Signal, signal } from '@preact/signals';
+import { Controller } from '../../../../platform/controller';
+import { expectArray, expectString, readEnvelope } from '../../../../platform/envelope';
+import { LatestGate } from '../../../../platform/latest';
+import { every } from '../../../../platform/poller';
+import { registry } from '../../../../platform/registry';
+import {
+  Endpoint,
+  type EndpointPath,
+  type ServiceResponse,
+  scoreService,
+} from '../../../../platform/score_service';
+import { SeriesController } from '../../series/controllers/series_controller';
+import { seriesMatchIndex } from '../../series/model/series_match_index';
+import { FixtureMatch } from '../model/fixture_match';
+import { LiveMatch } from '../model/live_match';
+import { matchResultStringBuilder } from '../model/match_result_string_builder';
+import { publishedText } from '../model/published_text';
+import { RecentMatch } from '../model/recent_match';
+import { Series } from '../model/series';
+import { TopStories } from '../model/top_stories';
+
+export const FEED_LIVE_PERIOD_MS = 1000;
+/** The feed shows at most this many live, recent and upcoming matches. */
+export const FEED_MATCHES = 2;
+
+interface OneShot<T> {
+  path: EndpointPath;
+  statusCode: Signal<number>;
+  message: Signal<string> | null;
+  list: Signal<readonly T[]>;
+  fromJson: (json: unknown) => T;
+  limit: number;
+}
+
+/**
+ * The Home feed's state: the live matches, refreshed every second, and the recent matches,
+ * fixtures, series and top stories, fetched once each.
+ *
+ * The live poll skips a tick while its request is in flight, pauses while the app is hidden,
+ * and drops an answer that a newer request has overtaken. A lost connection or a body that is
+ * not JSON is dropped without a trace on the poll (the next tick tries again); an answer of the
+ * wrong shape rejects, which reaches the crash reporter. The one-shot lists leave every failure
+ * to the crash reporter, keeping what was read before it.
+ */
+export class HomeTabController extends Controller {
+  readonly liveStatusCode = signal(0);
+  readonly fixtureStatusCode = signal(0);
+  readonly seriesStatusCode = signal(0);
+  readonly topStoriesStatusCode = signal(0);
+  readonly recentStatusCode = signal(0);
+  readonly liveMessage = signal('');
+  readonly recentMessage = signal('');
+  readonly seriesMessage = signal('');
+  readonly fixtureMessage = signal('');
+  readonly liveMatchList = signal<readonly LiveMatch[]>([]);
+  readonly recentMatchList = signal<readonly RecentMatch[]>([]);
+  readonly fixtureMatchList = signal<readonly FixtureMatch[]>([]);
+  readonly seriesList = signal<readonly Series[]>([]);
+  readonly topStoriesList = signal<readonly TopStories[]>([]);
+  /** The series ids of the matches in `liveMatchList`, in order; replaced, never changed. */
+  liveSeriesIds: readonly unknown[] = [];
+  /** The registry's series state; a new one only when none is registered. */
+  readonly seriesController: SeriesController;
+
+  private readonly liveRequests = new LatestGate();
+
+  constructor() {
+    super();
+    this.seriesController = registry.putIfAbsent(SeriesController, () => new SeriesController());
+  }
+
+  override onInit(): void {
+    const poll = every(FEED_LIVE_PERIOD_MS, () => this.hitLiveMatchesListEndpoint());
+    this.addCleanup(() => {
+      poll.cancel();
+      this.liveRequests.invalidate();
+    });
+    // In flight together; a failure is left to the crash reporter.
+    void this.hitRecentMatchEndpoint();
+    void this.hitFixtureMatchesListEndpoint();
+    void this.hitSeriesListEndpoint();
+    void this.hitTopStoriesEndpoint();
+  }
+
+  /** One refresh of the live matches; resolves when its answer has been applied or dropped. */
+  async hitLiveMatchesListEndpoint(): Promise<void> {
+    if (this.isClosed) return;
+    const ticket = this.liveRequests.begin();
+    let response: ServiceResponse;
+    try {
+      response = await scoreService().get(Endpoint.liveMatchList);
+    } catch {
+      return; // no connection, or a body that is not valid text
+    }
+    if (!ticket.current) return;
+
+    this.liveStatusCode.value = response.statusCode;
+    if (response.statusCode === 200) {
+      let body: unknown;
+      try {
+        body = response.json();
+      } catch (error) {
+        if (error instanceof SyntaxError) return;
+        throw error;
+      }
+      const envelope = readEnvelope(body);
+      this.liveMessage.value = expectString(envelope.msg, 'msg');
+      const data = expectArray(envelope.data, 'data');
+      const list: LiveMatch[] = [];
+      for (const entry of data.slice(0, FEED_MATCHES)) list.push(LiveMatch.fromJson(entry));
+      // One notification: watchers see the new list and its series ids together.
+      batch(() => {
+        this.liveMatchList.value = list;
+        this.fetchLiveSeries();
+      });
+      return;
+    }
+    this.fetchLiveSeries();
+  }
+
+  hitRecentMatchEndpoint(): Promise<void> {
+    return this.loadOnce({
+      path: Endpoint.recentMatches,
+      statusCode: this.recentStatusCode,
+      message: this.recentMessage,
+      list: this.recentMatchList,
+      fromJson: RecentMatch.fromJson,
+      limit: FEED_MATCHES,
+    });
+  }
+
+  hitFixtureMatchesListEndpoint(): Promise<void> {
+    return this.loadOnce({
+      path: Endpoint.upcomingMatches,
+      statusCode: this.fixtureStatusCode,
+      message: this.fixtureMessage,
+      list: this.fixtureMatchList,
+      fromJson: FixtureMatch.fromJson,
+      limit: FEED_MATCHES,
+    });
+  }
+
+  hitSeriesListEndpoint(): Promise<void> {
+    return this.loadOnce({
+      path: Endpoint.seriesList,
+      statusCode: this.seriesStatusCode,
+      message: this.seriesMessage,
+      list: this.seriesList,
+      fromJson: Series.fromJson,
+      limit: Number.POSITIVE_INFINITY,
+    });
+  }
+
+  hitTopStoriesEndpoint(): Promise<void> {
+    return this.loadOnce({
+      path: Endpoint.topStories,
+      statusCode: this.topStoriesStatusCode,
+      message: null,
+      list: this.topStoriesList,
+      fromJson: TopStories.fromJson,
+      limit: Number.POSITIVE_INFINITY,
+    });
+  }
+
+  /** Rebuilds `liveSeriesIds` from the live list: a series with two live matches is there twice. */
+  fetchLiveSeries(): void {
+    this.liveSeriesIds = this.liveMatchList.peek().map((match) => match.seriesId);
+  }
+
+  /**
+   * Where the match's series stands in the Series tab's list, for the live card's link; 0 when
+   * the list has not come yet or does not hold that series.
+   */
+  fetchSeriesMatchIndex(match: LiveMatch): number {
+    return seriesMatchIndex(this.seriesController.seriesList.value, match.seriesId) ?? 0;
+  }
+
+  fetchDateOfStoryPublishing(publishedOn: string): string {
+    return publishedText(publishedOn, new Date());
+  }
+
+  matchResultStringBuilder(result: string): string {
+    return matchResultStringBuilder(result);
+  }
+
+  /** Status first; on 200 the message, then each record appended as soon as it is read. */
+  private async loadOnce<T>(request: OneShot<T>): Promise<void> {
+    const response = await scoreService().get(request.path);
+    if (this.isClosed) return;
+    request.statusCode.value = response.statusCode;
+    if (response.statusCode !== 200) return;
+    const envelope = readEnvelope(response.json());
+    if (request.message !== null) request.message.value = expectString(envelope.msg, 'msg');
+    const data = expectArray(envelope.data, 'data');
+    for (const entry of data.slice(0, request.limit)) {
+      const record = request.fromJson(entry);
+      request.list.value = [...request.list.peek(), record];
+    }
+  }
+}
