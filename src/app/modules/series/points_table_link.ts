@@ -1,0 +1,44 @@
+import { registry } from '../../../platform/registry';
+import { BottomNavBarController } from '../bottom_nav_bar/controllers/bottom_nav_bar_controller';
+import { SeriesController, seriesIdText } from './controllers/series_controller';
+import { seriesMatchIndex } from './model/series_match_index';
+import { SeriesMatchController } from './series_matches_tab/controllers/series_match_controller';
+import { PointsTableController } from './series_points_table_tab/controllers/points_table_controller';
+
+export const SERIES_BOTTOM_TAB_INDEX = 1;
+
+/** Where the series of `seriesId` stands in the Series tab's list now; null when it is not there. */
+export function seriesIndexOf(seriesId: unknown): number | null {
+  const series = registry.putIfAbsent(SeriesController, () => new SeriesController());
+  return seriesMatchIndex(series.seriesList.peek(), seriesId);
+}
+
+/**
+ * A live card's "Points Table" link: selects the series at `seriesIndex`, turns the Series
+ * screen to its Points tab at once, brings the Series bottom tab forward and reloads that
+ * series' matches and table. When there is no such series (the list has not come yet, or does
+ * not hold the match's series) the Series tab still opens on Points and the selection stays.
+ */
+export function openSeriesPointsTable(seriesIndex: number | null): void {
+  console.debug(seriesIndex);
+  const seriesController = registry.putIfAbsent(SeriesController, () => new SeriesController());
+  const series = seriesIndex === null ? undefined : seriesController.seriesList.peek()[seriesIndex];
+  if (series !== undefined && seriesIndex !== null) {
+    seriesController.selectedSeriesIndex.value = seriesIndex;
+  }
+  seriesController.updateInitialSeriesViewIndex();
+  registry
+    .putIfAbsent(BottomNavBarController, () => new BottomNavBarController())
+    .changeTabindex(SERIES_BOTTOM_TAB_INDEX);
+  const matches = registry.putIfAbsent(SeriesMatchController, () => new SeriesMatchController());
+  const points = registry.putIfAbsent(PointsTableController, () => new PointsTableController());
+  if (series === undefined) return;
+  const id = seriesIdText(series);
+  // Emptied first, so the previous series' matches never stand under this one's name.
+  matches.seriesMatches.value = [];
+  matches.seriesId.value = id;
+  void matches.getSeriesMatch();
+  points.pointsTable.value = [];
+  points.seriesId.value = id;
+  void points.getPointsTableData();
+}
