@@ -1,0 +1,44 @@
+import { signal } from '@preact/signals';
+import { expectBoolean, expectObject } from '../../../../../platform/envelope';
+import { registry } from '../../../../../platform/registry';
+import { Endpoint, scoreService } from '../../../../../platform/score_service';
+import { SeriesController } from '../../controllers/series_controller';
+import { SelectedSeriesController } from '../../series_matches_tab/controllers/selected_series_controller';
+
+/** The Points tab's state: the table of the series in `seriesId`, rows as the service sent them. */
+export class PointsTableController extends SelectedSeriesController {
+  /** At most one entry: the `data` of the latest answer. Empty: nothing has come for this series. */
+  readonly pointsTable = signal<readonly unknown[]>([]);
+  /** The `status` of the latest answer. */
+  readonly pointsTableAvailable = signal(false);
+
+  constructor() {
+    super();
+    registry.putIfAbsent(SeriesController, () => new SeriesController());
+  }
+
+  override onInit(): void {
+    // A failure is left to the crash reporter; the tab keeps its placeholder.
+    void this.getPointsTableData();
+  }
+
+  /**
+   * Loads the table of `seriesId` (of the first series while nobody has chosen one). An answer
+   * to a load that a newer one replaced is dropped, so rows of two series never mix.
+   */
+  async getPointsTableData(): Promise<void> {
+    const ticket = await this.beginLoad();
+    if (ticket === null) return;
+    const response = await scoreService().postForm(
+      Endpoint.pointsTable,
+      'series_id',
+      this.seriesId.peek(),
+    );
+    if (!ticket.current) return;
+    const body = expectObject(response.json(), 'points-table answer');
+    this.pointsTable.value = [body.data === undefined ? null : body.data];
+    this.update();
+    // The rows are taken in even when `status` is unreadable; the availability then stays.
+    this.pointsTableAvailable.value = expectBoolean(body.status, 'points-table "status"');
+  }
+}
