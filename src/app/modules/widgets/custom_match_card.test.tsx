@@ -1,14 +1,31 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryAnswer } from '../../../platform/memory_transport';
 import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
-import { byEndpoint, runFor, startTestApp, stopTestApp, topScreen } from '../../app_test_kit';
+import {
+  type Answerer,
+  byEndpoint,
+  runFor,
+  startTestApp,
+  stopTestApp,
+  topScreen,
+} from '../../app_test_kit';
 import { AppThemeColor } from '../../const/color_const';
 import { MatchStatus } from '../../const/match_status_enum';
+import { BottomNavBarController } from '../bottom_nav_bar/controllers/bottom_nav_bar_controller';
 import { LiveMatchTabController } from '../match_details/controllers/live_match_tab_controller';
 import { matchCentreAnswers } from '../match_details/controllers/match_centre_answers.fixtures';
 import { MatchIdController } from '../match_details/controllers/match_id_controller';
+import { SeriesController } from '../series/controllers/series_controller';
+import { SeriesMatchController } from '../series/series_matches_tab/controllers/series_match_controller';
+import {
+  answer,
+  matchesAnswer,
+  seriesListAnswer,
+} from '../series/series_matches_tab/model/series_json.fixtures';
+import { PointsTableController } from '../series/series_points_table_tab/controllers/points_table_controller';
 import { CustomMatchCard, type CustomMatchCardProps } from './custom_match_card';
 
 const liveCard: CustomMatchCardProps = {
@@ -57,6 +74,14 @@ const upcomingCard: CustomMatchCardProps = {
 let transport: ReturnType<typeof startTestApp>['transport'];
 let history: ReturnType<typeof startTestApp>['history'];
 
+// The Series tab's endpoints, for the "Points Table" link: series 301, 310 and 311.
+const seriesAnswers: Record<string, MemoryAnswer | Answerer> = {
+  seriesList: seriesListAnswer(301, 310, 311),
+  matchesBySeriesId: (request) =>
+    matchesAnswer(Number(new URLSearchParams(request.body).get('series_id')) * 10, '13-Mar'),
+  pointsTable: answer(true, []),
+};
+
 function show(...cards: CustomMatchCardProps[]) {
   ({ transport, history } = startTestApp(
     () => (
@@ -66,7 +91,7 @@ function show(...cards: CustomMatchCardProps[]) {
         ))}
       </div>
     ),
-    byEndpoint(matchCentreAnswers),
+    byEndpoint({ ...matchCentreAnswers, ...seriesAnswers }),
   ));
 }
 
@@ -194,11 +219,8 @@ describe('CustomMatchCard taps', () => {
     expect(registry.find(LiveMatchTabController)).toBe(kept);
   });
 
-  it('"Scorecard" opens tab 3 and "Points Table" does not open the match', () => {
+  it('"Scorecard" opens tab 3', () => {
     show(liveCard);
-    fireEvent.click(screen.getByRole('button', { name: 'Points Table' }));
-    expect(navigation.depth).toBe(1);
-
     fireEvent.click(screen.getByRole('button', { name: 'Scorecard' }));
     expect(navigation.depth).toBe(2);
     expect(selectedTab()).toBe('Scorecard');
@@ -237,5 +259,44 @@ describe('CustomMatchCard taps', () => {
     expect(second).not.toBe(first);
     expect([second.matchId.value, second.matchStatus.value]).toEqual(['3901', 'result']);
     expect(selectedTab()).toBe('Info');
+  });
+});
+
+describe('the "Points Table" link', () => {
+  /** Shows `card` with the Series tab's state loaded, as the bottom navigation has it. */
+  async function showWithSeries(card: CustomMatchCardProps) {
+    show(card);
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    registry.putIfAbsent(SeriesController, () => new SeriesController());
+    registry.putIfAbsent(SeriesMatchController, () => new SeriesMatchController());
+    registry.putIfAbsent(PointsTableController, () => new PointsTableController());
+    await runFor(0);
+    transport.requests.length = 0;
+  }
+
+  const tapLink = async () => {
+    fireEvent.click(screen.getByRole('button', { name: 'Points Table' }));
+    await runFor(0);
+  };
+  const matchesAskedFor = () =>
+    transport.requests
+      .filter((r) => r.url === '/wicketline/matchesBySeriesId')
+      .map((r) => new URLSearchParams(r.body).get('series_id'));
+
+  it.each([
+    ['the given position', { seriesIndex: 2 }, 2, ['311']],
+    ['the position of its series id, looked up when tapped', { seriesId: 310 }, 1, ['310']],
+    ['the first series when given neither', {}, 0, ['301']],
+    ['no series for an id the list does not hold', { seriesId: 999 }, 0, []],
+  ])('selects %s and shows the Series tab on Points', async (_, inputs, selected, sent) => {
+    await showWithSeries({ ...liveCard, ...inputs });
+    await tapLink();
+    const series = registry.find(SeriesController);
+    expect(series.selectedSeriesIndex.value).toBe(selected);
+    expect(series.seriesTabs.index.value).toBe(1);
+    expect(registry.find(BottomNavBarController).tabIndex).toBe(1);
+    expect(matchesAskedFor()).toEqual(sent);
+    // The link never opens the match.
+    expect(navigation.depth).toBe(1);
   });
 });

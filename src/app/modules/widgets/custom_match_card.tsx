@@ -5,6 +5,7 @@ import { AppThemeColor } from '../../const/color_const';
 import { AppFontStyle, appFontFamily, textStyle } from '../../const/font_const';
 import { MatchStatus } from '../../const/match_status_enum';
 import { LiveMatchTabController } from '../match_details/controllers/live_match_tab_controller';
+import { openSeriesPointsTable, seriesIndexOf } from '../series/points_table_link';
 import { isMatchWinner, matchCardFooter, type TeamRowLook, teamRowLook } from './match_card_rules';
 import { navigateToMatchDetailsScreen } from './navigate_to_match_details';
 import './custom_match_card.css';
@@ -24,6 +25,11 @@ export interface CustomMatchCardProps {
   matchResult?: string;
   /** The match's series in the series list, for the "Points Table" link. */
   seriesIndex?: number;
+  /**
+   * The match's series id, when the caller gives no `seriesIndex`: the link then finds the
+   * series in the Series tab's list at the moment it is tapped.
+   */
+  seriesId?: unknown;
   teamAFullName?: string;
   teamBFullName?: string;
   teamAScore?: string;
@@ -119,7 +125,8 @@ export function CustomMatchCard({
   matchDate = '',
   matchTime = '',
   matchResult = '',
-  seriesIndex = 0,
+  seriesIndex,
+  seriesId,
   teamAFullName = '',
   teamBFullName = '',
   teamAScore = '',
@@ -129,6 +136,8 @@ export function CustomMatchCard({
 }: CustomMatchCardProps) {
   // Kept for the card's taps even if the match centre later removes it from the registry.
   const liveScore = useController(LiveMatchTabController, () => new LiveMatchTabController());
+  const openPointsTable = () =>
+    openSeriesPointsTable(seriesIndex ?? (seriesId === undefined ? 0 : seriesIndexOf(seriesId)));
   const open = (initialIndex: number) =>
     navigateToMatchDetailsScreen(
       { matchId, status, matchResult, teamAShort, teamBShort },
@@ -172,12 +181,11 @@ export function CustomMatchCard({
       </div>
       {isLive && (
         <div class="match-card__links" style={linkStrip}>
-          {/* Leads nowhere until the series screens exist; it never opens the match. */}
           <button
             type="button"
             class="match-card__link"
             style={linkStyle}
-            data-series-index={seriesIndex}
+            onClick={openPointsTable}
           >
             Points Table
           </button>

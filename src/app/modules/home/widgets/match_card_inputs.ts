@@ -26,6 +26,8 @@ export function liveMatchCardInputs(match: LiveMatch): CustomMatchCardProps {
     teamBScore: scoreText(match.teamBScore),
     teamAOver: oversText(match.teamAScore),
     teamBOver: oversText(match.teamBScore),
+    // The link looks the series up when tapped, so it opens this match's own series.
+    seriesId: match.seriesId,
   };
 }
 

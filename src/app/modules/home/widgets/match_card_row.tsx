@@ -19,6 +19,7 @@ const INPUT_KEYS: readonly (keyof CustomMatchCardProps)[] = [
   'matchTime',
   'matchResult',
   'seriesIndex',
+  'seriesId',
   'teamAFullName',
   'teamBFullName',
   'teamAScore',
