@@ -1,10 +1,17 @@
 import type { RouteDefinition } from '../../platform/navigation';
 import { BottomNavBarBinding } from '../modules/bottom_nav_bar/bindings/bottom_nav_bar_binding';
 import { BottomNavBarView } from '../modules/bottom_nav_bar/views/bottom_nav_bar_view';
+import { ExpertBinding } from '../modules/expert/bindings/expert_binding';
+import { ExpertView } from '../modules/expert/views/expert_view';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeView } from '../modules/home/views/home_view';
 import { MatchDetailsBinding } from '../modules/match_details/bindings/match_details_binding';
 import { MatchDetailsView } from '../modules/match_details/views/match_details_view';
+import { NewsDetailBinding } from '../modules/news/news_detail/bindings/news_detail_binding';
+import { NewsDetailView } from '../modules/news/news_detail/views/news_detail_view';
+import { NewsDetailsTabsBinding } from '../modules/news/news_details_tabs/bindings/news_details_tabs_binding';
+import { NewsDetailsTabsView } from '../modules/news/news_details_tabs/views/news_details_tabs_view';
+import { NewsView } from '../modules/news/views/news_view';
 import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
 import { SplashScreenView } from '../modules/splash_screen/views/splash_screen_view';
 
@@ -23,6 +30,28 @@ function buildRoutes(): readonly RouteDefinition[] {
       name: '/bottom-nav-bar',
       screen: () => <BottomNavBarView />,
       binding: new BottomNavBarBinding(),
+    },
+    {
+      name: '/expert',
+      screen: () => <ExpertView />,
+      binding: new ExpertBinding(),
+    },
+    {
+      // The News lists' binding and the nested "/news" entry come with the News screens.
+      name: '/news',
+      screen: () => <NewsView />,
+      children: [
+        {
+          name: '/news-detail',
+          screen: () => <NewsDetailView newsId="" />,
+          binding: new NewsDetailBinding(),
+        },
+        {
+          name: '/news-details-tabs',
+          screen: () => <NewsDetailsTabsView url="" name="" postSummary="" postBody="" />,
+          binding: new NewsDetailsTabsBinding(),
+        },
+      ],
     },
     {
       name: '/splash',

@@ -1,10 +1,81 @@
-import { PlainEmptyState } from '../../widgets/plain_empty_state';
+import { useController } from '../../../../platform/ui/use_controller';
+import { AppThemeColor, argbToCss } from '../../../const/color_const';
+import { AppFontStyle, appFontFamily, textStyle } from '../../../const/font_const';
 import { TitledScreen } from '../../widgets/titled_screen';
+import { ExpertController } from '../controllers/expert_controller';
+import { PUNDITS, type Pundit } from '../model/pundits';
+import { CircularProgress } from '../widgets/circular_progress';
+import { ExpertVideoStrip } from '../widgets/expert_video_strip';
+import { ViewAllRow } from '../widgets/view_all_row';
+import { openVideo } from './play_video_from_youtube';
+import { openExpertPage } from './view_all_view';
 
+const RULE = argbToCss(0xffe0e0e0);
+
+function FailedSection({ pundit }: { pundit: Pundit }) {
+  return (
+    <div style={{ padding: '15px 16px 0' }}>
+      <h2 style={textStyle(AppFontStyle.expertAnalysisCommentatorName, { margin: 0 })}>
+        {pundit.name}
+      </h2>
+      <p
+        style={{
+          margin: '8px 0 0',
+          fontFamily: appFontFamily,
+          fontSize: 13,
+          color: AppThemeColor.greyShade1,
+        }}
+      >
+        The videos could not be loaded.
+      </p>
+    </div>
+  );
+}
+
+/** The Expert tab: one section per pundit once every pundit's request has ended. */
 export function ExpertView() {
+  const controller = useController(ExpertController, () => new ExpertController());
+  const states = controller.requestStates.value;
+  const waiting = PUNDITS.some((pundit) => states[pundit.key] === 'loading');
+
   return (
     <TitledScreen title="Expert Analysis">
-      <PlainEmptyState />
+      {waiting ? (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: '48px 0' }}>
+          <CircularProgress
+            color={AppThemeColor.whiteShade}
+            trackColor={AppThemeColor.greyShade2}
+          />
+        </div>
+      ) : (
+        <div style={{ paddingBottom: 8 }}>
+          {PUNDITS.map((pundit, index) => (
+            <section key={pundit.key} aria-label={pundit.name} data-pundit={pundit.key}>
+              {states[pundit.key] === 'failed' ? (
+                <FailedSection pundit={pundit} />
+              ) : (
+                <>
+                  <div style={{ padding: '0 16px' }}>
+                    <ViewAllRow
+                      expertName={pundit.name}
+                      viewAllAction={() => openExpertPage(controller, pundit)}
+                    />
+                  </div>
+                  <ExpertVideoStrip
+                    pundit={pundit}
+                    videos={controller.videosOf(pundit.key).value}
+                    onPlay={openVideo}
+                  />
+                </>
+              )}
+              <div style={{ height: 20 }} />
+              {index < PUNDITS.length - 1 && (
+                <hr style={{ height: 1, margin: 0, border: 0, background: RULE }} />
+              )}
+            </section>
+          ))}
+        </div>
+      )}
     </TitledScreen>
   );
 }

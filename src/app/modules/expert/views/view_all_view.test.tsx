@@ -1,0 +1,87 @@
+// @vitest-environment jsdom
+// jsdom: it does not try to load the video page's frame.
+import { act, fireEvent, within } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigation } from '../../../../platform/navigation';
+import { registry } from '../../../../platform/registry';
+import { byEndpoint, runFor, startTestApp, stopTestApp, topScreen } from '../../../app_test_kit';
+import { ExpertController } from '../controllers/expert_controller';
+import { expertAnswers, NINE_EACH } from '../expert_answers.fixtures';
+import { PUNDITS, PUNDITS_BY_POSITION } from '../model/pundits';
+import { openExpertPage } from './view_all_view';
+
+const pundit = (name: string) => PUNDITS.find((p) => p.name === name)!;
+
+async function openFromFeed(name: string) {
+  startTestApp(() => <p>feed</p>, byEndpoint(expertAnswers(NINE_EACH)));
+  const controller = registry.putIfAbsent(ExpertController, () => new ExpertController());
+  await runFor(0);
+  act(() => openExpertPage(controller, pundit(name)));
+}
+
+const title = () => within(topScreen()).getByRole('heading', { level: 1 }).textContent;
+const gridIds = () =>
+  [...topScreen().querySelectorAll<HTMLElement>('[data-video-grid] [data-video-card]')].map(
+    (card) => card.dataset.videoCard,
+  );
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  stopTestApp();
+  vi.useRealTimers();
+});
+
+describe('ViewAllView', () => {
+  it.each([
+    ['Kiran Ostrow', 'kiranOstrow-0-2', 'kiranOstrow-8-2'],
+    ['Ravi Tessaro', 'raviTessaro-0', 'raviTessaro-8'],
+    ['Nico Brandvold', 'nicoBrandvold-0', 'nicoBrandvold-8'],
+    ['Dev Halloran', 'devHalloran-0', 'devHalloran-8'],
+    ['Arlo Fenwick', 'arloFenwick-0', 'arloFenwick-8'],
+  ])('the page of %s holds all nine videos, played by %s to %s', async (name, first, last) => {
+    await openFromFeed(name);
+    expect(title()).toBe(name);
+    const ids = gridIds();
+    expect(ids).toHaveLength(9);
+    expect([ids[0], ids[8]]).toEqual([first, last]);
+    const thumbnail = `/media/content/pundits/${pundit(name).key}.svg`;
+    expect(topScreen().querySelectorAll(`[data-video-grid] img[src="${thumbnail}"]`)).toHaveLength(
+      9,
+    );
+  });
+
+  it('holds the videos the list had when the page was built', async () => {
+    await openFromFeed('Arlo Fenwick');
+    act(() => {
+      registry.find(ExpertController).arloFenwickVideos.value = [];
+    });
+    expect(gridIds()).toHaveLength(9);
+  });
+
+  it('lists the other experts in row order; each opens a further page, and back closes one at a time', async () => {
+    await openFromFeed('Dev Halloran');
+    const others = within(topScreen()).getByRole('region', { name: 'Listen to other experts' });
+    const cards = within(others).getAllByRole('button');
+    expect(cards.map((c) => c.textContent)).toEqual(PUNDITS_BY_POSITION.map((p) => p.name));
+    expect(cards[0]!.style.backgroundImage).toContain('/assets/images/KiranOstrow.png');
+
+    fireEvent.click(within(others).getByRole('button', { name: 'Kiran Ostrow' }));
+    expect(navigation.depth).toBe(3);
+    expect(title()).toBe('Kiran Ostrow');
+    expect(gridIds()[0]).toBe('kiranOstrow-0-2');
+
+    fireEvent.click(within(topScreen()).getByRole('button', { name: 'Back' }));
+    expect(title()).toBe('Dev Halloran');
+    fireEvent.click(within(topScreen()).getByRole('button', { name: 'Back' }));
+    expect(navigation.depth).toBe(1);
+    expect(topScreen().textContent).toBe('feed');
+  });
+
+  it('a video card opens the video page', async () => {
+    await openFromFeed('Ravi Tessaro');
+    fireEvent.click(within(topScreen()).getByRole('button', { name: /innings 4$/ }));
+    expect(topScreen().querySelector('[data-video-page="raviTessaro-4"]')).not.toBeNull();
+  });
+});

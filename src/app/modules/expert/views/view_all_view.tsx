@@ -1,0 +1,159 @@
+import type { ReadonlySignal } from '@preact/signals';
+import { h } from 'preact';
+import { useState } from 'preact/hooks';
+import { navigation } from '../../../../platform/navigation';
+import { useController } from '../../../../platform/ui/use_controller';
+import { AppThemeColor, argbToCss } from '../../../const/color_const';
+import { AppFontStyle, appFontFamily, textStyle } from '../../../const/font_const';
+import { ExpertController } from '../controllers/expert_controller';
+import {
+  PUNDITS_BY_POSITION,
+  type Pundit,
+  videoField,
+  videoKeyForPosition,
+} from '../model/pundits';
+import { IndividualExpertRow } from '../widgets/individual_expert_row';
+import { IndividualExpertSection } from '../widgets/individual_expert_section';
+import { openVideo } from './play_video_from_youtube';
+import '../widgets/expert_card_row.css';
+import './view_all_view.css';
+
+export interface ViewAllViewProps {
+  /** The pundit's video list as the controller holds it. */
+  videoList: ReadonlySignal<readonly unknown[]>;
+  expertName: string;
+  /** The pundit's place in the row of pundit cards; it chooses the key of the video ids. */
+  expertPosition: number;
+  thumbnailUrl: string;
+}
+
+/** Pushes a pundit's page over the current screen; pages of pundits stack. */
+export function openExpertPage(controller: ExpertController, pundit: Pundit): void {
+  navigation.push(() =>
+    h(ViewAllView, {
+      videoList: controller.videosOf(pundit.key),
+      expertName: pundit.name,
+      expertPosition: pundit.position,
+      thumbnailUrl: pundit.thumbnailUrl,
+    }),
+  );
+}
+
+const RULE = argbToCss(0xffdddddd);
+const PANEL = argbToCss(0xfff6f6f6);
+
+/** One pundit's page: every video as a grid, then the other pundits to move on to. */
+export function ViewAllView({
+  videoList,
+  expertName,
+  expertPosition,
+  thumbnailUrl,
+}: ViewAllViewProps) {
+  const expertController = useController(ExpertController, () => new ExpertController());
+  // The grid holds the entries the list has when the page is built.
+  const [entries] = useState(() => videoList.peek());
+  const videoKey = videoKeyForPosition(expertPosition);
+
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppThemeColor.whiteShade,
+      }}
+    >
+      <header
+        style={{
+          flex: 'none',
+          height: 72,
+          display: 'flex',
+          alignItems: 'center',
+          background: `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => navigation.pop()}
+          style={{
+            flex: 'none',
+            width: 56,
+            height: 56,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 0,
+            border: 0,
+            background: 'none',
+            cursor: 'pointer',
+          }}
+        >
+          <img src="/assets/images/Left.png" alt="" draggable={false} width={25} height={25} />
+        </button>
+        <h1
+          style={textStyle(AppFontStyle.appBarTitle, {
+            flex: '1 1 auto',
+            minWidth: 0,
+            margin: '0 16px 0 10px',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          })}
+        >
+          {expertName}
+        </h1>
+      </header>
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div class="view-all-view__grid-box">
+          <div class="view-all-view__grid" data-video-grid="">
+            {entries.map((entry, index) => (
+              <div
+                key={index}
+                style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}
+              >
+                <IndividualExpertSection
+                  expertName={expertName}
+                  thumbnailUrl={thumbnailUrl}
+                  previewText={videoField(entry, 'read-less-paragraph')}
+                  videoId={videoField(entry, videoKey)}
+                  onPlay={openVideo}
+                />
+              </div>
+            ))}
+          </div>
+        </div>
+        <section
+          aria-label="Listen to other experts"
+          style={{ height: 250, display: 'flex', flexDirection: 'column' }}
+        >
+          <hr style={{ flex: 'none', height: 2, margin: 0, border: 0, background: RULE }} />
+          <div style={{ flex: 1, minHeight: 0, background: PANEL, paddingTop: 16 }}>
+            <h2
+              style={{
+                margin: '0 16px',
+                fontFamily: appFontFamily,
+                fontSize: 18,
+                fontWeight: 400,
+                color: AppThemeColor.blackShade0,
+              }}
+            >
+              Listen to other experts
+            </h2>
+            <div class="expert-card-row" style={{ gap: 12, padding: '20px 16px 32px' }}>
+              {PUNDITS_BY_POSITION.map((pundit) => (
+                <IndividualExpertRow
+                  key={pundit.key}
+                  imageName={pundit.photo}
+                  expertName={pundit.name}
+                  tapAction={() => openExpertPage(expertController, pundit)}
+                />
+              ))}
+            </div>
+          </div>
+        </section>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { AppThemeColor } from '../../../const/color_const';
+import { appFontFamily } from '../../../const/font_const';
+import { punditPhotoUrl } from '../model/pundits';
+
+export interface IndividualExpertRowProps {
+  /** File name of the photo under /assets/images/. */
+  imageName: string;
+  expertName: string;
+  tapAction: () => void;
+}
+
+/** A pundit card: the photo as the tile, the name near its lower edge. */
+export function IndividualExpertRow({
+  imageName,
+  expertName,
+  tapAction,
+}: IndividualExpertRowProps) {
+  return (
+    <button
+      type="button"
+      aria-label={expertName}
+      onClick={tapAction}
+      style={{
+        position: 'relative',
+        flex: 'none',
+        width: 122,
+        height: 146,
+        padding: 0,
+        border: 0,
+        borderRadius: 15,
+        overflow: 'hidden',
+        cursor: 'pointer',
+        backgroundColor: AppThemeColor.greyShade2,
+        backgroundImage: `url("${punditPhotoUrl(imageName)}")`,
+        backgroundSize: 'cover',
+        backgroundPosition: 'center',
+      }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          left: 11,
+          bottom: 20,
+          width: 100,
+          textAlign: 'center',
+          fontFamily: appFontFamily,
+          fontSize: 16,
+          fontWeight: 500,
+          lineHeight: 1.2,
+          color: AppThemeColor.whiteShade,
+        }}
+      >
+        {expertName}
+      </span>
+    </button>
+  );
+}
