@@ -60,8 +60,13 @@ async function showResultMatch(data: unknown, msg = 'Data Found') {
   return view;
 }
 
+/** The entries in sight: a list a filter change leaves stays hidden for a moment. */
+const shownEntries = (container: Element) =>
+  [...container.querySelectorAll<HTMLElement>('[data-commentary-entry]')].filter(
+    (e) => e.closest('[inert]') === null,
+  );
 const entries = (container: Element) =>
-  [...container.querySelectorAll<HTMLElement>('[data-commentary-entry]')].map((e) => {
+  shownEntries(container).map((e) => {
     const kind = e.dataset.commentaryEntry;
     if (kind === 'ball') return e.querySelector('.cc-ball-title')!.textContent;
     if (kind === 'over') return e.querySelector('.cc-over-title')!.textContent;
@@ -190,7 +195,7 @@ describe('CommentaryTabView', () => {
       '1 Inning': fullInnings(50, 0),
       '2 Inning': fullInnings(50, 1),
     });
-    const count = () => container.querySelectorAll('[data-commentary-entry]').length;
+    const count = () => shownEntries(container).length;
     expect(count()).toBe(FIRST_ROWS);
     await runFor(100);
     expect(count()).toBe(FIRST_ROWS + ROWS_PER_STEP);
@@ -201,7 +206,11 @@ describe('CommentaryTabView', () => {
 
     fireEvent.click(chip('Wickets'));
     expect(count()).toBeLessThanOrEqual(FIRST_ROWS);
+    // The full list leaves out of sight and is gone a step later.
+    const leaving = () => container.querySelectorAll('[inert] [data-commentary-entry]').length;
+    expect(leaving()).toBe(700);
     await drawAll();
+    expect(leaving()).toBe(0);
     expect(count()).toBe(controllerCount());
     expect(count()).toBeGreaterThan(FIRST_ROWS);
   });

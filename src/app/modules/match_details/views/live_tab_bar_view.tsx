@@ -35,12 +35,12 @@ const buttonStyle = textStyle(AppFontStyle.buttonText, {
 });
 const gap: CSSProperties = { height: 20 };
 
-function rows(list: EntryList | undefined, limit: number) {
+function rows(list: EntryList | undefined, limit: number, filter: number) {
   if (list === undefined || limit <= 0) return null;
   const count = Math.min(limit, list.entries.length);
   const out = new Array(count);
   for (let i = 0; i < count; i += 1) {
-    out[i] = <CommentaryRow key={list.keys[i]} entry={list.entries[i]} />;
+    out[i] = <CommentaryRow key={list.keys[i]} entry={list.entries[i]} filter={filter} />;
   }
   return out;
 }
@@ -86,8 +86,8 @@ export function LiveTabBarView() {
         </>
       )}
       {result !== '' && <p style={resultStyle}>{result}</p>}
-      {rows(latestSecond, limit)}
-      {rows(latestFirst, limit - secondCount)}
+      {rows(latestSecond, limit, filter)}
+      {rows(latestFirst, limit - secondCount, filter)}
       {(first !== undefined || second !== undefined) && (
         <button
           type="button"

@@ -1,12 +1,11 @@
 import { ballBadge, isBoundary } from './commentary_card_rules';
 import { shownText } from './shown_text';
 
-export interface BallCommentaryCardProps {
-  data: Readonly<Record<string, unknown>>;
-}
-
-/** One ball: its place, headline and boundary mark, then the badge and the commentary text. */
-export function BallCommentaryCard({ data }: BallCommentaryCardProps) {
+/**
+ * One ball: its place, headline and boundary mark, then the badge and the commentary text.
+ * A plain function rather than a component: a full match draws hundreds of these.
+ */
+export function ballCommentaryCard(data: Readonly<Record<string, unknown>>) {
   const badge = ballBadge(data.runs, data.wicket);
   return (
     <div class="cc-entry" data-commentary-entry="ball">

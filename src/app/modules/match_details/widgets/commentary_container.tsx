@@ -1,19 +1,26 @@
 import { expectObject } from '../../../../platform/envelope';
-import { useController } from '../../../../platform/ui/use_controller';
+import { registry } from '../../../../platform/registry';
 import { type CommentaryEntry, isEndOfOverEntry } from '../controllers/commentary_entries';
 import { CommentaryTabController } from '../controllers/commentary_tab_controller';
-import { BallCommentaryCard } from './ball_commentary_card';
-import { EndOfOverCard } from './end_of_over_card';
+import { ballCommentaryCard } from './ball_commentary_card';
+import { endOfOverCard } from './end_of_over_card';
 
 export interface CommentaryContainerProps {
   /** One commentary entry's `data` object. */
   entry: CommentaryEntry;
+  /** The filter its list is drawn under; the controller's selected filter when left out. */
+  filter?: number;
 }
 
-/** One commentary entry: an end-of-over summary card or a ball card. */
-export function CommentaryContainer({ entry }: CommentaryContainerProps) {
-  const controller = useController(CommentaryTabController, () => new CommentaryTabController());
+/** One commentary entry: an end-of-over summary card (only when nothing is filtered) or a ball card. */
+export function CommentaryContainer({ entry, filter }: CommentaryContainerProps) {
+  const controller = registry.putIfAbsent(
+    CommentaryTabController,
+    () => new CommentaryTabController(),
+  );
   const data = expectObject(entry, 'commentary entry');
-  if (isEndOfOverEntry(data)) return <EndOfOverCard data={data} controller={controller} />;
-  return <BallCommentaryCard data={data} />;
+  if (isEndOfOverEntry(data)) {
+    return endOfOverCard(data, filter ?? controller.selectedFilter.value);
+  }
+  return ballCommentaryCard(data);
 }

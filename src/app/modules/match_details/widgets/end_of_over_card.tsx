@@ -1,12 +1,5 @@
-import type { CommentaryTabController } from '../controllers/commentary_tab_controller';
 import { endOfOverTitle, figures, overSummary } from './commentary_card_rules';
 import { shownText } from './shown_text';
-
-export interface EndOfOverCardProps {
-  data: Readonly<Record<string, unknown>>;
-  /** Its filter decides whether the card shows or leaves only its gap. */
-  controller: CommentaryTabController;
-}
 
 function column(name: unknown, first: unknown, second: unknown) {
   return (
@@ -17,11 +10,12 @@ function column(name: unknown, first: unknown, second: unknown) {
   );
 }
 
-/** The summary after an over: its runs and wickets, both batters and the bowler. */
-export function EndOfOverCard({ data, controller }: EndOfOverCardProps) {
-  if (controller.selectedFilter.value !== 0) {
-    return <div class="cc-entry cc-entry--gap" data-commentary-entry="gap" />;
-  }
+/**
+ * The summary after an over: its runs and wickets, both batters and the bowler; under a filter
+ * only its gap. A plain function rather than a component: a full match draws a hundred of these.
+ */
+export function endOfOverCard(data: Readonly<Record<string, unknown>>, filter: number) {
+  if (filter !== 0) return <div class="cc-entry cc-entry--gap" data-commentary-entry="gap" />;
   return (
     <div class="cc-entry" data-commentary-entry="over">
       <div class="cc-over-card">
