@@ -10,6 +10,7 @@ import {
   runFor,
   useTestScoreService,
 } from '../../../app_test_kit';
+import { PUNDITS } from '../../expert/model/pundits';
 import { LiveTabController } from '../controllers/live_tab_controller';
 import { HomeView } from './home_view';
 
@@ -30,6 +31,10 @@ beforeEach(() => {
       upcomingMatches: envelope([], 'No Data Found.'),
       recentMatches: envelope([], 'No Data Found.'),
       liveMatch: quietLiveMatch,
+      // The Home page's feed, with its series and pundits.
+      seriesList: envelope([], 'No Data Found.'),
+      topStories: envelope([], 'No Data Found.'),
+      ...Object.fromEntries(PUNDITS.map((p) => [p.key, envelope([], 'No Data Found.')])),
     }),
   );
 });
@@ -56,7 +61,7 @@ describe('HomeView', () => {
     expect(selected()).toBe('Home');
     expect(tab('Live').style.padding).toBe('0px 8px 12px');
     expect([tab('Home').style.fontWeight, tab('Live').style.fontWeight]).toEqual(['700', '400']);
-    expect(screen.getByRole('heading', { name: 'Home' })).toBeTruthy();
+    expect(page.querySelector('[data-placeholder="home-feed"]')).toBeTruthy();
     expect(registry.isRegistered(LiveTabController)).toBe(false);
   });
 

@@ -1,0 +1,21 @@
+import type { CustomMatchCardProps } from '../../widgets/custom_match_card';
+import type { FixtureMatch } from '../model/fixture_match';
+import type { LiveMatch } from '../model/live_match';
+import { upcomingDateWords } from './home_feed_sections';
+import { fixtureMatchCardInputs, liveMatchCardInputs } from './match_card_inputs';
+
+/** A live match of the feed with the position of its series for the "Points Table" link. */
+export interface FeedLiveMatch {
+  match: LiveMatch;
+  seriesIndex: number;
+}
+
+/** The Live tab's card plus the series position, which only the feed supplies. */
+export function feedLiveCardInputs({ match, seriesIndex }: FeedLiveMatch): CustomMatchCardProps {
+  return { ...liveMatchCardInputs(match), seriesIndex };
+}
+
+/** The Fixtures tab's card with the date in its footer: "Match starts on 13 Mar at 19:30". */
+export function feedUpcomingCardInputs(match: FixtureMatch): CustomMatchCardProps {
+  return { ...fixtureMatchCardInputs(match), matchDate: upcomingDateWords(match.matchDate) };
+}
