@@ -12,6 +12,18 @@ import { NewsDetailView } from '../modules/news/news_detail/views/news_detail_vi
 import { NewsDetailsTabsBinding } from '../modules/news/news_details_tabs/bindings/news_details_tabs_binding';
 import { NewsDetailsTabsView } from '../modules/news/news_details_tabs/views/news_details_tabs_view';
 import { NewsView } from '../modules/news/views/news_view';
+import { SeriesBinding } from '../modules/series/bindings/series_binding';
+import { SeriesInfoTabBinding } from '../modules/series/series_info_tab/bindings/series_info_tab_binding';
+import { InfoTab } from '../modules/series/series_info_tab/views/info_tab';
+import { SeriesMatchesTabBinding } from '../modules/series/series_matches_tab/bindings/series_matches_tab_binding';
+import { MatchesTab } from '../modules/series/series_matches_tab/views/matches_tab';
+import { SeriesNewsTabBinding } from '../modules/series/series_news_tab/bindings/series_news_tab_binding';
+import { SeriesNewsTabView } from '../modules/series/series_news_tab/views/series_news_tab_view';
+import { SeriesPointsTableTabBinding } from '../modules/series/series_points_table_tab/bindings/series_points_table_tab_binding';
+import { PointsTableSeriesTab } from '../modules/series/series_points_table_tab/views/points_table_series_tab';
+import { SeriesSquadTabBinding } from '../modules/series/series_squad_tab/bindings/series_squad_tab_binding';
+import { SeriesSquadTabView } from '../modules/series/series_squad_tab/views/series_squad_tab_view';
+import { SeriesView } from '../modules/series/views/series_view';
 import { SplashScreenBinding } from '../modules/splash_screen/bindings/splash_screen_binding';
 import { SplashScreenView } from '../modules/splash_screen/views/splash_screen_view';
 
@@ -30,6 +42,38 @@ function buildRoutes(): readonly RouteDefinition[] {
       name: '/bottom-nav-bar',
       screen: () => <BottomNavBarView />,
       binding: new BottomNavBarBinding(),
+    },
+    {
+      name: '/series',
+      screen: () => <SeriesView />,
+      binding: new SeriesBinding(),
+      children: [
+        {
+          name: '/series-info-tab',
+          screen: () => <InfoTab />,
+          binding: new SeriesInfoTabBinding(),
+        },
+        {
+          name: '/series-matches-tab',
+          screen: () => <MatchesTab />,
+          binding: new SeriesMatchesTabBinding(),
+        },
+        {
+          name: '/series-points-table-tab',
+          screen: () => <PointsTableSeriesTab />,
+          binding: new SeriesPointsTableTabBinding(),
+        },
+        {
+          name: '/series-news-tab',
+          screen: () => <SeriesNewsTabView />,
+          binding: new SeriesNewsTabBinding(),
+        },
+        {
+          name: '/series-squad-tab',
+          screen: () => <SeriesSquadTabView />,
+          binding: new SeriesSquadTabBinding(),
+        },
+      ],
     },
     {
       name: '/expert',
