@@ -14,6 +14,12 @@ export interface WorldOptions {
 
 /** The first match id; ids then count up in the order matches are made. */
 export const FIRST_MATCH_ID = 1601;
+/**
+ * A finished match that stays answerable after its series lets it go: the client's Series
+ * screen asks for this match's squads, whatever the day. The newest result of the women's
+ * series when the world starts.
+ */
+export const PINNED_MATCH_ID = 1622;
 const WANTED_OUTCOME_TRIES = 40;
 const HOURS = 3_600_000;
 const DURATION_MS: Readonly<Record<MatchFormat, number>> = {
@@ -117,7 +123,7 @@ export class World {
   private replaceLive(state: SeriesState, atMs: number): void {
     const finished = state.live as CricketMatch;
     const dropped = state.addFinished(finished);
-    if (dropped !== undefined) this.matches.delete(dropped.id);
+    if (dropped !== undefined && dropped.id !== PINNED_MATCH_ID) this.matches.delete(dropped.id);
     const next = state.upcoming.shift() ?? this.fixtureMatch(state);
     state.upcoming.push(this.fixtureMatch(state));
     next.time = clockText(atMs);
