@@ -16,13 +16,13 @@ const FIGURES = ['P', 'W', 'L', 'Pts'] as const;
 
 const headingStyle = textStyle({
   fontFamily: appFontFamily,
-  fontSize: 14,
+  fontSize: 13,
   fontWeight: 600,
   color: AppThemeColor.whiteShade,
 });
 const cellStyle = textStyle({
   fontFamily: appFontFamily,
-  fontSize: 14,
+  fontSize: 12,
   fontWeight: 500,
   color: AppThemeColor.blackShade1,
 });
@@ -126,7 +126,7 @@ function FailedRow({ divided }: { divided: boolean }) {
 function Table({ rows }: { rows: unknown }) {
   if (!Array.isArray(rows)) throw new TypeError('the points table must be an array of rows');
   return (
-    <div style={{ padding: '24px 16px 20px', containerType: 'inline-size' }}>
+    <div style={{ padding: '24px 12px 20px', containerType: 'inline-size' }}>
       <table aria-label="Points table" style={block}>
         <thead style={block}>
           <tr
