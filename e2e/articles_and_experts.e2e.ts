@@ -3,6 +3,7 @@ import {
   openArticleHarness,
   openNewsDetail,
   openStory,
+  removeArticleHarness,
   serveArticleHarness,
 } from './fixtures/article_harness';
 import { openHome, settle } from './fixtures/home_page';
@@ -142,6 +143,7 @@ test.describe('Article pages', () => {
   test.beforeEach(async ({ page }) => {
     await serveArticleHarness(page);
   });
+  test.afterAll(removeArticleHarness);
 
   test('an all-news article opened by its id shows its sanitised body', async ({ page }) => {
     const asked: string[] = [];
