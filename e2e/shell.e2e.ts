@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
 const tabs = ['HOME', 'SERIES', 'EXPERT', 'NEWS', 'MORE'] as const;
-const titles = ['Home', 'Series', 'Expert Analysis', 'News', 'More'];
 
 async function openPastSplash(page: Page): Promise<number> {
   await page.clock.install();
@@ -26,7 +25,11 @@ test('the splash gives way to the bottom navigation, and every tab can be opened
   for (const [index, label] of tabs.entries()) {
     await bar.getByRole('button', { name: label }).click();
     await expect(bar.getByRole('button', { name: label })).toHaveAttribute('aria-current', 'page');
-    await expect(page.getByRole('heading', { name: titles[index], exact: true })).toBeVisible();
+    // Exactly the tapped tab's screen is shown; the other four stay mounted, hidden.
+    const screens = page.locator('.bottom-nav-bar-view__screen');
+    await expect(screens).toHaveCount(5);
+    await expect(screens.nth(index)).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(page.locator('.bottom-nav-bar-view__screen[aria-hidden="true"]')).toHaveCount(4);
     await expect(bar.locator('[aria-current="page"]')).toHaveCount(1);
   }
 });
