@@ -18,6 +18,15 @@ describe('readSettings', () => {
         arloFenwick: '/media/content/pundits/arloFenwick.svg',
       },
       videoEmbedPrefix: 'https://www.youtube-nocookie.com/embed/',
+      moreLinks: {
+        supportMail: 'mailto:support@wicketline.example',
+        instagram: 'https://www.instagram.com/wicketline.example/',
+        facebook: 'https://www.facebook.com/wicketline.example/',
+        about: 'https://wicketline.example/about',
+        terms: 'https://wicketline.example/terms',
+        privacy: 'https://wicketline.example/privacy',
+        share: 'https://wicketline.example/app',
+      },
     });
   });
 

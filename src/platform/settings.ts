@@ -13,6 +13,20 @@ export interface Settings {
   readonly punditThumbnails: PunditThumbnails;
   /** The video-sharing service's embed address, to which a video's id is appended. */
   readonly videoEmbedPrefix: string;
+  /** The addresses the More screen opens. */
+  readonly moreLinks: MoreLinks;
+}
+
+export interface MoreLinks {
+  /** A mailto link to the support address. */
+  readonly supportMail: string;
+  readonly instagram: string;
+  readonly facebook: string;
+  readonly about: string;
+  readonly terms: string;
+  readonly privacy: string;
+  /** The link that "Share the app" hands to the share sheet. */
+  readonly share: string;
 }
 
 export interface PunditThumbnails {
@@ -65,6 +79,18 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
       env.WICKETLINE_VIDEO_EMBED_PREFIX,
       'https://www.youtube-nocookie.com/embed/',
     ),
+    moreLinks: Object.freeze({
+      supportMail: text(env.WICKETLINE_SUPPORT_MAIL_LINK, 'mailto:support@wicketline.example'),
+      instagram: text(
+        env.WICKETLINE_INSTAGRAM_URL,
+        'https://www.instagram.com/wicketline.example/',
+      ),
+      facebook: text(env.WICKETLINE_FACEBOOK_URL, 'https://www.facebook.com/wicketline.example/'),
+      about: text(env.WICKETLINE_ABOUT_URL, 'https://wicketline.example/about'),
+      terms: text(env.WICKETLINE_TERMS_URL, 'https://wicketline.example/terms'),
+      privacy: text(env.WICKETLINE_PRIVACY_URL, 'https://wicketline.example/privacy'),
+      share: text(env.WICKETLINE_SHARE_LINK, 'https://wicketline.example/app'),
+    }),
   });
 }
 

@@ -7,6 +7,8 @@ import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeView } from '../modules/home/views/home_view';
 import { MatchDetailsBinding } from '../modules/match_details/bindings/match_details_binding';
 import { MatchDetailsView } from '../modules/match_details/views/match_details_view';
+import { MoreBinding } from '../modules/more/bindings/more_binding';
+import { MoreView } from '../modules/more/views/more_view';
 import { NewsDetailBinding } from '../modules/news/news_detail/bindings/news_detail_binding';
 import { NewsDetailView } from '../modules/news/news_detail/views/news_detail_view';
 import { NewsDetailsTabsBinding } from '../modules/news/news_details_tabs/bindings/news_details_tabs_binding';
@@ -96,6 +98,11 @@ function buildRoutes(): readonly RouteDefinition[] {
           binding: new NewsDetailsTabsBinding(),
         },
       ],
+    },
+    {
+      name: '/more',
+      screen: () => <MoreView />,
+      binding: new MoreBinding(),
     },
     {
       name: '/splash',

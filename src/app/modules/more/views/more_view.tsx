@@ -1,10 +1,61 @@
-import { PlainEmptyState } from '../../widgets/plain_empty_state';
+import { Fragment } from 'preact';
+import { settings } from '../../../../platform/settings';
+import { AppThemeColor } from '../../../const/color_const';
+import { appFontFamily } from '../../../const/font_const';
 import { TitledScreen } from '../../widgets/titled_screen';
+import { moreSections } from '../more_entries';
+import { IndividualCardLayout } from '../widgets/individual_card_layout';
+
+export const APP_VERSION_TEXT = 'App version 3.0.5';
+
+const bold = (size: number) => ({
+  fontFamily: appFontFamily,
+  fontSize: size,
+  fontWeight: 700,
+  color: AppThemeColor.blackShade0,
+});
 
 export function MoreView() {
+  const sections = moreSections(settings.moreLinks);
   return (
     <TitledScreen title="More">
-      <PlainEmptyState />
+      <div style={{ padding: 20, paddingBottom: 0 }}>
+        {sections.map((section, s) => (
+          <section
+            key={section.heading}
+            aria-label={section.heading}
+            style={{ marginTop: s === 0 ? 0 : 24 }}
+          >
+            <h2 style={{ ...bold(12), margin: '0 0 8px' }}>{section.heading}</h2>
+            <div
+              style={{
+                background: AppThemeColor.whiteShade,
+                borderRadius: 10,
+                border: `1px solid ${AppThemeColor.greyShade3}`,
+                overflow: 'hidden',
+              }}
+            >
+              {section.entries.map((entry, i) => (
+                <Fragment key={entry.label}>
+                  {i > 0 && (
+                    <hr
+                      style={{
+                        margin: 0,
+                        border: 0,
+                        borderTop: `1px solid ${AppThemeColor.greyShade3}`,
+                      }}
+                    />
+                  )}
+                  <IndividualCardLayout {...entry} />
+                </Fragment>
+              ))}
+            </div>
+          </section>
+        ))}
+        <p style={{ ...bold(14), textAlign: 'center', margin: '18px 0 0', paddingBottom: 20 }}>
+          {APP_VERSION_TEXT}
+        </p>
+      </div>
     </TitledScreen>
   );
 }

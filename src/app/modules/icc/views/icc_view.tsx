@@ -1,0 +1,125 @@
+import type { ComponentChild } from 'preact';
+import { useState } from 'preact/hooks';
+import { navigation } from '../../../../platform/navigation';
+import { TabController } from '../../../../platform/ui/tab_controller';
+import { TabPages } from '../../../../platform/ui/tab_pages';
+import { TabStrip } from '../../../../platform/ui/tab_strip';
+import { AppThemeColor } from '../../../const/color_const';
+import { AppFontStyle, textStyle } from '../../../const/font_const';
+import { AllRounderRankingScreen } from './all_rounder_ranking_screen';
+import { BatsmanRankingScreen } from './batsman_ranking_screen';
+import { BowlerRankingScreen } from './bowler_ranking_screen';
+import { TeamRankingView } from './team_ranking_view';
+import { WomenAllRounderRankingScreen } from './women_all_rounder_ranking_screen';
+import { WomenBatsmanRankingScreen } from './women_batsman_ranking_screen';
+import { WomenBowlerRankingScreen } from './women_bowler_ranking_screen';
+
+export const MEN_HUB_TITLE = 'ICC Rankings : Men';
+export const WOMEN_HUB_TITLE = 'ICC Rankings : Women';
+
+interface HubTab {
+  readonly label: string;
+  readonly page: () => ComponentChild;
+}
+
+const MEN_TABS: readonly HubTab[] = [
+  { label: 'Team', page: () => <TeamRankingView /> },
+  { label: 'Batsmen', page: () => <BatsmanRankingScreen /> },
+  { label: 'Bowler', page: () => <BowlerRankingScreen /> },
+  { label: 'All rounder', page: () => <AllRounderRankingScreen /> },
+];
+
+const WOMEN_TABS: readonly HubTab[] = [
+  { label: 'Batsmen', page: () => <WomenBatsmanRankingScreen /> },
+  { label: 'Bowler', page: () => <WomenBowlerRankingScreen /> },
+  { label: 'All rounder', page: () => <WomenAllRounderRankingScreen /> },
+];
+
+/** The men's set only for the men's title exactly; any other title gets the women's. */
+export function hubTabs(title: string): readonly HubTab[] {
+  return title === MEN_HUB_TITLE ? MEN_TABS : WOMEN_TABS;
+}
+
+/**
+ * Opens the hub over the current screen. Its ranking controllers are created while it is the
+ * current screen, so they go when it is closed and the next opening starts afresh.
+ */
+export function openRankingsHub(title: string): void {
+  navigation.push(() => <IccView title={title} />);
+}
+
+const TAB_BAR_HEIGHT = 40;
+
+export function IccView({ title }: { title: string }) {
+  const tabs = hubTabs(title);
+  const [controller] = useState(() => new TabController(tabs.length));
+  const [labels] = useState(() => tabs.map((tab) => tab.label));
+  const [pages] = useState(() => tabs.map((tab) => tab.page));
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppThemeColor.scaffoldBackground,
+      }}
+    >
+      <header
+        style={{
+          flex: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          background: `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
+        }}
+      >
+        <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
+          <button
+            type="button"
+            aria-label="Back"
+            onClick={() => navigation.pop()}
+            style={{
+              flex: 'none',
+              width: 56,
+              height: 56,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              padding: 0,
+              border: 0,
+              background: 'none',
+              cursor: 'pointer',
+            }}
+          >
+            <img src="/assets/images/Left.png" alt="" draggable={false} width={25} height={25} />
+          </button>
+          <h1
+            style={textStyle(AppFontStyle.appBarTitle, {
+              flex: '1 1 auto',
+              minWidth: 0,
+              margin: '0 16px 0 4px',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            })}
+          >
+            {title}
+          </h1>
+        </div>
+        <div style={{ height: TAB_BAR_HEIGHT, display: 'flex' }}>
+          <TabStrip
+            controller={controller}
+            labels={labels}
+            selectedStyle={textStyle(AppFontStyle.selectedTabBarElement)}
+            unselectedStyle={textStyle(AppFontStyle.unselectedTabBarElement)}
+            tabPadding={{ left: 7, right: 7, bottom: 0 }}
+            underline={{ color: AppThemeColor.whiteShade, thickness: 2 }}
+            scrollable
+            height={TAB_BAR_HEIGHT}
+          />
+        </div>
+      </header>
+      <TabPages controller={controller} pages={pages} />
+    </div>
+  );
+}

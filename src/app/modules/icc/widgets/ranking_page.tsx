@@ -1,0 +1,187 @@
+import type { CSSProperties } from 'preact';
+import { AppThemeColor } from '../../../const/color_const';
+import { ApiState } from '../../../const/enum_const';
+import { appFontFamily } from '../../../const/font_const';
+import { ColumnBuilder } from '../../widgets/column_builder';
+import { EmptyState } from '../../widgets/empty_state';
+import type { RankingController } from '../controllers/ranking_controller';
+import { IccSchimmer } from './icc_schimmer';
+
+export interface FormatButton {
+  readonly label: string;
+  readonly code: string;
+}
+
+export interface RankingColumn<Row> {
+  readonly heading: string;
+  /** Share of the row's width. */
+  readonly shares: number;
+  readonly centred?: boolean;
+  readonly cell: (row: Row) => string;
+}
+
+export interface RankingLayout {
+  /** Space after the last format button, up to the screen's edge. */
+  readonly buttonRowEnd: number;
+  /** Thickness of the line above each row. */
+  readonly dividerThickness: number;
+  /** The placeholder in the middle of the page rather than at its top. */
+  readonly centredPlaceholder: boolean;
+}
+
+export const STANDARD_LAYOUT: RankingLayout = {
+  buttonRowEnd: 20,
+  dividerThickness: 0.5,
+  centredPlaceholder: false,
+};
+
+export interface RankingPageProps<Row> {
+  controller: RankingController<Row>;
+  buttons: readonly FormatButton[];
+  columns: readonly RankingColumn<Row>[];
+  layout?: RankingLayout;
+}
+
+const font = (size: number, weight: number, color: string): CSSProperties => ({
+  fontFamily: appFontFamily,
+  fontSize: size,
+  fontWeight: weight,
+  color,
+});
+
+/** One ranking: format buttons, then the table, the placeholder or the empty state. */
+export function RankingPage<Row>({
+  controller,
+  buttons,
+  columns,
+  layout = STANDARD_LAYOUT,
+}: RankingPageProps<Row>) {
+  const state = controller.apiState.value;
+  const selected = controller.rankingType.value;
+  const rows = controller.rankingList.value;
+
+  if (state === ApiState.loading) {
+    return (
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: layout.centredPlaceholder ? 'center' : 'flex-start',
+        }}
+      >
+        <IccSchimmer />
+      </div>
+    );
+  }
+
+  const buttonRow = (
+    <div
+      data-format-buttons=""
+      style={{ display: 'flex', gap: 16, padding: `20px ${layout.buttonRowEnd}px 0 20px` }}
+    >
+      {buttons.map((button) => {
+        const on = button.code === selected;
+        return (
+          <button
+            key={button.label}
+            type="button"
+            aria-pressed={on}
+            data-code={button.code}
+            onClick={() => controller.selectType(button.code)}
+            style={{
+              flex: '1 1 0',
+              minWidth: 0,
+              height: 40,
+              borderRadius: 8,
+              cursor: 'pointer',
+              border: on ? '1px solid transparent' : `1px solid ${AppThemeColor.greyShade2}`,
+              background: on ? AppThemeColor.purpleShade3 : AppThemeColor.greyShade3,
+              ...font(
+                14,
+                on ? 700 : 500,
+                on ? AppThemeColor.whiteShade : AppThemeColor.blackShade1,
+              ),
+            }}
+          >
+            {button.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-ranking-state={state}>
+      {buttonRow}
+      {state === ApiState.noData ? (
+        <EmptyState kind="/result-tab" />
+      ) : (
+        <div style={{ margin: '16px 20px 32px' }}>
+          <div
+            data-ranking-header=""
+            style={{
+              display: 'flex',
+              padding: '12px 10px',
+              borderRadius: '10px 10px 0 0',
+              background: AppThemeColor.purpleShade2,
+            }}
+          >
+            {columns.map((column) => (
+              <span
+                key={column.heading}
+                data-heading=""
+                style={cellStyle(column, font(13, 600, AppThemeColor.whiteShade))}
+              >
+                {column.heading}
+              </span>
+            ))}
+          </div>
+          <div
+            data-ranking-body=""
+            style={{
+              background: AppThemeColor.whiteShade,
+              borderRadius: '0 0 10px 10px',
+              overflow: 'hidden',
+            }}
+          >
+            <ColumnBuilder
+              itemCount={rows.length}
+              itemBuilder={(i) => (
+                <div
+                  data-ranking-row=""
+                  style={{
+                    display: 'flex',
+                    padding: '10px',
+                    borderTop: `${layout.dividerThickness}px solid ${AppThemeColor.greyShade2}`,
+                  }}
+                >
+                  {columns.map((column) => (
+                    <span
+                      key={column.heading}
+                      data-cell=""
+                      style={cellStyle(column, font(13, 400, AppThemeColor.blackShade0))}
+                    >
+                      {column.cell(rows[i]!)}
+                    </span>
+                  ))}
+                </div>
+              )}
+            />
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function cellStyle<Row>(column: RankingColumn<Row>, text: CSSProperties): CSSProperties {
+  return {
+    ...text,
+    flex: `${column.shares} 1 0`,
+    minWidth: 0,
+    overflowWrap: 'anywhere',
+    textAlign: column.centred === true ? 'center' : 'start',
+  };
+}

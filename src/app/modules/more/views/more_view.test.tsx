@@ -1,0 +1,60 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, within } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  byEndpoint,
+  envelope,
+  runFor,
+  startTestApp,
+  stopTestApp,
+  topScreen,
+} from '../../../app_test_kit';
+import { MoreView } from './more_view';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  stopTestApp();
+  vi.useRealTimers();
+});
+
+const answers = byEndpoint({ teamRanking: envelope([]), playerRanking: envelope([]) });
+
+describe('MoreView', () => {
+  it('shows the headings, the eleven entries in order and the version', () => {
+    startTestApp(() => <MoreView />, answers);
+    const screen = within(topScreen());
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
+      'ICC Rankings',
+      'Help & Support',
+      'Social Links',
+      'General',
+    ]);
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Men Rankings',
+      'Women Rankings',
+      'Report a problem',
+      'Contact us',
+      'Instagram',
+      'Facebook',
+      'Share the app',
+      'About us',
+      'Rate us',
+      'Terms & conditions',
+      'Privacy policy',
+    ]);
+    expect(screen.getByText('App version 3.0.5')).toBeTruthy();
+  });
+
+  it('opens the rankings hub over itself, and back returns to it', async () => {
+    startTestApp(() => <MoreView />, answers);
+    fireEvent.click(within(topScreen()).getByRole('button', { name: 'Women Rankings' }));
+    await runFor(0);
+    expect(within(topScreen()).getByRole('heading', { name: 'ICC Rankings : Women' })).toBeTruthy();
+    fireEvent.click(within(topScreen()).getByRole('button', { name: 'Back' }));
+    await act(async () => {});
+    await runFor(1000);
+    expect(within(topScreen()).getByText('App version 3.0.5')).toBeTruthy();
+  });
+});
