@@ -1,0 +1,366 @@
+import { spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { ensureClientBuild } from '../scripts/lib/client_build.mjs';
+import { findChromium } from '../scripts/lib/find_chromium.mjs';
+import { bin, repoRoot } from '../scripts/lib/paths.mjs';
+
+// Selecting a series on the Series tab: 20 series, 60 matches each, in headless Chromium at the
+// phone viewport with the CPU slowed 4x. Each selection is a tap on another card; the page
+// records when the tap came, when the matches answer's body had been read, and when the Matches
+// tab first painted all 60 cards of the new series. The figure with the budget is answer to
+// paint; tap to paint adds the request's own round trip. Real time (no fake clock), since the
+// page measures with performance.now().
+
+const SERIES = 20;
+const MATCHES = 60;
+const WARM_UP = 3;
+const MEASURED = 15;
+const CPU_SLOWDOWN = 4;
+const ANSWER_TO_PAINT_BUDGET_MS = 100;
+const SERVER_START_MS = 60_000;
+const STEP_TIMEOUT_MS = 20_000;
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8+/btfwAJYAPqEWrfsQAAAABJRU5ErkJggg==',
+  'base64',
+);
+const NO_DATA = JSON.stringify({ status: false, msg: 'No Data Found.', data: [] });
+const NO_SQUADS = JSON.stringify({ status: false, msg: 'No Data Found.', data: null });
+
+// ---- canned answers ----
+
+const seriesId = (i) => 500 + i;
+/** The first match id of a series: its cards are found by it once rendered. */
+const firstMatchId = (id) => id * 100;
+const TEAMS = ['IND', 'AUS', 'ENG', 'SA', 'NZ', 'PAK', 'SL', 'BAN', 'AFG', 'WI'];
+
+function seriesListText() {
+  const data = Array.from({ length: SERIES }, (_, i) => ({
+    series_id: seriesId(i),
+    series: `Bench Series ${i + 1} ${2025}`,
+    series_date: '01 Mar - 30 Apr',
+    total_matches: MATCHES,
+    start_date: '2025-03-01',
+    end_date: '2025-04-30',
+    image: `/img/logos/${seriesId(i)}.png`,
+    month_wise: 'March 2025',
+    match_type: 'T20',
+  }));
+  return JSON.stringify({ status: true, msg: 'Data found.', data });
+}
+
+const matchesTexts = new Map();
+/** Sixty matches, three a day, so the list has twenty date headings. */
+function matchesText(id) {
+  if (!matchesTexts.has(id)) {
+    const data = Array.from({ length: MATCHES }, (_, m) => {
+      const a = TEAMS[m % TEAMS.length];
+      const b = TEAMS[(m + 3) % TEAMS.length];
+      const day = 1 + Math.floor(m / 3);
+      return {
+        match_id: firstMatchId(id) + m,
+        date_wise: `${day} Mar 2025`,
+        match_date: `${String(day).padStart(2, '0')}-Mar`,
+        match_time: ['10:00 AM', '02:00 PM', '07:30 PM'][m % 3],
+        matchs: `${m + 1}th Match`,
+        venue: 'Harbour Oval, Wellington',
+        match_type: 'T20',
+        min_rate: '40',
+        max_rate: '45',
+        fav_team: a,
+        team_a_id: 100 + (m % TEAMS.length),
+        team_a: `${a} Team`,
+        team_a_short: a,
+        team_a_img: `/img/flags/${a.toLowerCase()}.png`,
+        team_b_id: 200 + (m % TEAMS.length),
+        team_b: `${b} Team`,
+        team_b_short: b,
+        team_b_img: `/img/flags/${b.toLowerCase()}.png`,
+      };
+    });
+    matchesTexts.set(id, JSON.stringify({ status: true, msg: 'Data found.', data }));
+  }
+  return matchesTexts.get(id);
+}
+
+function pointsTableText() {
+  const data = TEAMS.map((team, i) => ({
+    teams: `${team} Team`,
+    flag: `/img/flags/${team.toLowerCase()}.png`,
+    P: 9,
+    W: 9 - i,
+    L: i,
+    Pts: 2 * (9 - i),
+    NRR: `+0.${i}50`,
+  }));
+  return JSON.stringify({ status: true, msg: 'Data found.', data });
+}
+
+// ---- the app server ----
+
+/** Starts the app server on a free port; resolves with its address and a stop function. */
+function startServer() {
+  const child = spawn(bin('tsx'), ['server/main.ts'], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => {
+    stderr = (stderr + chunk).slice(-4000);
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(killer);
+  };
+  const address = new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(
+      () => reject(new Error('The app server did not start in time.')),
+      SERVER_START_MS,
+    );
+    const onData = (chunk) => {
+      out += chunk;
+      const found = /Wicketline is running at (http:\/\/\S+)/.exec(out);
+      if (!found) return;
+      clearTimeout(timer);
+      // Keep draining its log so the server never blocks on a full pipe.
+      child.stdout.off('data', onData);
+      child.stdout.resume();
+      resolve(found[1]);
+    };
+    child.stdout.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The app server exited (${code}) before it listened.\n${stderr}`));
+    });
+    child.once('error', reject);
+  });
+  return { address, stop };
+}
+
+// ---- in the page ----
+
+/** Records when the matches answer's body has been read; runs before the app's code. */
+function instrumentPage() {
+  const w = window;
+  w.__bench = { answeredAt: null, tappedAt: null };
+  const read = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = function arrayBuffer() {
+    const isMatches = this.url.endsWith('/wicketline/matchesBySeriesId');
+    return read.call(this).then((body) => {
+      if (isMatches) w.__bench.answeredAt = performance.now();
+      return body;
+    });
+  };
+  // Capture phase: before the card's own handler starts the selection.
+  w.addEventListener(
+    'click',
+    () => {
+      w.__bench.tappedAt = performance.now();
+    },
+    true,
+  );
+}
+
+/**
+ * Resolves, in the page, once the Matches tab shows all the cards of the series whose first
+ * match is `firstId` and a frame with them has been painted.
+ */
+function matchesPaintedAt(page, expected) {
+  return page.evaluate(
+    ({ firstId, count, timeoutMs }) =>
+      new Promise((resolve, reject) => {
+        const list = () => document.querySelector('[data-screen="series"] [data-match-list]');
+        const complete = () => {
+          const cards = list()?.querySelectorAll('article[data-match-id]') ?? [];
+          return cards.length === count && cards[0]?.dataset.matchId === String(firstId);
+        };
+        const painted = () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          requestAnimationFrame(() => channel.port2.postMessage(0));
+        };
+        if (complete()) {
+          painted();
+          return;
+        }
+        const observer = new MutationObserver(() => {
+          if (!complete()) return;
+          observer.disconnect();
+          painted();
+        });
+        observer.observe(document.body, { subtree: true, childList: true });
+        setTimeout(() => reject(new Error('The Matches tab did not render in time.')), timeoutMs);
+      }),
+    expected,
+  );
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function measure(executablePath, origin) {
+  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.route(/\/img\//, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
+    );
+    const list = seriesListText();
+    const table = pointsTableText();
+    await page.route('**/wicketline/**', (route) => {
+      const request = route.request();
+      const endpoint = new URL(request.url()).pathname.replace(/^\/wicketline\//, '');
+      const id = Number(new URLSearchParams(request.postData() ?? '').get('series_id'));
+      const body =
+        endpoint === 'seriesList'
+          ? list
+          : endpoint === 'matchesBySeriesId'
+            ? matchesText(id)
+            : endpoint === 'pointsTable'
+              ? table
+              : endpoint === 'squadByMatchId'
+                ? NO_SQUADS
+                : NO_DATA;
+      return route
+        .fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body })
+        .catch(() => {});
+    });
+    await page.addInitScript(instrumentPage);
+    await page.goto(origin);
+    const bottomBar = page.getByRole('navigation', { name: 'Main' });
+    await bottomBar.waitFor({ timeout: STEP_TIMEOUT_MS });
+    await bottomBar.getByText('SERIES', { exact: true }).click();
+    const firstShown = matchesPaintedAt(page, {
+      firstId: firstMatchId(seriesId(0)),
+      count: MATCHES,
+      timeoutMs: STEP_TIMEOUT_MS,
+    });
+    await firstShown;
+
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+
+    const strip = page.getByRole('group', { name: 'Series' });
+    const cards = strip.getByRole('button');
+    const cardCount = await cards.count();
+    if (cardCount !== SERIES) throw new Error(`The strip shows ${cardCount} cards, not ${SERIES}.`);
+
+    const answerToPaint = [];
+    const tapToPaint = [];
+    for (let k = 0; k < WARM_UP + MEASURED; k += 1) {
+      const index = 1 + (k % (SERIES - 1));
+      const card = cards.nth(index);
+      await card.scrollIntoViewIfNeeded();
+      await page.evaluate(() => {
+        window.__bench.answeredAt = null;
+        window.__bench.tappedAt = null;
+      });
+      const shown = matchesPaintedAt(page, {
+        firstId: firstMatchId(seriesId(index)),
+        count: MATCHES,
+        timeoutMs: STEP_TIMEOUT_MS,
+      });
+      // The wait must be in place before the tap, or a fast render could be missed.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await card.click();
+      const paintedAt = await shown;
+      const { answeredAt, tappedAt } = await page.evaluate(() => window.__bench);
+      if (answeredAt === null || tappedAt === null) {
+        throw new Error('The tap or the matches answer was not seen.');
+      }
+      if (k >= WARM_UP) {
+        answerToPaint.push(paintedAt - answeredAt);
+        tapToPaint.push(paintedAt - tappedAt);
+      }
+    }
+
+    const nodes = await page.evaluate(() => {
+      const root = document.querySelector('[data-screen="series"]');
+      if (!root) return 0;
+      const walker = document.createTreeWalker(root);
+      let count = 1;
+      while (walker.nextNode()) count += 1;
+      return count;
+    });
+    const elements = await page.evaluate(
+      () => document.querySelector('[data-screen="series"]')?.getElementsByTagName('*').length ?? 0,
+    );
+
+    const ms = (value) => Math.round(value * 10) / 10;
+    const label = `series selection (${SERIES} series, ${MATCHES} matches, ${CPU_SLOWDOWN}x CPU)`;
+    return [
+      {
+        name: `${label}, answer to painted Matches tab, median of ${MEASURED}`,
+        value: ms(median(answerToPaint)),
+        unit: 'ms',
+        budget: ANSWER_TO_PAINT_BUDGET_MS,
+      },
+      {
+        name: `${label}, answer to painted Matches tab, slowest of ${MEASURED}`,
+        value: ms(Math.max(...answerToPaint)),
+        unit: 'ms',
+        budget: ANSWER_TO_PAINT_BUDGET_MS,
+      },
+      {
+        name: `${label}, tap to painted Matches tab, median`,
+        value: ms(median(tapToPaint)),
+        unit: 'ms',
+      },
+      {
+        name: `Series screen DOM nodes (${SERIES} series, ${MATCHES} matches)`,
+        value: nodes,
+        unit: 'nodes',
+      },
+      {
+        name: `Series screen elements (${SERIES} series, ${MATCHES} matches)`,
+        value: elements,
+        unit: 'elements',
+      },
+    ];
+  } finally {
+    await browser.close();
+  }
+}
+
+export default async function seriesSelect() {
+  let executablePath;
+  try {
+    executablePath = findChromium({ install: false });
+  } catch {
+    console.log('series selection: skipped: no Chromium');
+    return [];
+  }
+  await ensureClientBuild();
+  const server = startServer();
+  try {
+    return await measure(executablePath, await server.address);
+  } finally {
+    await server.stop();
+  }
+}
