@@ -94,6 +94,8 @@ export function RankingPage<Row>({
               flex: '1 1 0',
               minWidth: 0,
               height: 40,
+              padding: 0,
+              textAlign: 'center',
               borderRadius: 8,
               cursor: 'pointer',
               border: on ? '1px solid transparent' : `1px solid ${AppThemeColor.greyShade2}`,
@@ -181,7 +183,9 @@ function cellStyle<Row>(column: RankingColumn<Row>, text: CSSProperties): CSSPro
     ...text,
     flex: `${column.shares} 1 0`,
     minWidth: 0,
-    overflowWrap: 'anywhere',
+    // A word longer than its share breaks; otherwise lines break between words.
+    overflowWrap: 'break-word',
+    paddingRight: 4,
     textAlign: column.centred === true ? 'center' : 'start',
   };
 }
