@@ -6,6 +6,7 @@ import { ColumnBuilder } from '../../widgets/column_builder';
 import { EmptyState } from '../../widgets/empty_state';
 import type { RankingController } from '../controllers/ranking_controller';
 import { IccSchimmer } from './icc_schimmer';
+import './ranking_page.css';
 
 export interface FormatButton {
   readonly label: string;
@@ -59,6 +60,12 @@ export function RankingPage<Row>({
   const state = controller.apiState.value;
   const selected = controller.rankingType.value;
   const rows = controller.rankingList.value;
+  const cellClasses = columns.map((column) =>
+    column.centred === true
+      ? 'ranking-page__cell ranking-page__cell--centred'
+      : 'ranking-page__cell',
+  );
+  const cellFlex = columns.map((column) => ({ flex: `${column.shares} 1 0` }));
 
   if (state === ApiState.loading) {
     return (
@@ -153,17 +160,15 @@ export function RankingPage<Row>({
               itemBuilder={(i) => (
                 <div
                   data-ranking-row=""
-                  style={{
-                    display: 'flex',
-                    padding: '10px',
-                    borderTop: `${layout.dividerThickness}px solid ${AppThemeColor.greyShade2}`,
-                  }}
+                  class="ranking-page__row"
+                  style={{ borderTopWidth: layout.dividerThickness }}
                 >
-                  {columns.map((column) => (
+                  {columns.map((column, c) => (
                     <span
                       key={column.heading}
                       data-cell=""
-                      style={cellStyle(column, font(13, 400, AppThemeColor.blackShade0))}
+                      class={cellClasses[c]}
+                      style={cellFlex[c]}
                     >
                       {column.cell(rows[i]!)}
                     </span>

@@ -1,0 +1,221 @@
+import { spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { ensureClientBuild } from '../scripts/lib/client_build.mjs';
+import { findChromium } from '../scripts/lib/find_chromium.mjs';
+import { bin, repoRoot } from '../scripts/lib/paths.mjs';
+
+// A men's team ranking of 100 rows in headless Chromium at the phone viewport with the CPU
+// slowed 4x, against a canned answer, on the real clock. The figure runs from the moment the
+// answer's body has been read to the frame after the 100th row is in the DOM (a message posted
+// from requestAnimationFrame arrives once that frame is painted). Median of a few openings of
+// the rankings hub from the More tab: the hub's first answer (its push slides in at the same
+// time) and the answer to a format button.
+
+const ROWS = 100;
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const RENDER_BUDGET_MS = 100;
+const SERVER_START_MS = 60_000;
+const TIMEOUT_MS = 20_000;
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const NO_DATA = JSON.stringify({ status: false, msg: 'No Data Found.', data: [] });
+
+function teamRankingText() {
+  return JSON.stringify({
+    status: true,
+    msg: 'Data found.',
+    data: Array.from({ length: ROWS }, (_, i) => ({
+      rank: i + 1,
+      team: `Bench Team ${i + 1}`,
+      short_name: `B${i + 1}`,
+      flag: '',
+      matches: 30 + (i % 20),
+      point: 5000 - i * 37,
+      rating: 130 - Math.floor(i / 2),
+    })),
+  });
+}
+
+/** Starts the app server on a free port; resolves with its address and a stop function. */
+function startServer() {
+  const child = spawn(bin('tsx'), ['server/main.ts'], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => {
+    stderr = (stderr + chunk).slice(-4000);
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(killer);
+  };
+  const address = new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(
+      () => reject(new Error('The app server did not start in time.')),
+      SERVER_START_MS,
+    );
+    const onData = (chunk) => {
+      out += chunk;
+      const found = /Wicketline is running at (http:\/\/\S+)/.exec(out);
+      if (!found) return;
+      clearTimeout(timer);
+      // Keep draining its log so the server never blocks on a full pipe.
+      child.stdout.off('data', onData);
+      child.stdout.resume();
+      resolve(found[1]);
+    };
+    child.stdout.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The app server exited (${code}) before it listened.\n${stderr}`));
+    });
+    child.once('error', reject);
+  });
+  return { address, stop };
+}
+
+/** Runs before the app's code: notes when the team ranking's body was read. */
+function instrumentPage() {
+  window.__bench = { readAt: null };
+  const read = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = function arrayBuffer() {
+    const endpoint = new URL(this.url).pathname.split('/').pop();
+    return read.call(this).then((body) => {
+      if (endpoint === 'teamRanking') window.__bench.readAt = performance.now();
+      return body;
+    });
+  };
+}
+
+/** Resolves, in the page, with the time the full table was first painted. */
+function tablePaintedAt(page) {
+  return page.evaluate(
+    ({ rows, timeoutMs }) =>
+      new Promise((resolve, reject) => {
+        const complete = () =>
+          window.__bench.readAt !== null &&
+          document.querySelectorAll('[data-ranking-row]').length === rows;
+        const painted = () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          requestAnimationFrame(() => channel.port2.postMessage(0));
+        };
+        if (complete()) {
+          painted();
+          return;
+        }
+        const observer = new MutationObserver(() => {
+          if (!complete()) return;
+          observer.disconnect();
+          painted();
+        });
+        observer.observe(document.body, { subtree: true, childList: true });
+        setTimeout(() => reject(new Error('The ranking did not render in time.')), timeoutMs);
+      }),
+    { rows: ROWS, timeoutMs: TIMEOUT_MS },
+  );
+}
+
+/** From the body read to the painted table, for the answer that `act` asks for. */
+async function timeTo(page, act) {
+  await page.evaluate(() => {
+    window.__bench.readAt = null;
+  });
+  const painted = tablePaintedAt(page);
+  await act();
+  const paintedAt = await painted;
+  const readAt = await page.evaluate(() => window.__bench.readAt);
+  return paintedAt - readAt;
+}
+
+async function renderTime(browser, origin, text) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(instrumentPage);
+    await page.route('**/wicketline/**', (route) => {
+      const endpoint = new URL(route.request().url()).pathname.split('/').pop();
+      const body = endpoint === 'teamRanking' ? text : NO_DATA;
+      return route
+        .fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body })
+        .catch(() => {});
+    });
+    await page.goto(origin);
+    await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: TIMEOUT_MS });
+    await page.getByRole('button', { name: 'MORE' }).click();
+    await page.getByRole('button', { name: 'Men Rankings', exact: true }).waitFor();
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const opened = await timeTo(page, () =>
+      page.getByRole('button', { name: 'Men Rankings', exact: true }).click(),
+    );
+    const switched = await timeTo(page, () =>
+      page.locator('[data-format-buttons]').getByRole('button', { name: 'TEST' }).click(),
+    );
+    return { opened, switched };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function measure(executablePath, origin) {
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const text = teamRankingText();
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await renderTime(browser, origin, text));
+    const figure = (what, key) => ({
+      name: `rankings: ${ROWS}-row team ranking, ${what}, answer read to painted (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`,
+      value: Math.round(median(runs.map((r) => r[key])) * 10) / 10,
+      unit: 'ms',
+      budget: RENDER_BUDGET_MS,
+    });
+    return [figure('hub opened', 'opened'), figure('format changed', 'switched')];
+  } finally {
+    await browser.close();
+  }
+}
+
+export default async function rankings() {
+  let executablePath;
+  try {
+    executablePath = findChromium({ install: false });
+  } catch {
+    console.log('rankings: skipped: no Chromium');
+    return [];
+  }
+  await ensureClientBuild();
+  const server = startServer();
+  try {
+    return await measure(executablePath, await server.address);
+  } finally {
+    await server.stop();
+  }
+}
