@@ -152,6 +152,9 @@ export function RankingPage<Row>({
             style={{
               background: AppThemeColor.whiteShade,
               borderRadius: '0 0 10px 10px',
+              '--ranking-rule': AppThemeColor.greyShade2,
+              '--ranking-text': AppThemeColor.blackShade0,
+              '--ranking-font': appFontFamily,
               overflow: 'hidden',
             }}
           >
