@@ -9,6 +9,7 @@ import { MatchDetailsBinding } from '../modules/match_details/bindings/match_det
 import { MatchDetailsView } from '../modules/match_details/views/match_details_view';
 import { MoreBinding } from '../modules/more/bindings/more_binding';
 import { MoreView } from '../modules/more/views/more_view';
+import { NewsBinding } from '../modules/news/bindings/news_binding';
 import { NewsDetailBinding } from '../modules/news/news_detail/bindings/news_detail_binding';
 import { NewsDetailView } from '../modules/news/news_detail/views/news_detail_view';
 import { NewsDetailsTabsBinding } from '../modules/news/news_details_tabs/bindings/news_details_tabs_binding';
@@ -83,10 +84,15 @@ function buildRoutes(): readonly RouteDefinition[] {
       binding: new ExpertBinding(),
     },
     {
-      // The News lists' binding and the nested "/news" entry come with the News screens.
       name: '/news',
       screen: () => <NewsView />,
+      binding: new NewsBinding(),
       children: [
+        {
+          name: '/news',
+          screen: () => <NewsView />,
+          binding: new NewsBinding(),
+        },
         {
           name: '/news-detail',
           screen: () => <NewsDetailView newsId="" />,

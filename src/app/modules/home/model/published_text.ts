@@ -2,7 +2,7 @@
 // compared, year included, so a story of the same month a year ago, or one dated later than
 // today, gets its date and never a count of days.
 
-interface CalendarDate {
+export interface CalendarDate {
   year: number;
   month: number;
   day: number;
@@ -58,6 +58,22 @@ export function publishedDate(text: string): CalendarDate | null {
 export function publishedText(publishedOn: string, today: Date): string {
   const story = publishedDate(publishedOn);
   if (story === null) return publishedOn;
+  return wholeDateText(
+    story,
+    today,
+    (d) => `${d.day}/${d.month}/${String(d.year).padStart(4, '0')}`,
+  );
+}
+
+/**
+ * The rule shared by every published text: "Published Today" for today's date (by the local
+ * clock of `today`), "N days ago" for an earlier day of the same month and year, else `dated`.
+ */
+export function wholeDateText(
+  story: CalendarDate,
+  today: Date,
+  dated: (story: CalendarDate) => string,
+): string {
   const year = today.getFullYear();
   const month = today.getMonth() + 1;
   const day = today.getDate();
@@ -65,5 +81,5 @@ export function publishedText(publishedOn: string, today: Date): string {
     if (story.day === day) return 'Published Today';
     if (story.day < day) return `${day - story.day} days ago`;
   }
-  return `${story.day}/${story.month}/${String(story.year).padStart(4, '0')}`;
+  return dated(story);
 }

@@ -29,9 +29,10 @@ afterEach(() => {
 });
 
 describe('the article routes under "/news"', () => {
-  it('lists "/news-detail" and "/news-details-tabs" as children of "/news"', () => {
+  it('lists "/news", "/news-detail" and "/news-details-tabs" as children of "/news"', () => {
     const news = AppPages.routes.find((route) => route.name === '/news')!;
     expect(news.children?.map((route) => route.name)).toEqual([
+      '/news',
       '/news-detail',
       '/news-details-tabs',
     ]);

@@ -1,0 +1,26 @@
+import { signal } from '@preact/signals';
+import { Controller } from '../../../../platform/controller';
+import { Endpoint } from '../../../../platform/score_service';
+import { publishedText } from '../../home/model/published_text';
+import { fetchNewsList } from './news_list_fetch';
+
+/** The latest news stories, fetched once and kept as the JSON objects that arrived. */
+export class LatestNewsController extends Controller {
+  readonly responseMessage = signal('');
+  readonly newsList = signal<readonly unknown[]>([]);
+
+  override onInit(): void {
+    // A failure is left to the crash reporter; the list screen keeps what it has.
+    void this.getLatestNews();
+    super.onInit();
+  }
+
+  getLatestNews(): Promise<void> {
+    return fetchNewsList(Endpoint.latestNews, this.responseMessage, this.newsList);
+  }
+
+  /** As the Home feed words a story's "published-on". */
+  fetchDateOfStoryPublishing(publishedOn: string): string {
+    return publishedText(publishedOn, new Date());
+  }
+}

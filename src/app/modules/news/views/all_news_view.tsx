@@ -1,0 +1,32 @@
+import { useState } from 'preact/hooks';
+import { registry } from '../../../../platform/registry';
+import { NewsController } from '../controllers/news_controller';
+import { CommonNewsAdCard } from '../widgets/common_news_ad_card';
+import { CommonNewsCard } from '../widgets/common_news_card';
+import { NewsMessage } from '../widgets/news_message';
+import { NewsShimmer } from '../widgets/news_shimmer';
+import '../widgets/news_cards.css';
+
+/** The "All" tab: the lead card for the first entry, then a card for every other. */
+export function AllNewsView() {
+  const [controller] = useState(() =>
+    registry.putIfAbsent(NewsController, () => new NewsController()),
+  );
+  const message = controller.responseMessage.value;
+  const entries = controller.newsList.value;
+  if (message === '') return <NewsShimmer />;
+  if (message !== 'Data found.') return <NewsMessage centred={false} />;
+  return (
+    <div class="news-list">
+      {entries.map((_, i) => (
+        <div class="news-list__item" key={i}>
+          {i === 0 ? (
+            <CommonNewsAdCard newsController={controller} />
+          ) : (
+            <CommonNewsCard newsIndex={i} newsController={controller} />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import type { EditorsChoiceController } from '../controllers/editors_choice_controller';
+import type { LatestNewsController } from '../controllers/latest_news_controller';
+import type { TopStoriesController } from '../controllers/top_stories_controller';
+import { NewsMessage } from './news_message';
+import { NewsShimmer } from './news_shimmer';
+import { StoryCard } from './story_card';
+import './news_cards.css';
+
+type StoryListController = LatestNewsController | TopStoriesController | EditorsChoiceController;
+
+/** The body shared by the three story lists: placeholder, message or cards. */
+export function StoryListView({ controller }: { controller: StoryListController }) {
+  const message = controller.responseMessage.value;
+  const stories = controller.newsList.value;
+  if (message === '') return <NewsShimmer />;
+  if (message !== 'Data found.') return <NewsMessage centred />;
+  const published = (text: string) => controller.fetchDateOfStoryPublishing(text);
+  return (
+    <div class="news-list">
+      {stories.map((story, i) => (
+        <div class="news-list__item" key={i}>
+          <StoryCard story={story} published={published} />
+        </div>
+      ))}
+    </div>
+  );
+}
