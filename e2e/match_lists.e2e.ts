@@ -106,8 +106,26 @@ test.describe('Live page', () => {
       await leave(page);
       await expect(homeTab(page, 'Results')).toHaveAttribute('aria-selected', 'true');
       await expect(matchCard(page, 'NZ vs IND')).toBeVisible();
-      const polled = callsTo(calls, 'liveMatchList');
-      // The old poll has stopped.
+      // The slide may still be settling with the Live page mounted; once it has gone, its poll
+      // makes no further request.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(50);
+          return page.locator('[data-match-list="live"]').count();
+        })
+        .toBe(0);
+      // Its last request may still be on its way to the route: counted once the count holds.
+      let polled = -1;
+      await expect
+        .poll(
+          () => {
+            const before = polled;
+            polled = callsTo(calls, 'liveMatchList');
+            return polled === before;
+          },
+          { intervals: [250] },
+        )
+        .toBe(true);
       await page.clock.runFor(3 * POLL_MS);
       expect(callsTo(calls, 'liveMatchList')).toBe(polled);
 

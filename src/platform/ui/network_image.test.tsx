@@ -19,11 +19,11 @@ describe('NetworkImage', () => {
     expect(img.getAttribute('loading')).toBe('lazy');
     expect(img.getAttribute('decoding')).toBe('async');
     expect(state(container)).toEqual(['loading']);
-    expect(img.style.opacity).toBe('0');
+    expect(img.classList.contains('network-image__picture--shown')).toBe(false);
 
     fireEvent.load(img);
     expect(state(container)).toEqual([]);
-    expect(img.style.opacity).toBe('1');
+    expect(img.classList.contains('network-image__picture--shown')).toBe(true);
   });
 
   it('uses a given placeholder', () => {

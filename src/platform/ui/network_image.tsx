@@ -1,5 +1,6 @@
-import type { ComponentChild, CSSProperties } from 'preact';
+import type { ComponentChild } from 'preact';
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import './network_image.css';
 
 export interface NetworkImageProps {
   src: string | null | undefined;
@@ -14,11 +15,8 @@ export interface NetworkImageProps {
   class?: string;
 }
 
-const PLACEHOLDER_GREY = '#e0e0e0';
-const BROKEN_GREY = '#eeeeee';
+// The neutral greys are in network_image.css; the glyph's own is its fill.
 const GLYPH_GREY = '#bdbdbd';
-
-const fill: CSSProperties = { position: 'absolute', inset: 0, display: 'block' };
 
 /**
  * The address to load, or null when it cannot be shown: only http(s) addresses and
@@ -38,13 +36,7 @@ export function usableImageSrc(src: string | null | undefined): string | null {
 
 function PictureGlyph() {
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width="24"
-      height="24"
-      aria-hidden="true"
-      style={{ maxWidth: '50%', maxHeight: '50%' }}
-    >
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" class="network-image__glyph">
       <path
         fill={GLYPH_GREY}
         d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2Zm0 16H5V5h14v14Zm-5.04-6.71-2.75 3.54-1.96-2.36L6.5 17h11l-3.54-4.71Z"
@@ -78,7 +70,7 @@ function Picture({
   if (status === 'failed') return <Broken alt={alt} />;
   return (
     <>
-      {status === 'loading' && <span style={fill}>{placeholder}</span>}
+      {status === 'loading' && <span class="network-image__fill">{placeholder}</span>}
       <img
         ref={imgRef}
         src={src}
@@ -88,36 +80,24 @@ function Picture({
         draggable={false}
         onLoad={() => setStatus('loaded')}
         onError={() => setStatus('failed')}
-        style={{
-          ...fill,
-          width: '100%',
-          height: '100%',
-          objectFit: fit,
-          opacity: status === 'loaded' ? 1 : 0,
-        }}
+        class={`network-image__picture network-image__picture--${fit}${
+          status === 'loaded' ? ' network-image__picture--shown' : ''
+        }`}
       />
     </>
   );
 }
 
-const brokenStyle: CSSProperties = {
-  ...fill,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  background: BROKEN_GREY,
-};
-
 function Broken({ alt }: { alt: string }) {
   if (!alt) {
     return (
-      <span data-image-state="failed" aria-hidden="true" style={brokenStyle}>
+      <span data-image-state="failed" aria-hidden="true" class="network-image__broken">
         <PictureGlyph />
       </span>
     );
   }
   return (
-    <span data-image-state="failed" role="img" aria-label={alt} style={brokenStyle}>
+    <span data-image-state="failed" role="img" aria-label={alt} class="network-image__broken">
       <PictureGlyph />
     </span>
   );
@@ -136,18 +116,10 @@ export function NetworkImage({
 }: NetworkImageProps) {
   const usable = usableImageSrc(src);
   return (
+    // Only the box's size and rounding are set per element; the rest is in the classes.
     <span
-      class={className}
-      style={{
-        position: 'relative',
-        display: 'inline-block',
-        flex: 'none',
-        overflow: 'hidden',
-        verticalAlign: 'middle',
-        width,
-        height,
-        borderRadius: radius,
-      }}
+      class={className ? `network-image ${className}` : 'network-image'}
+      style={{ width, height, borderRadius: radius }}
     >
       {usable === null ? (
         <Broken alt={alt} />
@@ -159,12 +131,7 @@ export function NetworkImage({
           fit={fit}
           alt={alt}
           placeholder={
-            placeholder ?? (
-              <span
-                data-image-state="loading"
-                style={{ ...fill, width: '100%', height: '100%', background: PLACEHOLDER_GREY }}
-              />
-            )
+            placeholder ?? <span data-image-state="loading" class="network-image__placeholder" />
           }
         />
       )}

@@ -12,7 +12,6 @@ import {
   stopTestApp,
   topScreen,
 } from '../../app_test_kit';
-import { AppThemeColor } from '../../const/color_const';
 import { MatchStatus } from '../../const/match_status_enum';
 import { BottomNavBarController } from '../bottom_nav_bar/controllers/bottom_nav_bar_controller';
 import { LiveMatchTabController } from '../match_details/controllers/live_match_tab_controller';
@@ -96,7 +95,7 @@ function show(...cards: CustomMatchCardProps[]) {
 }
 
 const card = (id: string) => topScreen().querySelector<HTMLElement>(`[data-match-id="${id}"]`)!;
-const colourOf = (el: HTMLElement) => el.style.color.toUpperCase();
+const lookOf = (el: HTMLElement) => el.className;
 const selectedTab = () =>
   within(topScreen()).getByRole('tab', { selected: true }).textContent ?? '';
 const tabLabels = () =>
@@ -116,43 +115,35 @@ describe('CustomMatchCard content', () => {
   it('a live card shows LIVE, both scores and the two links on a pink strip', () => {
     show(liveCard);
     const live = within(card('4101'));
-    const word = live.getByText('LIVE');
-    expect([word.style.fontSize, word.style.fontWeight, word.style.marginRight]).toEqual([
-      '16px',
-      '700',
-      '20px',
-    ]);
-    expect(colourOf(word)).toBe(AppThemeColor.greenShade1);
-    expect(live.getByText('Tri-Nation Cup 2025')).toBeTruthy();
-    expect(live.getByText('145-3').style.fontSize).toBe('16px');
-    expect(live.getByText('(18.2)').style.fontSize).toBe('14px');
+    // The looks are classes of custom_match_card.css (checked against the palette there).
+    expect(live.getByText('LIVE').className).toBe('match-card__live');
+    expect(live.getByText('Tri-Nation Cup 2025').className).toBe('match-card__series');
+    expect(live.getByText('145-3').className).toBe('match-card__score');
+    expect(live.getByText('(18.2)').className).toBe('match-card__overs');
     // Yet to bat: the grey style and no brackets after it.
     const yet = live.getByText('yet to bat');
-    expect([yet.style.fontSize, yet.style.fontWeight, colourOf(yet)]).toEqual([
-      '14px',
-      '500',
-      AppThemeColor.greyShade1,
-    ]);
+    expect(yet.className).toBe('match-card__yet');
     expect(yet.nextElementSibling).toBeNull();
 
     const links = live.getAllByRole('button').filter((b) => b.textContent !== '');
     expect(links.map((b) => b.textContent)).toEqual(['Points Table', 'Scorecard']);
-    expect(colourOf(links[0]!)).toBe(AppThemeColor.purpleShade3);
-    expect(links[0]!.parentElement!.style.background.toUpperCase()).toContain(
-      AppThemeColor.pinkShade,
-    );
+    expect(links.map((b) => b.className)).toEqual(['match-card__link', 'match-card__link']);
+    expect(links[0]!.parentElement!.className).toBe('match-card__links');
+    // No element of the card carries an inline style but the flags' size and rounding.
+    const styled = [...card('4101').querySelectorAll<HTMLElement>('[style]')];
+    expect(styled.every((el) => el.classList.contains('network-image'))).toBe(true);
   });
 
   it('a result card marks the winner only, and shows the result line', () => {
     show(resultCard);
     const result = within(card('3901'));
     for (const text of ['IND', '250-6', '(50.0)']) {
-      expect(colourOf(result.getByText(text))).toBe(AppThemeColor.purpleShade3);
+      expect(lookOf(result.getByText(text))).toBe('match-card__winner');
     }
-    expect(colourOf(result.getByText('AUS'))).toBe(AppThemeColor.blackShade1);
-    expect(colourOf(result.getByText('244-9'))).toBe(AppThemeColor.blackShade1);
-    expect(colourOf(result.getByText('(49.4)'))).toBe(AppThemeColor.blackShade1);
-    expect(result.getByText('India won the match by 6 wickets').style.fontSize).toBe('12px');
+    expect(lookOf(result.getByText('AUS'))).toBe('match-card__team');
+    expect(lookOf(result.getByText('244-9'))).toBe('match-card__score');
+    expect(lookOf(result.getByText('(49.4)'))).toBe('match-card__overs');
+    expect(lookOf(result.getByText('India won the match by 6 wickets'))).toBe('match-card__footer');
     expect(result.queryByText('LIVE')).toBeNull();
     expect(result.queryByText('Scorecard')).toBeNull();
   });
@@ -160,10 +151,10 @@ describe('CustomMatchCard content', () => {
   it('a result card without a result line shows no footer and marks nobody', () => {
     show({ ...resultCard, matchResult: '', teamAScore: '' });
     const result = within(card('3901'));
-    expect(colourOf(result.getByText('IND'))).toBe(AppThemeColor.blackShade1);
+    expect(lookOf(result.getByText('IND'))).toBe('match-card__team');
     // Team A has no score text, so its row shows none.
     expect(result.queryByText('(50.0)')).toBeNull();
-    expect(colourOf(result.getByText('(49.4)'))).toBe(AppThemeColor.blackShade1);
+    expect(lookOf(result.getByText('(49.4)'))).toBe('match-card__overs');
     expect(card('3901').querySelectorAll('p')).toHaveLength(1);
   });
 
@@ -177,8 +168,7 @@ describe('CustomMatchCard content', () => {
   it('flags are 32 by 32 circles, grey while they load', () => {
     show(liveCard);
     const loading = card('4101').querySelector<HTMLElement>('[data-image-state="loading"]')!;
-    expect(loading.style.background.toUpperCase()).toBe(AppThemeColor.greyShade2);
-    expect(loading.style.borderRadius).toBe('50%');
+    expect(loading.className).toBe('match-card__flag-loading');
     const frame = card('4101').querySelector('img')!.parentElement!;
     expect([frame.style.width, frame.style.height, frame.style.borderRadius]).toEqual([
       '32px',

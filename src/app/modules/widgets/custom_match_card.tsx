@@ -1,12 +1,16 @@
-import type { CSSProperties } from 'preact';
 import { NetworkImage } from '../../../platform/ui/network_image';
 import { useController } from '../../../platform/ui/use_controller';
-import { AppThemeColor } from '../../const/color_const';
-import { AppFontStyle, appFontFamily, textStyle } from '../../const/font_const';
+import { AppFontStyle, type TextStyle, textStyle } from '../../const/font_const';
 import { MatchStatus } from '../../const/match_status_enum';
 import { LiveMatchTabController } from '../match_details/controllers/live_match_tab_controller';
 import { openSeriesPointsTable, seriesIndexOf } from '../series/points_table_link';
-import { isMatchWinner, matchCardFooter, type TeamRowLook, teamRowLook } from './match_card_rules';
+import {
+  isMatchWinner,
+  matchCardFooter,
+  type TeamRowLook,
+  teamNameStyle,
+  teamRowLook,
+} from './match_card_rules';
 import { navigateToMatchDetailsScreen } from './navigate_to_match_details';
 import './custom_match_card.css';
 
@@ -40,73 +44,39 @@ export interface CustomMatchCardProps {
 
 export const SCORECARD_TAB_INDEX = 3;
 
-/** Material elevation 4. */
-export const cardShadow =
-  '0 2px 4px -1px rgb(0 0 0 / 0.2), 0 4px 5px 0 rgb(0 0 0 / 0.14), 0 1px 10px 0 rgb(0 0 0 / 0.12)';
+/**
+ * The class of each text style a team row can take, so that a card sets no inline styles:
+ * the classes in custom_match_card.css write the same values.
+ */
+const textClass = new Map<TextStyle, string>([
+  [teamNameStyle, 'match-card__team'],
+  [AppFontStyle.matchCardWinnerStyle, 'match-card__winner'],
+  [AppFontStyle.matchCardScoreStyle, 'match-card__score'],
+  [AppFontStyle.matchCardOverStyle, 'match-card__overs'],
+  [AppFontStyle.matchCardYetToBatStyle, 'match-card__yet'],
+]);
 
-export const cardFrame: CSSProperties = {
-  position: 'relative',
-  marginTop: 8,
-  borderRadius: 12,
-  overflow: 'hidden',
-  background: AppThemeColor.whiteShade,
-  boxShadow: cardShadow,
-};
+/** A text in its style's class; a style without one keeps it inline. */
+function styledText(style: TextStyle, text: string) {
+  const className = textClass.get(style);
+  return className === undefined ? (
+    <span style={textStyle(style)}>{text}</span>
+  ) : (
+    <span class={className}>{text}</span>
+  );
+}
 
-const liveWord = textStyle(
-  { fontFamily: appFontFamily, fontSize: 16, fontWeight: 700, color: AppThemeColor.greenShade1 },
-  { marginRight: 20 },
-);
-const seriesName = textStyle(AppFontStyle.matchCardTitle);
-const titleLine: CSSProperties = { margin: 0, overflowWrap: 'anywhere' };
-const teamRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 };
-const firstRowGap: CSSProperties = { ...teamRowStyle, marginTop: 12 };
-const secondRowGap: CSSProperties = { ...teamRowStyle, marginTop: 10 };
-const scoreSide: CSSProperties = {
-  marginLeft: 'auto',
-  display: 'flex',
-  alignItems: 'baseline',
-  gap: 6,
-  whiteSpace: 'nowrap',
-};
-const footerStyle = textStyle(AppFontStyle.matchCardMatchDetailFooterStyle, { margin: 0 });
-const footerGap: CSSProperties = { height: 16 };
-const linkStrip: CSSProperties = {
-  display: 'flex',
-  justifyContent: 'flex-end',
-  gap: 16,
-  padding: '8px 16px',
-  background: AppThemeColor.pinkShade,
-};
-const linkStyle = textStyle({
-  fontFamily: appFontFamily,
-  fontSize: 12,
-  fontWeight: 600,
-  color: AppThemeColor.purpleShade3,
-});
-const flagLoading = (
-  <span
-    data-image-state="loading"
-    style={{
-      position: 'absolute',
-      inset: 0,
-      borderRadius: '50%',
-      background: AppThemeColor.greyShade2,
-    }}
-  />
-);
+const flagLoading = <span data-image-state="loading" class="match-card__flag-loading" />;
 
-function teamRow(style: CSSProperties, flag: string, shortName: string, look: TeamRowLook) {
+function teamRow(className: string, flag: string, shortName: string, look: TeamRowLook) {
   return (
-    <div style={style}>
+    <div class={className}>
       <NetworkImage src={flag} width={32} height={32} radius={16} placeholder={flagLoading} />
-      <span style={textStyle(look.nameStyle)}>{shortName}</span>
+      {styledText(look.nameStyle, shortName)}
       {look.score && (
-        <span style={scoreSide}>
-          <span style={textStyle(look.score.style)}>{look.score.text}</span>
-          {look.score.overs && (
-            <span style={textStyle(look.score.overs.style)}>{look.score.overs.text}</span>
-          )}
+        <span class="match-card__score-side">
+          {styledText(look.score.style, look.score.text)}
+          {look.score.overs && styledText(look.score.overs.style, look.score.overs.text)}
         </span>
       )}
     </div>
@@ -162,39 +132,29 @@ export function CustomMatchCard({
   const footer = matchCardFooter(status, matchDate, matchTime, matchResult);
 
   return (
-    <article style={cardFrame} data-match-id={matchId} data-status={status}>
+    <article class="match-card" data-match-id={matchId} data-status={status}>
       <button
         type="button"
         class="match-card__hit"
         aria-label={`${teamAShort} vs ${teamBShort}`}
         onClick={() => open(0)}
       />
-      <div style={{ padding: 16 }}>
-        <p style={titleLine}>
-          {isLive && <span style={liveWord}>LIVE</span>}
-          <span style={seriesName}>{series}</span>
+      <div class="match-card__body">
+        <p class="match-card__title">
+          {isLive && <span class="match-card__live">LIVE</span>}
+          <span class="match-card__series">{series}</span>
         </p>
-        {teamRow(firstRowGap, teamAImg, teamAShort, lookA)}
-        {teamRow(secondRowGap, teamBImg, teamBShort, lookB)}
-        {!isLive && <div style={footerGap} />}
-        {footer !== null && <p style={footerStyle}>{footer}</p>}
+        {teamRow('match-card__row match-card__row--first', teamAImg, teamAShort, lookA)}
+        {teamRow('match-card__row match-card__row--second', teamBImg, teamBShort, lookB)}
+        {!isLive && <div class="match-card__footer-gap" />}
+        {footer !== null && <p class="match-card__footer">{footer}</p>}
       </div>
       {isLive && (
-        <div class="match-card__links" style={linkStrip}>
-          <button
-            type="button"
-            class="match-card__link"
-            style={linkStyle}
-            onClick={openPointsTable}
-          >
+        <div class="match-card__links">
+          <button type="button" class="match-card__link" onClick={openPointsTable}>
             Points Table
           </button>
-          <button
-            type="button"
-            class="match-card__link"
-            style={linkStyle}
-            onClick={() => open(SCORECARD_TAB_INDEX)}
-          >
+          <button type="button" class="match-card__link" onClick={() => open(SCORECARD_TAB_INDEX)}>
             Scorecard
           </button>
         </div>

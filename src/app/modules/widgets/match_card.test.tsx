@@ -36,12 +36,14 @@ afterEach(() => {
 
 describe('MatchCard', () => {
   it.each([
-    ['1', 'Tri-Nation Cup 2025, 1st Match', '14px'],
-    ['2', 'Tri-Nation Cup 2025, 2nd Match', '16px'],
-    ['11', 'Tri-Nation Cup 2025, 11th Match', '16px'],
-  ])('number %j is titled %j in %s', (matchNumber, title, size) => {
+    ['1', 'Tri-Nation Cup 2025, 1st Match', true],
+    ['2', 'Tri-Nation Cup 2025, 2nd Match', false],
+    ['11', 'Tri-Nation Cup 2025, 11th Match', false],
+  ])('number %j is titled %j, in the smaller size: %s', (matchNumber, title, smaller) => {
     show({ ...seriesMatch, matchNumber });
-    expect(screen.getByText(title).style.fontSize).toBe(size);
+    const heading = screen.getByText(title);
+    expect(heading.classList.contains('series-match-card__title')).toBe(true);
+    expect(heading.classList.contains('series-match-card__title--first')).toBe(smaller);
   });
 
   it('drops the spaces from flag addresses and short names', () => {
@@ -52,7 +54,7 @@ describe('MatchCard', () => {
       'https://img.test/flags/ind.png',
     ]);
     expect(screen.getByText('NZ')).toBeTruthy();
-    expect(screen.getByText('Match starts at 19:30').style.fontSize).toBe('12px');
+    expect(screen.getByText('Match starts at 19:30').className).toBe('series-match-card__starts');
   });
 
   it('a tap opens the match as upcoming on Info, starting no live poll', async () => {

@@ -1,17 +1,14 @@
-import type { CSSProperties } from 'preact';
 import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { NetworkImage } from '../../../platform/ui/network_image';
 import { useController } from '../../../platform/ui/use_controller';
-import { AppThemeColor } from '../../const/color_const';
-import { appFontFamily, textStyle } from '../../const/font_const';
 import { MatchStatus } from '../../const/match_status_enum';
 import { MatchIdController } from '../match_details/controllers/match_id_controller';
 import { MatchDetailsView } from '../match_details/views/match_details_view';
-import { cardFrame } from './custom_match_card';
-import { seriesMatchTitle, teamNameStyle, withoutSpaces } from './match_card_rules';
+import { seriesMatchTitle, withoutSpaces } from './match_card_rules';
 import { matchPath } from './navigate_to_match_details';
 import './custom_match_card.css';
+import './match_card.css';
 
 export interface MatchCardProps {
   seriesName: string;
@@ -24,39 +21,16 @@ export interface MatchCardProps {
   matchId: string;
 }
 
-const flagBox: CSSProperties = {
-  position: 'relative',
-  flex: 'none',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: 36,
-  height: 36,
-};
 const flagLoading = (
-  <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center' }}>
-    <span
-      data-image-state="loading"
-      style={{
-        width: 32,
-        height: 32,
-        margin: '0 auto',
-        borderRadius: '50%',
-        background: AppThemeColor.greyShade2,
-      }}
-    />
+  <span class="series-match-card__flag-loading">
+    <span data-image-state="loading" />
   </span>
 );
-const teamRowStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: 8 };
-const startsStyle = textStyle(
-  { fontFamily: appFontFamily, fontSize: 12, fontWeight: 400, color: AppThemeColor.blackShade1 },
-  { margin: '20px 0 0' },
-);
 
-function teamRow(marginTop: number, flag: string, shortName: string) {
+function teamRow(gapClass: string, flag: string, shortName: string) {
   return (
-    <div style={{ ...teamRowStyle, marginTop }}>
-      <span style={flagBox}>
+    <div class={`series-match-card__row ${gapClass}`}>
+      <span class="series-match-card__flag">
         <NetworkImage
           src={withoutSpaces(flag)}
           width={36}
@@ -65,7 +39,7 @@ function teamRow(marginTop: number, flag: string, shortName: string) {
           placeholder={flagLoading}
         />
       </span>
-      <span style={textStyle(teamNameStyle)}>{withoutSpaces(shortName)}</span>
+      <span class="match-card__team">{withoutSpaces(shortName)}</span>
     </div>
   );
 }
@@ -92,28 +66,24 @@ export function MatchCard({
       path: matchPath(matchId),
     });
   };
-  const titleStyle = textStyle(
-    {
-      fontFamily: appFontFamily,
-      fontSize: matchNumber === '1' ? 14 : 16,
-      fontWeight: 400,
-      color: AppThemeColor.greyShade1,
-    },
-    { margin: 0, overflowWrap: 'anywhere' },
-  );
+  // A series' first match has the smaller title.
+  const titleClass =
+    matchNumber === '1'
+      ? 'series-match-card__title series-match-card__title--first'
+      : 'series-match-card__title';
   return (
-    <article style={cardFrame} data-match-id={matchId}>
+    <article class="match-card" data-match-id={matchId}>
       <button
         type="button"
         class="match-card__hit"
         aria-label={`${teamAShort} vs ${teamBShort}`}
         onClick={open}
       />
-      <div style={{ padding: 16 }}>
-        <p style={titleStyle}>{seriesMatchTitle(seriesName, matchNumber)}</p>
-        {teamRow(14, teamAFlag, teamAShort)}
-        {teamRow(16, teamBFlag, teamBShort)}
-        <p style={startsStyle}>Match starts at {matchTime}</p>
+      <div class="match-card__body">
+        <p class={titleClass}>{seriesMatchTitle(seriesName, matchNumber)}</p>
+        {teamRow('series-match-card__row--first', teamAFlag, teamAShort)}
+        {teamRow('series-match-card__row--second', teamBFlag, teamBShort)}
+        <p class="series-match-card__starts">Match starts at {matchTime}</p>
       </div>
     </article>
   );

@@ -11,7 +11,6 @@ import {
   runFor,
   useTestScoreService,
 } from '../../../app_test_kit';
-import { AppThemeColor } from '../../../const/color_const';
 import { FixturesTabController } from '../controllers/fixtures_tab_controller';
 import { fixtureMatchJson } from '../model/match_json.fixtures';
 import { FixturesTabView } from './fixtures_tab_view';
@@ -58,12 +57,7 @@ describe('FixturesTabView', () => {
     expect(outline()).toEqual(['# Today', '1', '2', '# Tomorrow', '3', '# 15 Mar', '4']);
 
     const heading = page.querySelector<HTMLElement>('[data-match-list] > h3')!;
-    expect([heading.style.fontSize, heading.style.fontWeight, heading.style.marginTop]).toEqual([
-      '15px',
-      '900',
-      '20px',
-    ]);
-    expect(heading.style.color.toUpperCase()).toBe(AppThemeColor.blackShade1);
+    expect(heading.className).toBe('date-heading');
     const list = heading.parentElement!;
     expect(list.style.padding).toBe('0px 16px 33px');
     expect(page.querySelector('article')!.textContent).toContain('Match starts at 19:30');

@@ -11,7 +11,6 @@ import {
   runFor,
   useTestScoreService,
 } from '../../../app_test_kit';
-import { AppThemeColor } from '../../../const/color_const';
 import { ResultTabController } from '../controllers/result_tab_controller';
 import { recentMatchJson } from '../model/match_json.fixtures';
 import { ResultTabView } from './result_tab_view';
@@ -56,13 +55,11 @@ describe('ResultTabView', () => {
     expect(card.getByText('India won the match by 6 wickets')).toBeTruthy();
     // Team B is India: its name, score and overs are marked, New Zealand's are not.
     for (const text of ['IND', '159-4', '(18.3)']) {
-      expect(card.getByText(text).style.color.toUpperCase()).toBe(AppThemeColor.purpleShade3);
+      expect(card.getByText(text).className).toBe('match-card__winner');
     }
-    expect(card.getByText('NZ').style.color.toUpperCase()).toBe(AppThemeColor.blackShade1);
+    expect(card.getByText('NZ').className).toBe('match-card__team');
     expect(within(drawn!).getByText('Match drawn')).toBeTruthy();
-    expect(within(drawn!).getByText('IND').style.color.toUpperCase()).toBe(
-      AppThemeColor.blackShade1,
-    );
+    expect(within(drawn!).getByText('IND').className).toBe('match-card__team');
     expect(headings[0]!.parentElement!.style.padding).toBe('0px 16px');
   });
 
