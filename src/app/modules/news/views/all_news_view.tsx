@@ -5,6 +5,7 @@ import { CommonNewsAdCard } from '../widgets/common_news_ad_card';
 import { CommonNewsCard } from '../widgets/common_news_card';
 import { NewsMessage } from '../widgets/news_message';
 import { NewsShimmer } from '../widgets/news_shimmer';
+import { newsListVars } from '../widgets/news_text_styles';
 import '../widgets/news_cards.css';
 
 /** The "All" tab: the lead card for the first entry, then a card for every other. */
@@ -17,7 +18,7 @@ export function AllNewsView() {
   if (message === '') return <NewsShimmer />;
   if (message !== 'Data found.') return <NewsMessage centred={false} />;
   return (
-    <div class="news-list">
+    <div class="news-list" style={newsListVars}>
       {entries.map((_, i) => (
         <div class="news-list__item" key={i}>
           {i === 0 ? (

@@ -1,7 +1,6 @@
 import type { NewsController } from '../controllers/news_controller';
 import { entryText, newsIdText } from './news_entry_fields';
 import { NewsPicture } from './news_picture';
-import { cardSmallStyle, leadTitleStyle } from './news_text_styles';
 import { openNewsEntry } from './open_article';
 import './news_cards.css';
 
@@ -16,10 +15,10 @@ export function CommonNewsAdCard({ newsController }: { newsController: NewsContr
       data-news-id={newsIdText(entry)}
       onClick={() => openNewsEntry(entry)}
     >
-      <NewsPicture src={image === '' ? null : image} height={200} />
+      <NewsPicture src={image === '' ? null : image} lead />
       <span class="news-lead-card__texts">
-        <span style={leadTitleStyle}>{entryText(entry, 'title')}</span>
-        <span style={cardSmallStyle}>
+        <span class="news-lead-card__title">{entryText(entry, 'title')}</span>
+        <span class="news-card__small">
           {newsController.fetchDateOfStoryPublishing(entryText(entry, 'pub_date'))}
         </span>
       </span>

@@ -1,7 +1,6 @@
 import type { NewsController } from '../controllers/news_controller';
 import { entryText, newsIdText } from './news_entry_fields';
 import { NewsPicture } from './news_picture';
-import { cardSmallStyle, cardTitleStyle } from './news_text_styles';
 import { openNewsEntry } from './open_article';
 import './news_cards.css';
 
@@ -25,13 +24,11 @@ export function CommonNewsCard({ newsIndex, newsController }: CommonNewsCardProp
         <NewsPicture src={image === '' ? null : image} />
       </span>
       <span class="news-card__texts">
-        <span class="news-card__title" style={{ ...cardTitleStyle, width: '53vw' }}>
-          {entryText(entry, 'title')}
-        </span>
-        <span style={{ ...cardSmallStyle, width: '45vw' }}>
+        <span class="news-card__title news-card__title--news">{entryText(entry, 'title')}</span>
+        <span class="news-card__small news-card__published">
           {newsController.fetchDateOfStoryPublishing(entryText(entry, 'pub_date'))}
         </span>
-        <span class="news-card__description" style={{ ...cardSmallStyle, width: '54vw' }}>
+        <span class="news-card__small news-card__description">
           {entryText(entry, 'description')}
         </span>
       </span>

@@ -1,26 +1,25 @@
-import { NetworkImage } from '../../../../platform/ui/network_image';
-import { AppThemeColor } from '../../../const/color_const';
+import { usableImageSrc } from '../../../../platform/ui/network_image';
 
-const loading = (
-  <span
-    data-image-state="loading"
-    style={{ position: 'absolute', inset: 0, background: AppThemeColor.greyShade2 }}
-  />
-);
+// A plain lazy picture over a grey block, with no per-card state: a list of 200 cards has to
+// render within a frame or two, and the block already stands in while the picture loads.
+const hideBroken = (event: Event) => {
+  (event.currentTarget as HTMLImageElement).style.visibility = 'hidden';
+};
 
 /** A card's picture, cropped to fill; grey while it loads, and grey when there is none. */
-export function NewsPicture({ src, height }: { src: string | null; height?: number }) {
+export function NewsPicture({ src, lead = false }: { src: string | null; lead?: boolean }) {
+  const usable = usableImageSrc(src);
   return (
-    <span
-      style={{ display: 'block', height: height ?? '100%', background: AppThemeColor.greyShade2 }}
-    >
-      {src === null || src === '' ? null : (
-        <NetworkImage
-          src={src}
-          height={height ?? '100%'}
-          fit="cover"
+    <span class={lead ? 'news-picture news-picture--lead' : 'news-picture'}>
+      {usable === null ? null : (
+        <img
+          key={usable}
+          src={usable}
           alt=""
-          placeholder={loading}
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onError={hideBroken}
         />
       )}
     </span>

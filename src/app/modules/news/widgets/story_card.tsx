@@ -1,6 +1,5 @@
 import { entryText, storyImageUrl } from './news_entry_fields';
 import { NewsPicture } from './news_picture';
-import { cardSmallStyle, cardTitleStyle } from './news_text_styles';
 import { openStoryEntry } from './open_article';
 import './news_cards.css';
 
@@ -19,13 +18,11 @@ export function StoryCard({ story, published }: StoryCardProps) {
         <NewsPicture src={storyImageUrl(story)} />
       </span>
       <span class="news-card__texts">
-        <span class="news-card__title" style={{ ...cardTitleStyle, width: '54vw' }}>
-          {entryText(story, 'name')}
-        </span>
-        <span style={{ ...cardSmallStyle, width: '45vw' }}>
+        <span class="news-card__title">{entryText(story, 'name')}</span>
+        <span class="news-card__small news-card__published">
           {publishedOn === '' ? '' : published(publishedOn.split('T')[0]!)}
         </span>
-        <span class="news-card__description" style={{ ...cardSmallStyle, width: '54vw' }}>
+        <span class="news-card__small news-card__description">
           {entryText(story, 'meta-description')}
         </span>
       </span>

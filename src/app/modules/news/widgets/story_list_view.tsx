@@ -3,6 +3,7 @@ import type { LatestNewsController } from '../controllers/latest_news_controller
 import type { TopStoriesController } from '../controllers/top_stories_controller';
 import { NewsMessage } from './news_message';
 import { NewsShimmer } from './news_shimmer';
+import { newsListVars } from './news_text_styles';
 import { StoryCard } from './story_card';
 import './news_cards.css';
 
@@ -16,7 +17,7 @@ export function StoryListView({ controller }: { controller: StoryListController 
   if (message !== 'Data found.') return <NewsMessage centred />;
   const published = (text: string) => controller.fetchDateOfStoryPublishing(text);
   return (
-    <div class="news-list">
+    <div class="news-list" style={newsListVars}>
       {stories.map((story, i) => (
         <div class="news-list__item" key={i}>
           <StoryCard story={story} published={published} />

@@ -1,0 +1,232 @@
+import { spawn } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { ensureClientBuild } from '../scripts/lib/client_build.mjs';
+import { findChromium } from '../scripts/lib/find_chromium.mjs';
+import { bin, repoRoot } from '../scripts/lib/paths.mjs';
+
+// The News tab's "All" list of 200 entries in headless Chromium at the phone viewport with the
+// CPU slowed 4x, against a canned answer held back until the tab is on screen, on the real
+// clock. The figure runs from the moment the answer's body has been read to the frame after
+// the 200th card is in the DOM (a message posted from requestAnimationFrame arrives once that
+// frame is painted); median of a few app loads. It also counts the pictures the browser has
+// asked for a while after that paint, before any scrolling: only those near the viewport.
+
+const ENTRIES = Number(process.env.NEWS_BENCH_ENTRIES ?? 200);
+const RUNS = 5;
+const CPU_SLOWDOWN = 4;
+const RENDER_BUDGET_MS = 100;
+/** The lead card and the cards of the first screens; the rest wait for scrolling. */
+const PICTURE_BUDGET = 20;
+const PICTURE_WAIT_MS = 1000;
+const SERVER_START_MS = 60_000;
+const TIMEOUT_MS = 20_000;
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+const NO_DATA = JSON.stringify({ status: false, msg: 'No Data Found.', data: [] });
+// A grey 1x1 PNG for every picture.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8+/btfwAJYAPqEWrfsQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function newsText(origin) {
+  return JSON.stringify({
+    status: true,
+    msg: 'Data found.',
+    data: Array.from({ length: ENTRIES }, (_, i) => ({
+      news_id: 100000 + i,
+      title: `Bench headline ${i + 1}: a long enough title to wrap onto a second line of the card`,
+      description: `What happened in match ${i + 1}, told in a sentence or two for the card.`,
+      image: `${origin}/bench-news-picture/${i}.png`,
+      pub_date: '05 Aug, 2026 | 10:30 AM',
+      content: ['One paragraph.'],
+    })),
+  });
+}
+
+/** Starts the app server on a free port; resolves with its address and a stop function. */
+function startServer() {
+  const child = spawn(bin('tsx'), ['server/main.ts'], {
+    cwd: repoRoot,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => {
+    stderr = (stderr + chunk).slice(-4000);
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(killer);
+  };
+  const address = new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(
+      () => reject(new Error('The app server did not start in time.')),
+      SERVER_START_MS,
+    );
+    const onData = (chunk) => {
+      out += chunk;
+      const found = /Wicketline is running at (http:\/\/\S+)/.exec(out);
+      if (!found) return;
+      clearTimeout(timer);
+      // Keep draining its log so the server never blocks on a full pipe.
+      child.stdout.off('data', onData);
+      child.stdout.resume();
+      resolve(found[1]);
+    };
+    child.stdout.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The app server exited (${code}) before it listened.\n${stderr}`));
+    });
+    child.once('error', reject);
+  });
+  return { address, stop };
+}
+
+/** Runs before the app's code: notes when the all-news body was read. */
+function instrumentPage() {
+  window.__bench = { readAt: null };
+  const read = Response.prototype.arrayBuffer;
+  Response.prototype.arrayBuffer = function arrayBuffer() {
+    const endpoint = new URL(this.url).pathname.split('/').pop();
+    return read.call(this).then((body) => {
+      if (endpoint === 'news') window.__bench.readAt = performance.now();
+      return body;
+    });
+  };
+}
+
+/** Resolves, in the page, with the time the full list was first painted. */
+function listPaintedAt(page) {
+  return page.evaluate(
+    ({ entries, timeoutMs }) =>
+      new Promise((resolve, reject) => {
+        const complete = () =>
+          window.__bench.readAt !== null &&
+          document.querySelectorAll('.news-list__item').length === entries;
+        const painted = () => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now());
+          requestAnimationFrame(() => channel.port2.postMessage(0));
+        };
+        if (complete()) {
+          painted();
+          return;
+        }
+        const observer = new MutationObserver(() => {
+          if (!complete()) return;
+          observer.disconnect();
+          painted();
+        });
+        observer.observe(document.body, { subtree: true, childList: true });
+        setTimeout(() => reject(new Error('The news list did not render in time.')), timeoutMs);
+      }),
+    { entries: ENTRIES, timeoutMs: TIMEOUT_MS },
+  );
+}
+
+async function oneLoad(browser, origin, text) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(instrumentPage);
+    let release = () => {};
+    const held = new Promise((resolve) => {
+      release = resolve;
+    });
+    const pictures = new Set();
+    await page.route('**/bench-news-picture/**', (route) => {
+      pictures.add(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'image/png', body: PNG }).catch(() => {});
+    });
+    await page.route('**/wicketline/**', async (route) => {
+      const endpoint = new URL(route.request().url()).pathname.split('/').pop();
+      if (endpoint === 'news') await held;
+      const body = endpoint === 'news' ? text : NO_DATA;
+      return route
+        .fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body })
+        .catch(() => {});
+    });
+    await page.goto(origin);
+    await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: TIMEOUT_MS });
+    await page.getByRole('button', { name: 'NEWS' }).click();
+    await page.locator('[data-testid="news-shimmer"]').first().waitFor();
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const painted = listPaintedAt(page);
+    release();
+    const paintedAt = await painted;
+    const readAt = await page.evaluate(() => window.__bench.readAt);
+    await page.waitForTimeout(PICTURE_WAIT_MS);
+    return { render: paintedAt - readAt, pictures: pictures.size };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function measure(executablePath, origin) {
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    const text = newsText(origin);
+    const runs = [];
+    for (let run = 0; run < RUNS; run++) runs.push(await oneLoad(browser, origin, text));
+    return [
+      {
+        name: `news all: ${ENTRIES} entries, answer read to painted list (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`,
+        value: Math.round(median(runs.map((r) => r.render)) * 10) / 10,
+        unit: 'ms',
+        budget: RENDER_BUDGET_MS,
+      },
+      {
+        name: `news all: pictures requested of ${ENTRIES} before scrolling (most of ${RUNS} loads)`,
+        value: Math.max(...runs.map((r) => r.pictures)),
+        unit: '',
+        budget: PICTURE_BUDGET,
+      },
+    ];
+  } finally {
+    await browser.close();
+  }
+}
+
+export default async function newsAll() {
+  let executablePath;
+  try {
+    executablePath = findChromium({ install: false });
+  } catch {
+    console.log('news all: skipped: no Chromium');
+    return [];
+  }
+  await ensureClientBuild();
+  const server = startServer();
+  try {
+    return await measure(executablePath, await server.address);
+  } finally {
+    await server.stop();
+  }
+}
