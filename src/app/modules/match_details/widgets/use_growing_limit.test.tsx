@@ -35,4 +35,22 @@ describe('useGrowingLimit', () => {
     rerender(<Probe resetKey={1} total={400} />);
     expect(shown()).toBe(FIRST_ROWS);
   });
+
+  it('starts from the first screenful when it comes back to a key after a list that never grew', async () => {
+    const { container, rerender } = render(<Probe resetKey={0} total={400} />);
+    const shown = () => Number(container.textContent);
+    const growFully = async () => {
+      for (let i = 0; i < 10; i += 1) await runFor(100);
+    };
+    await growFully();
+    expect(shown()).toBeGreaterThanOrEqual(400);
+    // A short list (a filter with a few entries) needs no step.
+    rerender(<Probe resetKey={2} total={5} />);
+    await growFully();
+    expect(shown()).toBe(FIRST_ROWS);
+    rerender(<Probe resetKey={0} total={400} />);
+    expect(shown()).toBe(FIRST_ROWS);
+    await growFully();
+    expect(shown()).toBeGreaterThanOrEqual(400);
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { after } from '../../../../platform/timers';
 
 /** Rows drawn at once: more than a phone screen holds. */
@@ -15,11 +15,18 @@ export const STEP_MS = 16;
  * what has been drawn.
  */
 export function useGrowingLimit(resetKey: unknown, total: number): number {
-  const [grown, setGrown] = useState({ key: resetKey, limit: FIRST_ROWS });
-  const limit = grown.key === resetKey ? grown.limit : FIRST_ROWS;
+  const grown = useRef({ key: resetKey, limit: FIRST_ROWS });
+  // Noted at once, not only when a list grows: after a short list that never grew, going back
+  // to the key before it must start from the first screenful, not redraw its whole list at once.
+  if (grown.current.key !== resetKey) grown.current = { key: resetKey, limit: FIRST_ROWS };
+  const { limit } = grown.current;
+  const [, redraw] = useState(0);
   useEffect(() => {
     if (limit >= total) return;
-    return after(STEP_MS, () => setGrown({ key: resetKey, limit: limit + ROWS_PER_STEP }));
+    return after(STEP_MS, () => {
+      grown.current = { key: resetKey, limit: limit + ROWS_PER_STEP };
+      redraw((n) => n + 1);
+    });
   }, [resetKey, limit, total]);
   return limit;
 }
