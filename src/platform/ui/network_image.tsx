@@ -18,6 +18,10 @@ export interface NetworkImageProps {
 // The neutral greys are in network_image.css; the glyph's own is its fill.
 const GLYPH_GREY = '#bdbdbd';
 
+/** Addresses already judged by `usableImageSrc`, with its verdict. */
+const CHECKED_LIMIT = 500;
+const checked = new Map<string, string | null>();
+
 /**
  * The address to load, or null when it cannot be shown: only http(s) addresses and
  * addresses relative to the page are used (no data:, blob: or javascript:).
@@ -26,12 +30,20 @@ export function usableImageSrc(src: string | null | undefined): string | null {
   const trimmed = src?.trim();
   if (!trimmed) return null;
   const base = typeof document === 'undefined' ? 'http://localhost/' : document.baseURI;
+  const key = `${base} ${trimmed}`;
+  const known = checked.get(key);
+  if (known !== undefined) return known;
+  let usable: string | null = null;
   try {
     const url = new URL(trimmed, base);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? trimmed : null;
+    usable = url.protocol === 'http:' || url.protocol === 'https:' ? trimmed : null;
   } catch {
-    return null;
+    usable = null;
   }
+  // Lists show the same few flags again and again; parsing each address once is enough.
+  if (checked.size >= CHECKED_LIMIT) checked.clear();
+  checked.set(key, usable);
+  return usable;
 }
 
 function PictureGlyph() {

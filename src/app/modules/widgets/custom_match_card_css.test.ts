@@ -46,7 +46,7 @@ const colourRules: [string, string, string, AppThemeColorName][] = [
   [card, '.match-card__links', 'background', 'pinkShade'],
   [card, '.match-card__link', 'color', 'purpleShade3'],
   [series, '.series-match-card__title', 'color', 'greyShade1'],
-  [series, '.series-match-card__flag-loading > span', 'background', 'greyShade2'],
+  [series, '.series-match-card__flag-loading', 'background', 'greyShade2'],
   [series, '.series-match-card__starts', 'color', 'blackShade1'],
   [dateHeading, '.date-heading', 'color', 'blackShade1'],
 ];

@@ -21,11 +21,7 @@ export interface MatchCardProps {
   matchId: string;
 }
 
-const flagLoading = (
-  <span class="series-match-card__flag-loading">
-    <span data-image-state="loading" />
-  </span>
-);
+const flagLoading = <span data-image-state="loading" class="series-match-card__flag-loading" />;
 
 function teamRow(gapClass: string, flag: string, shortName: string) {
   return (
