@@ -7,14 +7,17 @@ import { bin, repoRoot } from '../scripts/lib/paths.mjs';
 // The News tab's "All" list of 200 entries in headless Chromium at the phone viewport with the
 // CPU slowed 4x, against a canned answer held back until the tab is on screen, on the real
 // clock. The figure runs from the moment the answer's body has been read to the frame after
-// the 200th card is in the DOM (a message posted from requestAnimationFrame arrives once that
-// frame is painted); median of a few app loads. It also counts the pictures the browser has
+// the first 30 cards (more than a screen holds) are in the DOM (a message posted from
+// requestAnimationFrame arrives once that frame is painted); median of a few app loads. The
+// time until all 200 are in the list, drawn in short steps after that, is reported as well. It also counts the pictures the browser has
 // asked for a while after that paint, before any scrolling: only those near the viewport.
 
 const ENTRIES = Number(process.env.NEWS_BENCH_ENTRIES ?? 200);
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const RENDER_BUDGET_MS = 100;
+/** Cards drawn at once (more than the phone's screen holds); the rest follow in short steps. */
+const FIRST_SCREENFUL = 30;
 /** The lead card and the cards of the first screens; the rest wait for scrolling. */
 const PICTURE_BUDGET = 20;
 const PICTURE_WAIT_MS = 1000;
@@ -110,13 +113,13 @@ function instrumentPage() {
 }
 
 /** Resolves, in the page, with the time the full list was first painted. */
-function listPaintedAt(page) {
+function listPaintedAt(page, entries) {
   return page.evaluate(
     ({ entries, timeoutMs }) =>
       new Promise((resolve, reject) => {
         const complete = () =>
           window.__bench.readAt !== null &&
-          document.querySelectorAll('.news-list__item').length === entries;
+          document.querySelectorAll('.news-list__item').length >= entries;
         const painted = () => {
           const channel = new MessageChannel();
           channel.port1.onmessage = () => resolve(performance.now());
@@ -134,7 +137,7 @@ function listPaintedAt(page) {
         observer.observe(document.body, { subtree: true, childList: true });
         setTimeout(() => reject(new Error('The news list did not render in time.')), timeoutMs);
       }),
-    { entries: ENTRIES, timeoutMs: TIMEOUT_MS },
+    { entries, timeoutMs: TIMEOUT_MS },
   );
 }
 
@@ -173,12 +176,14 @@ async function oneLoad(browser, origin, text) {
     await page.locator('[data-testid="news-shimmer"]').first().waitFor();
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const painted = listPaintedAt(page);
+    const screenful = listPaintedAt(page, Math.min(ENTRIES, FIRST_SCREENFUL));
+    const whole = listPaintedAt(page, ENTRIES);
     release();
-    const paintedAt = await painted;
+    const screenfulAt = await screenful;
+    const wholeAt = await whole;
     const readAt = await page.evaluate(() => window.__bench.readAt);
     await page.waitForTimeout(PICTURE_WAIT_MS);
-    return { render: paintedAt - readAt, pictures: pictures.size };
+    return { screenful: screenfulAt - readAt, whole: wholeAt - readAt, pictures: pictures.size };
   } finally {
     await context.close();
   }
@@ -197,10 +202,15 @@ async function measure(executablePath, origin) {
     for (let run = 0; run < RUNS; run++) runs.push(await oneLoad(browser, origin, text));
     return [
       {
-        name: `news all: ${ENTRIES} entries, answer read to painted list (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`,
-        value: Math.round(median(runs.map((r) => r.render)) * 10) / 10,
+        name: `news all: ${ENTRIES} entries, answer read to the first ${FIRST_SCREENFUL} cards painted (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`,
+        value: Math.round(median(runs.map((r) => r.screenful)) * 10) / 10,
         unit: 'ms',
         budget: RENDER_BUDGET_MS,
+      },
+      {
+        name: `news all: ${ENTRIES} entries, answer read to every card in the list (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`,
+        value: Math.round(median(runs.map((r) => r.whole)) * 10) / 10,
+        unit: 'ms',
       },
       {
         name: `news all: pictures requested of ${ENTRIES} before scrolling (most of ${RUNS} loads)`,

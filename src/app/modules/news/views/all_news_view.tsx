@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import { registry } from '../../../../platform/registry';
+import { useGrowingLimit } from '../../match_details/widgets/use_growing_limit';
 import { NewsController } from '../controllers/news_controller';
 import { CommonNewsAdCard } from '../widgets/common_news_ad_card';
 import { CommonNewsCard } from '../widgets/common_news_card';
@@ -15,11 +16,13 @@ export function AllNewsView() {
   );
   const message = controller.responseMessage.value;
   const entries = controller.newsList.value;
+  // A first screenful at once, the rest in short steps after it is painted.
+  const limit = useGrowingLimit(entries, entries.length);
   if (message === '') return <NewsShimmer />;
   if (message !== 'Data found.') return <NewsMessage centred={false} />;
   return (
     <div class="news-list" style={newsListVars}>
-      {entries.map((_, i) => (
+      {entries.slice(0, limit).map((_, i) => (
         <div class="news-list__item" key={i}>
           {i === 0 ? (
             <CommonNewsAdCard newsController={controller} />

@@ -132,4 +132,15 @@ describe('NewsView', () => {
     await runFor(1000);
     expect(topScreen().querySelector('.news-message--centred')?.textContent).toBe('No Data Found.');
   });
+
+  it('draws a long list a screenful first and every entry soon after', async () => {
+    const many = Array.from({ length: 75 }, (_, i) => newsEntry(i + 1));
+    openNews({ news: found(many) });
+    await runFor(0);
+    const items = () => topScreen().querySelectorAll('.news-list__item').length;
+    expect(items()).toBeLessThan(75);
+    await runFor(200);
+    expect(items()).toBe(75);
+    expect(topScreen().querySelectorAll('.news-card')).toHaveLength(74);
+  });
 });

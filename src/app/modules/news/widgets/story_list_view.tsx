@@ -1,3 +1,4 @@
+import { useGrowingLimit } from '../../match_details/widgets/use_growing_limit';
 import type { EditorsChoiceController } from '../controllers/editors_choice_controller';
 import type { LatestNewsController } from '../controllers/latest_news_controller';
 import type { TopStoriesController } from '../controllers/top_stories_controller';
@@ -13,12 +14,14 @@ type StoryListController = LatestNewsController | TopStoriesController | Editors
 export function StoryListView({ controller }: { controller: StoryListController }) {
   const message = controller.responseMessage.value;
   const stories = controller.newsList.value;
+  // A first screenful at once, the rest in short steps after it is painted.
+  const limit = useGrowingLimit(stories, stories.length);
   if (message === '') return <NewsShimmer />;
   if (message !== 'Data found.') return <NewsMessage centred />;
   const published = (text: string) => controller.fetchDateOfStoryPublishing(text);
   return (
     <div class="news-list" style={newsListVars}>
-      {stories.map((story, i) => (
+      {stories.slice(0, limit).map((story, i) => (
         <div class="news-list__item" key={i}>
           <StoryCard story={story} published={published} />
         </div>
