@@ -1,8 +1,7 @@
-import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { ensureClientBuild } from '../scripts/lib/client_build.mjs';
 import { findChromium } from '../scripts/lib/find_chromium.mjs';
-import { bin, repoRoot } from '../scripts/lib/paths.mjs';
+import { CHROMIUM_ARGS, startServer } from './lib/app_server.mjs';
 
 // The match centre in headless Chromium at the phone viewport.
 //
@@ -32,19 +31,9 @@ const PACE_MS = 1000;
 const RUNS = 7;
 const FIRST_RENDER_BUDGET_MS = 200;
 const FILTER_BUDGET_MS = 50;
-const SERVER_START_MS = 60_000;
 const STEP_TIMEOUT_MS = 20_000;
 /** Longer than a tab slide. */
 const SETTLE_MS = 500;
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8+/btfwAJYAPqEWrfsQAAAABJRU5ErkJggg==',
@@ -54,57 +43,6 @@ const NO_DATA = JSON.stringify({ status: false, msg: 'No Data Found.', data: [] 
 const answer = (data) => JSON.stringify({ status: true, msg: 'Data Found', data });
 
 // ---- the app server ----
-
-/** Starts the app server on a free port; resolves with its address and a stop function. */
-function startServer() {
-  const child = spawn(bin('tsx'), ['server/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      // A ball a second: the live matches move, and none is over before the bench is.
-      SCORE_SERVICE_PACE_MS: String(PACE_MS),
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr.on('data', (chunk) => {
-    stderr = (stderr + chunk).slice(-4000);
-  });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.kill('SIGTERM');
-    const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
-    await exited;
-    clearTimeout(killer);
-  };
-  const address = new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(
-      () => reject(new Error('The app server did not start in time.')),
-      SERVER_START_MS,
-    );
-    const onData = (chunk) => {
-      out += chunk;
-      const found = /Wicketline is running at (http:\/\/\S+)/.exec(out);
-      if (!found) return;
-      clearTimeout(timer);
-      // Keep draining its log so the server never blocks on a full pipe.
-      child.stdout.off('data', onData);
-      child.stdout.resume();
-      resolve(found[1]);
-    };
-    child.stdout.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The app server exited (${code}) before it listened.\n${stderr}`));
-    });
-    child.once('error', reject);
-  });
-  return { address, stop };
-}
 
 function phoneContext(browser) {
   return browser.newContext({
@@ -602,7 +540,7 @@ export default async function matchCentre() {
     return [];
   }
   await ensureClientBuild();
-  const server = startServer();
+  const server = startServer({ SCORE_SERVICE_PACE_MS: String(PACE_MS) });
   let browser;
   try {
     const origin = await server.address;

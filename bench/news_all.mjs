@@ -1,8 +1,7 @@
-import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { ensureClientBuild } from '../scripts/lib/client_build.mjs';
 import { findChromium } from '../scripts/lib/find_chromium.mjs';
-import { bin, repoRoot } from '../scripts/lib/paths.mjs';
+import { CHROMIUM_ARGS, startServer } from './lib/app_server.mjs';
 
 // The News tab's "All" list of 200 entries in headless Chromium at the phone viewport with the
 // CPU slowed 4x, against a canned answer held back until the tab is on screen, on the real
@@ -21,17 +20,8 @@ const FIRST_SCREENFUL = 30;
 /** The lead card and the cards of the first screens; the rest wait for scrolling. */
 const PICTURE_BUDGET = 20;
 const PICTURE_WAIT_MS = 1000;
-const SERVER_START_MS = 60_000;
 const TIMEOUT_MS = 20_000;
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const NO_DATA = JSON.stringify({ status: false, msg: 'No Data Found.', data: [] });
 // A grey 1x1 PNG for every picture.
 const PNG = Buffer.from(
@@ -52,51 +42,6 @@ function newsText(origin) {
       content: ['One paragraph.'],
     })),
   });
-}
-
-/** Starts the app server on a free port; resolves with its address and a stop function. */
-function startServer() {
-  const child = spawn(bin('tsx'), ['server/main.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr.on('data', (chunk) => {
-    stderr = (stderr + chunk).slice(-4000);
-  });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.kill('SIGTERM');
-    const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
-    await exited;
-    clearTimeout(killer);
-  };
-  const address = new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(
-      () => reject(new Error('The app server did not start in time.')),
-      SERVER_START_MS,
-    );
-    const onData = (chunk) => {
-      out += chunk;
-      const found = /Wicketline is running at (http:\/\/\S+)/.exec(out);
-      if (!found) return;
-      clearTimeout(timer);
-      // Keep draining its log so the server never blocks on a full pipe.
-      child.stdout.off('data', onData);
-      child.stdout.resume();
-      resolve(found[1]);
-    };
-    child.stdout.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The app server exited (${code}) before it listened.\n${stderr}`));
-    });
-    child.once('error', reject);
-  });
-  return { address, stop };
 }
 
 /** Runs before the app's code: notes when the all-news body was read. */

@@ -1,8 +1,7 @@
-import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { ensureClientBuild } from '../scripts/lib/client_build.mjs';
 import { findChromium } from '../scripts/lib/find_chromium.mjs';
-import { bin, repoRoot } from '../scripts/lib/paths.mjs';
+import { CHROMIUM_ARGS, startServer } from './lib/app_server.mjs';
 
 // A men's team ranking of 100 rows in headless Chromium at the phone viewport with the CPU
 // slowed 4x, against a canned answer, on the real clock. The figure runs from the moment the
@@ -15,17 +14,8 @@ const ROWS = 100;
 const RUNS = 7;
 const CPU_SLOWDOWN = 4;
 const RENDER_BUDGET_MS = 100;
-const SERVER_START_MS = 60_000;
 const TIMEOUT_MS = 20_000;
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const NO_DATA = JSON.stringify({ status: false, msg: 'No Data Found.', data: [] });
 
 function teamRankingText() {
@@ -42,51 +32,6 @@ function teamRankingText() {
       rating: 130 - Math.floor(i / 2),
     })),
   });
-}
-
-/** Starts the app server on a free port; resolves with its address and a stop function. */
-function startServer() {
-  const child = spawn(bin('tsx'), ['server/main.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr.on('data', (chunk) => {
-    stderr = (stderr + chunk).slice(-4000);
-  });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.kill('SIGTERM');
-    const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
-    await exited;
-    clearTimeout(killer);
-  };
-  const address = new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(
-      () => reject(new Error('The app server did not start in time.')),
-      SERVER_START_MS,
-    );
-    const onData = (chunk) => {
-      out += chunk;
-      const found = /Wicketline is running at (http:\/\/\S+)/.exec(out);
-      if (!found) return;
-      clearTimeout(timer);
-      // Keep draining its log so the server never blocks on a full pipe.
-      child.stdout.off('data', onData);
-      child.stdout.resume();
-      resolve(found[1]);
-    };
-    child.stdout.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The app server exited (${code}) before it listened.\n${stderr}`));
-    });
-    child.once('error', reject);
-  });
-  return { address, stop };
 }
 
 /** Runs before the app's code: notes when the team ranking's body was read. */

@@ -1,0 +1,64 @@
+import { spawn } from 'node:child_process';
+import { bin, repoRoot } from '../../scripts/lib/paths.mjs';
+
+// What the browser benches share: how Chromium starts and how the app server is run beside it.
+
+const SERVER_START_MS = 60_000;
+
+/** Chromium's flags for a closed network: no background traffic, no first-run work. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * Starts the app server on a free port with the embedded score service; resolves `address`
+ * once it listens. `extraEnv` adds settings such as the service's pace.
+ */
+export function startServer(extraEnv = {}) {
+  const child = spawn(bin('tsx'), ['server/main.ts'], {
+    cwd: repoRoot,
+    env: { ...process.env, ...extraEnv, PORT: '0', HOST: '127.0.0.1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => {
+    stderr = (stderr + chunk).slice(-4000);
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  const stop = async () => {
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    child.kill('SIGTERM');
+    const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(killer);
+  };
+  const address = new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(
+      () => reject(new Error('The app server did not start in time.')),
+      SERVER_START_MS,
+    );
+    const onData = (chunk) => {
+      out += chunk;
+      const found = /Wicketline is running at (http:\/\/\S+)/.exec(out);
+      if (!found) return;
+      clearTimeout(timer);
+      // Keep draining its log so the server never blocks on a full pipe.
+      child.stdout.off('data', onData);
+      child.stdout.resume();
+      resolve(found[1]);
+    };
+    child.stdout.on('data', onData);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The app server exited (${code}) before it listened.\n${stderr}`));
+    });
+    child.once('error', reject);
+  });
+  return { address, stop };
+}
