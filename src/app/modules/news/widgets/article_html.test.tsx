@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
 // DOMPurify supports jsdom but not happy-dom, whose parser lets markup through.
 import { cleanup, render } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ArticleHtml } from './article_html';
+import { loadArticleSanitizer } from './article_sanitizer_loader';
 import { sanitizeArticleHtml } from './sanitize_article_html';
+
+// Articles load their sanitiser on demand; the tests want it at hand.
+beforeAll(() => loadArticleSanitizer());
 
 afterEach(cleanup);
 

@@ -1,15 +1,23 @@
-import { useMemo } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
 import { articleNodes } from './article_nodes';
-import { sanitizeArticleHtml } from './sanitize_article_html';
+import { loadArticleSanitizer, loadedArticleSanitizer } from './article_sanitizer_loader';
 
-/** An article body: sanitised first, then built from the elements our renderer keeps. */
+/**
+ * An article body: sanitised first, then built from the elements our renderer keeps. Nothing of
+ * it is shown until the sanitiser has arrived.
+ */
 export function ArticleHtml({ html }: { html: string }) {
+  const [sanitize, setSanitize] = useState(loadedArticleSanitizer);
+  useEffect(() => {
+    if (sanitize === null) void loadArticleSanitizer().then((loaded) => setSanitize(() => loaded));
+  }, [sanitize]);
   const nodes = useMemo(() => {
-    const sanitised = sanitizeArticleHtml(html);
+    if (sanitize === null) return [];
+    const sanitised = sanitize(html);
     return sanitised === null ? [] : articleNodes(sanitised);
-  }, [html]);
+  }, [html, sanitize]);
   return (
     <div
       data-article-body=""

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // jsdom rather than happy-dom: the body goes through DOMPurify, which supports only the former.
 import { act, fireEvent, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../../../platform/navigation';
 import { registry } from '../../../../../platform/registry';
 import {
@@ -13,9 +13,13 @@ import {
   stopTestApp,
   topScreen,
 } from '../../../../app_test_kit';
+import { loadArticleSanitizer } from '../../widgets/article_sanitizer_loader';
 import { NewsDetailBinding } from '../bindings/news_detail_binding';
 import { NewsDetailController } from '../controllers/news_detail_controller';
 import { NewsDetailView } from './news_detail_view';
+
+// Articles load their sanitiser on demand; the tests want it at hand.
+beforeAll(() => loadArticleSanitizer());
 
 const article = (id: string, content: unknown[]) => ({
   news_id: Number(id),

@@ -1,10 +1,14 @@
 // @vitest-environment jsdom
 // jsdom rather than happy-dom: the body goes through DOMPurify, which supports only the former.
 import { act, fireEvent, within } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { navigation } from '../../../../../platform/navigation';
 import { byEndpoint, startTestApp, stopTestApp, topScreen } from '../../../../app_test_kit';
+import { loadArticleSanitizer } from '../../widgets/article_sanitizer_loader';
 import { NewsDetailsTabsView } from './news_details_tabs_view';
+
+// Articles load their sanitiser on demand; the tests want it at hand.
+beforeAll(() => loadArticleSanitizer());
 
 afterEach(stopTestApp);
 
