@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { fireEvent, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { navigation } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
@@ -16,6 +16,7 @@ import {
 } from '../../../app_test_kit';
 import { BottomNavBarController } from '../../bottom_nav_bar/controllers/bottom_nav_bar_controller';
 import { PUNDITS } from '../../expert/model/pundits';
+import { loadArticleSanitizer } from '../../news/widgets/article_sanitizer_loader';
 import { SeriesController } from '../../series/controllers/series_controller';
 import { seriesJson, storyJson } from '../model/feed_json.fixtures';
 import { fixtureMatchJson, liveMatchJson, recentMatchJson } from '../model/match_json.fixtures';
@@ -104,6 +105,9 @@ const requestsTo = (endpoint: string) =>
   transport.requests.filter((r) => r.url.endsWith(`/${endpoint}`));
 const viewAll = (section: string) =>
   within(feed()).getByRole('button', { name: `View all ${section}` });
+
+// The story page loads its sanitiser on demand; the tests want it at hand.
+beforeAll(() => loadArticleSanitizer());
 
 describe('HomeTabView', () => {
   it('keeps the placeholder while only the stories have arrived', async () => {
