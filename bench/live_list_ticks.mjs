@@ -96,7 +96,15 @@ function liveListText(scores) {
 /** Counts applied list answers and keeps every DOM mutation; runs before the app's code. */
 function instrumentPage() {
   const w = window;
-  w.__bench = { answers: 0, records: [] };
+  w.__bench = { started: 0, answers: 0, records: [] };
+  // The Home feed polls the same list as the Live page, so a tick is over only when every list
+  // request it started has been applied, not after the first answer.
+  const send = w.fetch;
+  w.fetch = function fetch(input, init) {
+    const url = typeof input === 'string' ? input : (input?.url ?? String(input));
+    if (String(url).endsWith('/wicketline/liveMatchList')) w.__bench.started += 1;
+    return send.call(this, input, init);
+  };
   // After a list answer's body is read, the controller and the render finish in microtasks;
   // a message-channel task comes after all of them (and is not driven by the fake clock).
   const channel = new MessageChannel();
@@ -114,11 +122,12 @@ function instrumentPage() {
   };
 }
 
-async function waitForAnswers(page, count) {
+/** Waits until every list request started so far has been applied. */
+async function waitForAnswers(page) {
   let timer;
   const late = new Promise((_, reject) => {
     timer = setTimeout(
-      () => reject(new Error(`Live list answer ${count} was not applied in time.`)),
+      () => reject(new Error('A live list answer was not applied in time.')),
       ANSWER_TIMEOUT_MS,
     );
   });
@@ -126,12 +135,13 @@ async function waitForAnswers(page, count) {
     (wanted) =>
       new Promise((resolve) => {
         const check = () => {
-          if (window.__bench.answers >= wanted) resolve();
+          const { answers, started } = window.__bench;
+          if (started >= wanted && answers >= started) resolve();
           else window.addEventListener('bench:answer', check, { once: true });
         };
         check();
       }),
-    count,
+    1,
   );
   try {
     await Promise.race([applied, late]);
@@ -220,22 +230,23 @@ async function measure(executablePath, origin) {
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await session.send('Performance.enable');
 
-    // The control: the same driving on the Home page, where nothing polls.
+    // The control: the same driving on the Home feed, whose own poll of the list goes on under the
+    // Live page too; subtracting it leaves the Live page's own work.
     await startObserving(page);
     const driving = await perTick(session, MEASURED_TICKS, async () => {
       await page.clock.runFor(POLL_MS);
-      await waitForAnswers(page, 0);
+      await waitForAnswers(page);
       await takeMutations(page, null);
     });
 
     await page.getByRole('tab', { name: 'Live', exact: true }).click();
     await page.clock.runFor(400);
-    let answered = 0;
+    let first = true;
     const tick = async () => {
       // The first answer comes one second after the page was shown.
-      await page.clock.runFor(answered === 0 ? POLL_MS - 400 : POLL_MS);
-      answered += 1;
-      await waitForAnswers(page, answered);
+      await page.clock.runFor(first ? POLL_MS - 400 : POLL_MS);
+      first = false;
+      await waitForAnswers(page);
     };
     for (let i = 0; i < WARM_UP_TICKS; i += 1) await tick();
     const cards = await page.locator('article[data-match-id]').count();
