@@ -1,7 +1,5 @@
 import { chromium } from 'playwright-core';
-import { ensureClientBuild } from '../scripts/lib/client_build.mjs';
-import { findChromium } from '../scripts/lib/find_chromium.mjs';
-import { CHROMIUM_ARGS, startServer } from './lib/app_server.mjs';
+import { CHROMIUM_ARGS, runBrowserBench } from './lib/app_server.mjs';
 
 // The Home feed in headless Chromium at the phone viewport with the CPU slowed 4x, against
 // canned answers: two live matches, 20 series, 30 stories.
@@ -462,19 +460,6 @@ async function measure(executablePath, origin) {
   }
 }
 
-export default async function homeFeed() {
-  let executablePath;
-  try {
-    executablePath = findChromium({ install: false });
-  } catch {
-    console.log('home feed: skipped: no Chromium');
-    return [];
-  }
-  await ensureClientBuild();
-  const server = startServer();
-  try {
-    return await measure(executablePath, await server.address);
-  } finally {
-    await server.stop();
-  }
+export default function homeFeed() {
+  return runBrowserBench('home feed', measure);
 }

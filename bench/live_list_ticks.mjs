@@ -1,7 +1,5 @@
 import { chromium } from 'playwright-core';
-import { ensureClientBuild } from '../scripts/lib/client_build.mjs';
-import { findChromium } from '../scripts/lib/find_chromium.mjs';
-import { CHROMIUM_ARGS, startServer } from './lib/app_server.mjs';
+import { CHROMIUM_ARGS, runBrowserBench } from './lib/app_server.mjs';
 
 // The Live page refreshing 20 live matches every second, in headless Chromium at the phone
 // viewport with the CPU slowed 4x. The page's clock is Playwright's fake clock: each tick is one
@@ -316,19 +314,6 @@ async function measure(executablePath, origin) {
   }
 }
 
-export default async function liveListTicks() {
-  let executablePath;
-  try {
-    executablePath = findChromium({ install: false });
-  } catch {
-    console.log('live list ticks: skipped: no Chromium');
-    return [];
-  }
-  await ensureClientBuild();
-  const server = startServer();
-  try {
-    return await measure(executablePath, await server.address);
-  } finally {
-    await server.stop();
-  }
+export default function liveListTicks() {
+  return runBrowserBench('live list ticks', measure);
 }

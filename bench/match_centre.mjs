@@ -1,7 +1,5 @@
 import { chromium } from 'playwright-core';
-import { ensureClientBuild } from '../scripts/lib/client_build.mjs';
-import { findChromium } from '../scripts/lib/find_chromium.mjs';
-import { CHROMIUM_ARGS, startServer } from './lib/app_server.mjs';
+import { CHROMIUM_ARGS, runBrowserBench } from './lib/app_server.mjs';
 
 // The match centre in headless Chromium at the phone viewport.
 //
@@ -531,25 +529,23 @@ async function measureScale(browser, origin) {
   }
 }
 
-export default async function matchCentre() {
-  let executablePath;
-  try {
-    executablePath = findChromium({ install: false });
-  } catch {
-    console.log('match centre: skipped: no Chromium');
-    return [];
-  }
-  await ensureClientBuild();
-  const server = startServer({ SCORE_SERVICE_PACE_MS: String(PACE_MS) });
-  let browser;
-  try {
-    const origin = await server.address;
-    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
-    const leaks = await measureLeaks(browser, origin);
-    const scale = await measureScale(browser, origin);
-    return [...leaks, ...scale];
-  } finally {
-    await browser?.close();
-    await server.stop();
-  }
+export default function matchCentre() {
+  return runBrowserBench(
+    'match centre',
+    async (executablePath, origin) => {
+      const browser = await chromium.launch({
+        executablePath,
+        headless: true,
+        args: CHROMIUM_ARGS,
+      });
+      try {
+        const leaks = await measureLeaks(browser, origin);
+        const scale = await measureScale(browser, origin);
+        return [...leaks, ...scale];
+      } finally {
+        await browser.close();
+      }
+    },
+    { SCORE_SERVICE_PACE_MS: String(PACE_MS) },
+  );
 }

@@ -1,7 +1,5 @@
 import { chromium } from 'playwright-core';
-import { ensureClientBuild } from '../scripts/lib/client_build.mjs';
-import { findChromium } from '../scripts/lib/find_chromium.mjs';
-import { CHROMIUM_ARGS, startServer } from './lib/app_server.mjs';
+import { CHROMIUM_ARGS, runBrowserBench } from './lib/app_server.mjs';
 
 // The News tab's "All" list of 200 entries in headless Chromium at the phone viewport with the
 // CPU slowed 4x, against a canned answer held back until the tab is on screen, on the real
@@ -169,19 +167,6 @@ async function measure(executablePath, origin) {
   }
 }
 
-export default async function newsAll() {
-  let executablePath;
-  try {
-    executablePath = findChromium({ install: false });
-  } catch {
-    console.log('news all: skipped: no Chromium');
-    return [];
-  }
-  await ensureClientBuild();
-  const server = startServer();
-  try {
-    return await measure(executablePath, await server.address);
-  } finally {
-    await server.stop();
-  }
+export default function newsAll() {
+  return runBrowserBench('news all', measure);
 }

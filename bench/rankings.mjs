@@ -1,7 +1,5 @@
 import { chromium } from 'playwright-core';
-import { ensureClientBuild } from '../scripts/lib/client_build.mjs';
-import { findChromium } from '../scripts/lib/find_chromium.mjs';
-import { CHROMIUM_ARGS, startServer } from './lib/app_server.mjs';
+import { CHROMIUM_ARGS, runBrowserBench } from './lib/app_server.mjs';
 
 // A men's team ranking of 100 rows in headless Chromium at the phone viewport with the CPU
 // slowed 4x, against a canned answer, on the real clock. The figure runs from the moment the
@@ -148,19 +146,6 @@ async function measure(executablePath, origin) {
   }
 }
 
-export default async function rankings() {
-  let executablePath;
-  try {
-    executablePath = findChromium({ install: false });
-  } catch {
-    console.log('rankings: skipped: no Chromium');
-    return [];
-  }
-  await ensureClientBuild();
-  const server = startServer();
-  try {
-    return await measure(executablePath, await server.address);
-  } finally {
-    await server.stop();
-  }
+export default function rankings() {
+  return runBrowserBench('rankings', measure);
 }

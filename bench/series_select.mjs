@@ -1,7 +1,5 @@
 import { chromium } from 'playwright-core';
-import { ensureClientBuild } from '../scripts/lib/client_build.mjs';
-import { findChromium } from '../scripts/lib/find_chromium.mjs';
-import { CHROMIUM_ARGS, startServer } from './lib/app_server.mjs';
+import { CHROMIUM_ARGS, runBrowserBench } from './lib/app_server.mjs';
 
 // Selecting a series on the Series tab: 20 series, 60 matches each, in headless Chromium at the
 // phone viewport with the CPU slowed 4x. Each selection is a tap on another card; the page
@@ -292,19 +290,6 @@ async function measure(executablePath, origin) {
   }
 }
 
-export default async function seriesSelect() {
-  let executablePath;
-  try {
-    executablePath = findChromium({ install: false });
-  } catch {
-    console.log('series selection: skipped: no Chromium');
-    return [];
-  }
-  await ensureClientBuild();
-  const server = startServer();
-  try {
-    return await measure(executablePath, await server.address);
-  } finally {
-    await server.stop();
-  }
+export default function seriesSelect() {
+  return runBrowserBench('series selection', measure);
 }

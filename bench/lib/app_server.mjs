@@ -1,4 +1,6 @@
 import { spawn } from 'node:child_process';
+import { ensureClientBuild } from '../../scripts/lib/client_build.mjs';
+import { findChromium } from '../../scripts/lib/find_chromium.mjs';
 import { bin, repoRoot } from '../../scripts/lib/paths.mjs';
 
 // What the browser benches share: how Chromium starts and how the app server is run beside it.
@@ -61,4 +63,25 @@ export function startServer(extraEnv = {}) {
     child.once('error', reject);
   });
   return { address, stop };
+}
+
+/**
+ * Runs `measure(executablePath, origin)` against a freshly built client and its own app server;
+ * prints a skip line and returns no figures when there is no Chromium.
+ */
+export async function runBrowserBench(label, measure, extraEnv = {}) {
+  let executablePath;
+  try {
+    executablePath = findChromium({ install: false });
+  } catch {
+    console.log(`${label}: skipped: no Chromium`);
+    return [];
+  }
+  await ensureClientBuild();
+  const server = startServer(extraEnv);
+  try {
+    return await measure(executablePath, await server.address);
+  } finally {
+    await server.stop();
+  }
 }
