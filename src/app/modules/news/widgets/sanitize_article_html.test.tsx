@@ -104,6 +104,11 @@ const URL_ATTRIBUTES = [
 ];
 const RUNNABLE = /^\s*(javascript|vbscript|data):/i;
 
+/** The address as a browser reads its scheme: controls and spaces do not count. */
+function withoutControls(value: string): string {
+  return [...value].filter((char) => char.charCodeAt(0) > 0x20).join('');
+}
+
 /** Every way an element could still run script or leave the page. */
 function activeParts(root: ParentNode, ownStyles = false): string[] {
   const found: string[] = [];
@@ -120,7 +125,7 @@ function activeParts(root: ParentNode, ownStyles = false): string[] {
       if (name.startsWith('on')) found.push(`${el.localName}[${name}]`);
       // Our renderer sets its own style attributes; the markup's never reach it.
       if (name === 'style' && !ownStyles) found.push(`${el.localName}[style]`);
-      if (URL_ATTRIBUTES.includes(name) && RUNNABLE.test(value.replace(/[\u0000-\u0020]/g, ''))) {
+      if (URL_ATTRIBUTES.includes(name) && RUNNABLE.test(withoutControls(value))) {
         found.push(`${el.localName}[${name}=${value}]`);
       }
       // Clobbering: an id or name that shadows a document or window property.
