@@ -10,7 +10,14 @@ describe('readServerSettings', () => {
       clientDir: '/srv/app/dist',
       upstreamTimeoutMs: 10000,
       videoEmbedOrigins: ['https://www.youtube-nocookie.com', 'https://www.youtube.com'],
-      scoreService: { seed: 1729, paceMs: 3500, faults: [], publicOrigin: null, port: 8090 },
+      scoreService: {
+        seed: 1729,
+        paceMs: 3500,
+        faults: [],
+        faultControl: false,
+        publicOrigin: null,
+        port: 8090,
+      },
     });
   });
 

@@ -27,7 +27,12 @@ import {
   SQUAD_TEAM_SHAPE,
   shapeErrors,
 } from './payload_shapes.ts';
-import { BODY_LIMIT, type EmbeddedScoreServiceOptions, embeddedScoreService } from './plugin.ts';
+import {
+  BODY_LIMIT,
+  type EmbeddedScoreServiceOptions,
+  embeddedScoreService,
+  FAULT_CONTROL_PATH,
+} from './plugin.ts';
 import { ScoreService } from './score_service.ts';
 
 const NOW = new Date('2026-08-05T10:30:00Z');
@@ -668,6 +673,15 @@ describe('injected faults', () => {
     });
   });
 
+  it('drops the connection without an answer, and the next request is served', async () => {
+    const { app: faulty } = await withFaults('/wicketline/liveMatchList=drop');
+    await faulty.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = faulty.server.address() as { port: number };
+    const base = `http://127.0.0.1:${port}`;
+    await expect(fetch(`${base}/wicketline/liveMatchList`)).rejects.toThrow(TypeError);
+    expect((await fetch(`${base}/wicketline/seriesList`)).status).toBe(200);
+  });
+
   it('is off without a setting', async () => {
     const rules: FaultRule[] = [];
     const { app: plain } = await makeApp({ faults: rules });
@@ -705,5 +719,82 @@ describe('the real-time driver', () => {
     await driven.close();
     vi.advanceTimersByTime(3500 * 4);
     expect(service.playedTo.getTime()).toBe(NOW.getTime() + 3500 * 4);
+  });
+});
+
+describe('fault control', () => {
+  const TEXT = { 'content-type': 'text/plain' };
+  const put = (target: FastifyInstance, rules: string) =>
+    target.inject({ method: 'PUT', url: FAULT_CONTROL_PATH, payload: rules, headers: TEXT });
+
+  it('changes the faults while the service runs, and clears them', async () => {
+    const { app: controlled } = await makeApp({ faultControl: true });
+    const live = () => controlled.inject(request('GET', '/wicketline/liveMatchList'));
+    expect((await live()).statusCode).toBe(200);
+
+    const res = await put(controlled, '/wicketline/liveMatchList=500, *=nulldata');
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ faults: '/wicketline/liveMatchList=500,*=nulldata' });
+    expect((await live()).statusCode).toBe(500);
+    expect((await answer(controlled, request('GET', '/wicketline/news'))).body.data).toBeNull();
+
+    // Bad rules are refused and the faults in force stay.
+    const bad = await put(controlled, '*=explode');
+    expect(bad.statusCode).toBe(400);
+    expect(bad.json().msg).toMatch(/not a fault kind/);
+    expect((await live()).statusCode).toBe(500);
+
+    expect((await put(controlled, '')).json()).toEqual({ faults: '' });
+    expect((await live()).statusCode).toBe(200);
+    await put(controlled, '*=500');
+    const cleared = await controlled.inject({ method: 'DELETE', url: FAULT_CONTROL_PATH });
+    expect(cleared.json()).toEqual({ faults: '' });
+    expect((await controlled.inject({ url: FAULT_CONTROL_PATH })).json()).toEqual({ faults: '' });
+    expect((await live()).statusCode).toBe(200);
+  });
+
+  it('starts a mixed rule over when it is set again, so a run can be replayed', async () => {
+    const { app: controlled } = await makeApp({ faultControl: true, sleep: async () => {} });
+    await controlled.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = controlled.server.address() as { port: number };
+    const run = async () => {
+      await put(controlled, '/wicketline/news=mixed:5');
+      const seen: string[] = [];
+      for (let i = 0; i < 40; i++) {
+        try {
+          const res = await fetch(`http://127.0.0.1:${port}/wicketline/news`);
+          seen.push(`${res.status} ${(await res.text()).slice(0, 16)}`);
+        } catch {
+          seen.push('dropped');
+        }
+      }
+      return seen;
+    };
+    const first = await run();
+    expect(await run()).toEqual(first);
+    expect(new Set(first).size).toBeGreaterThan(4);
+    expect(first).toContain('dropped');
+  });
+
+  it('ends a slow answer at once when the faults are turned off', async () => {
+    const { app: controlled } = await makeApp({
+      faultControl: true,
+      faults: parseFaultRules('/wicketline/commentary=slow:600000'),
+    });
+    const pending = controlled.inject(
+      request('POST', '/wicketline/commentary', `match_id=${LIVE_CHASE}`),
+    );
+    // Let the request reach its wait.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await controlled.inject({ method: 'DELETE', url: FAULT_CONTROL_PATH });
+    expect((await pending).json()).toMatchObject({ status: true, msg: 'Data found.' });
+  });
+
+  it('does not exist unless the setting turns it on', async () => {
+    for (const method of ['GET', 'PUT', 'DELETE'] as const) {
+      const res = await app.inject({ method, url: FAULT_CONTROL_PATH, payload: '*=500' });
+      expect(res.statusCode).toBe(404);
+    }
+    expect((await app.inject(request('GET', '/wicketline/liveMatchList'))).statusCode).toBe(200);
   });
 });

@@ -12,7 +12,15 @@ import {
   createContent,
   type ExpertKey,
 } from './content/content.ts';
-import { type Fault, faultFor, withWrongTypes } from './fault_rules.ts';
+import {
+  type AnswerFault,
+  type FaultRule,
+  FaultRuleError,
+  faultPicker,
+  formatFaultRules,
+  parseFaultRules,
+  withWrongTypes,
+} from './fault_rules.ts';
 import { ScoreService } from './score_service.ts';
 import { listenOrigin, type ScoreServiceSettings } from './score_service_settings.ts';
 import { failure, found, listAnswer, nothing, type ServiceAnswer } from './service_answer.ts';
@@ -31,7 +39,12 @@ export interface EmbeddedScoreServiceOptions
   readonly createContent?: (options: ContentOptions) => Content;
   /** Waits for a slow fault; tests pass their own. */
   readonly sleep?: (ms: number) => Promise<void>;
+  /** Offers /wicketline-control/faults to change the faults at run time; off by default. */
+  readonly faultControl?: boolean;
 }
+
+/** Where tests change the injected faults while the service runs (when fault control is on). */
+export const FAULT_CONTROL_PATH = '/wicketline-control/faults';
 
 /** Largest form body accepted: one short field. */
 export const BODY_LIMIT = 4096;
@@ -133,7 +146,22 @@ export async function embeddedScoreService(
     return send(reply, failure(statusCode, msg));
   });
 
-  const faults = options.faults;
+  let pickFault = faultPicker(options.faults);
+  let rules: readonly FaultRule[] = options.faults;
+  // Resolves when the rules change, so a slow answer ends with the fault that made it slow.
+  let wakeSlow = () => {};
+  let rulesChanged = new Promise<void>((resolve) => {
+    wakeSlow = resolve;
+  });
+  const setRules = (next: readonly FaultRule[]) => {
+    rules = next;
+    pickFault = faultPicker(next);
+    wakeSlow();
+    rulesChanged = new Promise<void>((resolve) => {
+      wakeSlow = resolve;
+    });
+  };
+
   const endpoint = (
     method: 'GET' | 'POST',
     path: string,
@@ -144,8 +172,15 @@ export async function embeddedScoreService(
       url: path,
       bodyLimit: BODY_LIMIT,
       handler: async (request, reply) => {
-        const fault = faultFor(faults, path);
-        if (fault?.kind === 'slow') await sleep(fault.ms);
+        const fault = pickFault(path);
+        if (fault?.kind === 'drop') {
+          // No answer at all: the connection is cut as if the service had died mid-request.
+          reply.hijack();
+          request.raw.socket?.destroy();
+          reply.raw.destroy();
+          return reply;
+        }
+        if (fault?.kind === 'slow') await Promise.race([sleep(fault.ms), rulesChanged]);
         if (fault?.kind === '500') {
           return send(reply, failure(500, 'Injected fault: the score service failed.'));
         }
@@ -199,6 +234,52 @@ export async function embeddedScoreService(
   });
   post('/wicketline/playerRanking', 'type', (type) => listOrNothing(content.playerRanking(type)));
   post('/wicketline/teamRanking', 'type', (type) => listOrNothing(content.teamRanking(type)));
+
+  if (options.faultControl === true) {
+    app.log.warn(`fault control is on: ${FAULT_CONTROL_PATH} changes the injected faults`);
+    await app.register(async (control) => {
+      // The rules travel as plain text, in the setting's own form.
+      control.removeAllContentTypeParsers();
+      control.addContentTypeParser(
+        '*',
+        { parseAs: 'string', bodyLimit: BODY_LIMIT },
+        (_request, body, done) => done(null, body),
+      );
+      const current = (reply: FastifyReply) =>
+        reply
+          .code(200)
+          .header('content-type', JSON_TYPE)
+          .send({ faults: formatFaultRules(rules) });
+      control.get(FAULT_CONTROL_PATH, (_request, reply) => current(reply));
+      control.put(FAULT_CONTROL_PATH, (request, reply) => {
+        const text = typeof request.body === 'string' ? request.body : '';
+        let next: FaultRule[];
+        try {
+          next = parseFaultRules(text);
+        } catch (error) {
+          if (error instanceof FaultRuleError) return send(reply, failure(400, error.message));
+          throw error;
+        }
+        setRules(next);
+        request.log.info({ faults: formatFaultRules(next) }, 'injected faults changed');
+        return current(reply);
+      });
+      control.delete(FAULT_CONTROL_PATH, (request, reply) => {
+        setRules([]);
+        request.log.info('injected faults cleared');
+        return current(reply);
+      });
+      control.route({
+        method: ALL_METHODS.filter((method) => !['GET', 'HEAD', 'PUT', 'DELETE'].includes(method)),
+        url: FAULT_CONTROL_PATH,
+        handler: (request, reply) =>
+          send(
+            reply.header('allow', 'GET, HEAD, PUT, DELETE'),
+            failure(405, `${request.method} is not allowed on ${FAULT_CONTROL_PATH}.`),
+          ),
+      });
+    });
+  }
 
   app.route({
     method: ALL_METHODS,
@@ -257,7 +338,7 @@ function readField(body: unknown, field: FormField): string | ServiceAnswer {
   return value;
 }
 
-function withFault(answer: ServiceAnswer, fault: Fault | null): ServiceAnswer {
+function withFault(answer: ServiceAnswer, fault: AnswerFault | null): ServiceAnswer {
   if (fault?.kind === 'wrongtypes') {
     return {
       statusCode: answer.statusCode,

@@ -11,6 +11,7 @@ describe('readScoreServiceSettings', () => {
         SCORE_SERVICE_FAULTS: '/wicketline/news=500, *=slow:1500',
         SCORE_SERVICE_PUBLIC_ORIGIN: 'http://192.168.1.20:8080/',
         SCORE_SERVICE_PORT: '9100',
+        SCORE_SERVICE_FAULT_CONTROL: 'on',
       }),
     ).toEqual({
       seed: 42,
@@ -21,7 +22,11 @@ describe('readScoreServiceSettings', () => {
       ],
       publicOrigin: 'http://192.168.1.20:8080',
       port: 9100,
+      faultControl: true,
     });
+    expect(readScoreServiceSettings({ SCORE_SERVICE_FAULT_CONTROL: 'off' }).faultControl).toBe(
+      false,
+    );
   });
 
   it.each([
@@ -35,6 +40,7 @@ describe('readScoreServiceSettings', () => {
     ],
     ['SCORE_SERVICE_PUBLIC_ORIGIN', 'http://host:8080/media', /must be an origin/],
     ['SCORE_SERVICE_PUBLIC_ORIGIN', 'ftp://host', /must be an origin/],
+    ['SCORE_SERVICE_FAULT_CONTROL', 'yes', /SCORE_SERVICE_FAULT_CONTROL must be "on" or "off"/],
   ])('rejects %s=%s through the server settings, with a clear message', (name, value, message) => {
     const read = () => readServerSettings({ [name]: value });
     expect(read).toThrow(SettingsError);

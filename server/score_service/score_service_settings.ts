@@ -5,6 +5,8 @@ export interface ScoreServiceSettings {
   /** Milliseconds of real time per ball. */
   readonly paceMs: number;
   readonly faults: readonly FaultRule[];
+  /** Whether tests may change the faults at run time (PUT /wicketline-control/faults). */
+  readonly faultControl: boolean;
   /** Origin the picture addresses name; null: where the server listens. */
   readonly publicOrigin: string | null;
   /** Port of the standalone runner. */
@@ -27,6 +29,7 @@ export function readScoreServiceSettings(env: Env): ScoreServiceSettings {
     seed: readWhole(env, 'SCORE_SERVICE_SEED', DEFAULT_SEED, 0, 4_294_967_295),
     paceMs: readWhole(env, 'SCORE_SERVICE_PACE_MS', DEFAULT_PACE_MS, 20, 3_600_000),
     faults: readFaults(env),
+    faultControl: readOnOff(env, 'SCORE_SERVICE_FAULT_CONTROL'),
     publicOrigin: readOrigin(env),
     port: readWhole(env, 'SCORE_SERVICE_PORT', DEFAULT_STANDALONE_PORT, 0, 65535),
   };
@@ -46,6 +49,13 @@ function readWhole(env: Env, name: string, fallback: number, min: number, max: n
     );
   }
   return Number(raw);
+}
+
+function readOnOff(env: Env, name: string): boolean {
+  const raw = present(env, name);
+  if (raw === undefined || raw === 'off') return false;
+  if (raw === 'on') return true;
+  throw new ScoreServiceSettingsError(`${name} must be "on" or "off", got "${raw}".`);
 }
 
 function readFaults(env: Env): readonly FaultRule[] {
