@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { every } from './poller';
+import { every, type Poll } from './poller';
 import { manualVisibility, type Visibility } from './visibility';
 
 // Captured before fake timers replace it: lets Node report unhandled rejections.
@@ -167,10 +167,11 @@ describe('every with a failing tick', () => {
   it('surfaces each rejection exactly once and keeps polling', async () => {
     const failure = new Error('request failed');
     const tick = vi.fn().mockRejectedValueOnce(failure).mockResolvedValue(undefined);
-    every(1000, tick, { visibility: manualVisibility() });
+    const poll = every(1000, tick, { visibility: manualVisibility() });
     await vi.advanceTimersByTimeAsync(1000);
     await macrotask();
     expect(reasons).toEqual([failure]);
+    expect(poll.record.value.consecutiveFailures).toBe(1);
 
     await vi.advanceTimersByTimeAsync(3000);
     await macrotask();
@@ -189,5 +190,78 @@ describe('every with a failing tick', () => {
     await macrotask();
     expect(reasons).toEqual([failure]);
     expect(tick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('every: the record of answers', () => {
+  const snapshot = (poll: Poll) => {
+    const { checkedAt, lastGoodAt, consecutiveFailures, failingSince } = poll.record.value;
+    return { checkedAt, lastGoodAt, consecutiveFailures, failingSince };
+  };
+
+  it('stamps good answers, counts ticks that end without one, and beats on skipped ticks', async () => {
+    vi.setSystemTime(0);
+    const pending = deferred();
+    let poll!: Poll;
+    const steps = [
+      () => poll.succeeded(), // a synchronous good tick
+      () => Promise.resolve(), // answered, but not good
+      () => pending.promise, // in flight for two more periods, then good
+    ];
+    let n = 0;
+    poll = every(1000, () => steps[n++]?.(), { visibility: manualVisibility() });
+    expect(poll.periodMs).toBe(1000);
+    expect(snapshot(poll)).toEqual({
+      checkedAt: 0,
+      lastGoodAt: null,
+      consecutiveFailures: 0,
+      failingSince: null,
+    });
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(snapshot(poll)).toMatchObject({ lastGoodAt: 1000, consecutiveFailures: 0 });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(snapshot(poll)).toMatchObject({ consecutiveFailures: 1, failingSince: 2000 });
+
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(snapshot(poll)).toEqual({
+      checkedAt: 5000,
+      lastGoodAt: 1000,
+      consecutiveFailures: 1,
+      failingSince: 2000,
+    });
+    vi.advanceTimersByTime(200);
+    poll.succeeded();
+    pending.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(snapshot(poll)).toEqual({
+      checkedAt: 5200,
+      lastGoodAt: 5200,
+      consecutiveFailures: 0,
+      failingSince: null,
+    });
+    poll.cancel();
+  });
+
+  it('counts a tick that throws as failed', () => {
+    const tick = vi.fn(() => {
+      throw new Error('tick broke');
+    });
+    const poll = every(1000, tick, { visibility: manualVisibility() });
+    expect(() => vi.advanceTimersByTime(1000)).toThrow('tick broke');
+    expect(poll.record.value.consecutiveFailures).toBe(1);
+    poll.cancel();
+  });
+
+  it('is frozen once cancelled: a late answer or a late good word changes nothing', async () => {
+    const pending = deferred();
+    const poll = every(1000, () => pending.promise, { visibility: manualVisibility() });
+    await vi.advanceTimersByTimeAsync(1000);
+    const before = poll.record.value;
+    poll.cancel();
+    poll.succeeded();
+    pending.resolve();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(poll.record.value).toBe(before);
   });
 });

@@ -1,9 +1,36 @@
+import { type ReadonlySignal, signal } from '@preact/signals';
 import { documentVisibility, type Visibility } from './visibility';
+
+/**
+ * What a poll knows of its own answers, stamped with `Date.now()`. A new object on every change,
+ * and it changes at the poll's own cadence (every beat of its timer, a skipped tick included), so
+ * whatever is derived from it stays current without a timer of its own.
+ */
+export interface PollRecord {
+  /** When the poll started. */
+  readonly startedAt: number;
+  /** The poll's latest beat: a period's end (ticked or skipped), a return to view, an answer. */
+  readonly checkedAt: number;
+  /** When the latest good answer came; null before the first. */
+  readonly lastGoodAt: number | null;
+  /** Ticks in a row that ended without a good answer, counted since the latest good one. */
+  readonly consecutiveFailures: number;
+  /** When the first of those ticks ended; null while there are none. */
+  readonly failingSince: number | null;
+}
 
 export interface Poll {
   /** Stops the poll for good; calling it again does nothing. */
   cancel(): void;
   readonly cancelled: boolean;
+  readonly periodMs: number;
+  /** The poll's record of its answers; frozen once the poll is cancelled. */
+  readonly record: ReadonlySignal<PollRecord>;
+  /**
+   * The owner's word that a good answer has just been applied. A tick that ends (its promise
+   * settles, or it returns or throws) without this call counts as a failed one.
+   */
+  succeeded(): void;
 }
 
 export interface PollOptions {
@@ -28,7 +55,7 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
  *
  * Failures are not caught here: a synchronous throw propagates out of the timer callback and a
  * rejection is left unhandled (once), so the global crash handlers record them, and the poll
- * carries on.
+ * carries on. Either counts as a failed tick in the record.
  */
 export function every(
   periodMs: number,
@@ -42,18 +69,60 @@ export function every(
   let cancelled = false;
   let inFlight = false;
   let timer: ReturnType<typeof setInterval> | undefined;
+  // The running tick: whether a good answer was reported while it ran.
+  let attempt: { good: boolean } | null = null;
+
+  const startedAt = Date.now();
+  const record = signal<PollRecord>({
+    startedAt,
+    checkedAt: startedAt,
+    lastGoodAt: null,
+    consecutiveFailures: 0,
+    failingSince: null,
+  });
+  const note = (change: Partial<PollRecord>) => {
+    if (cancelled) return;
+    record.value = { ...record.peek(), checkedAt: Date.now(), ...change };
+  };
+
+  const endAttempt = (ended: { good: boolean }) => {
+    if (attempt === ended) attempt = null;
+    if (ended.good) {
+      note({});
+      return;
+    }
+    const now = Date.now();
+    const { consecutiveFailures, failingSince } = record.peek();
+    note({ consecutiveFailures: consecutiveFailures + 1, failingSince: failingSince ?? now });
+  };
 
   const run = () => {
-    if (cancelled || inFlight) return;
-    const result = tick();
-    if (isThenable(result)) {
-      inFlight = true;
-      // The chained promise is deliberately left without a handler: it rejects exactly when the
-      // tick did, which reports the failure once, while the tick's own promise counts as handled.
-      Promise.resolve(result).finally(() => {
-        inFlight = false;
-      });
+    if (cancelled) return;
+    if (inFlight) {
+      note({});
+      return;
     }
+    const current = { good: false };
+    attempt = current;
+    let result: unknown;
+    try {
+      result = tick();
+    } catch (error) {
+      endAttempt(current);
+      throw error;
+    }
+    if (!isThenable(result)) {
+      endAttempt(current);
+      return;
+    }
+    inFlight = true;
+    note({});
+    // The chained promise is deliberately left without a handler: it rejects exactly when the
+    // tick did, which reports the failure once, while the tick's own promise counts as handled.
+    Promise.resolve(result).finally(() => {
+      inFlight = false;
+      endAttempt(current);
+    });
   };
 
   const start = () => {
@@ -87,6 +156,14 @@ export function every(
     },
     get cancelled() {
       return cancelled;
+    },
+    periodMs,
+    record,
+    succeeded() {
+      if (cancelled) return;
+      if (attempt !== null) attempt.good = true;
+      const now = Date.now();
+      note({ lastGoodAt: now, consecutiveFailures: 0, failingSince: null });
     },
   };
 }

@@ -1,0 +1,41 @@
+import type { ReadonlySignal } from '@preact/signals';
+import type { CSSProperties } from 'preact';
+import type { Freshness } from '../../../platform/freshness';
+import { AppThemeColor } from '../../const/color_const';
+import { appFontFamily } from '../../const/font_const';
+
+export interface FreshnessLineProps {
+  freshness: ReadonlySignal<Freshness>;
+  /** Where the line sits in its screen part (margins, alignment). */
+  style?: CSSProperties;
+}
+
+const lineStyle: CSSProperties = {
+  margin: 0,
+  fontFamily: appFontFamily,
+  fontSize: 12,
+  fontWeight: 400,
+  lineHeight: '18px',
+  color: AppThemeColor.greyShade1,
+};
+
+/** The words for a state; empty while the data is fresh. */
+export function freshnessText(state: Freshness): string {
+  if (state.kind === 'stale') return `Updated ${state.secondsAgo} s ago`;
+  if (state.kind === 'offline') {
+    // Before the first good answer there are no scores on screen to speak of.
+    return state.hasLastGood ? 'Offline, showing the last scores' : 'Offline';
+  }
+  return '';
+}
+
+/** How fresh a live screen's data is, quietly; nothing at all while answers arrive on time. */
+export function FreshnessLine({ freshness, style }: FreshnessLineProps) {
+  const state = freshness.value;
+  if (state.kind === 'fresh') return null;
+  return (
+    <p role="status" data-freshness={state.kind} style={{ ...lineStyle, ...style }}>
+      {freshnessText(state)}
+    </p>
+  );
+}
