@@ -14,6 +14,8 @@ describe('icons', () => {
     expect(span.style.width).toBe('24px');
     expect(span.style.backgroundColor).toMatch(/#941344|rgb\(148, 19, 68\)/);
     expect(span.getAttribute('style')).toContain('url("/assets/images/a\\22 b.png")');
+    // Icons sit beside their text label: decoration for assistive technology.
+    expect(span.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('AnalyticsIcon draws in the given colour and size', () => {
@@ -21,5 +23,6 @@ describe('icons', () => {
     const svg = container.querySelector('svg')!;
     expect(svg.getAttribute('width')).toBe('24');
     expect(svg.querySelector('g')?.getAttribute('fill')).toBe('#868686');
+    expect(svg.getAttribute('aria-hidden')).toBe('true');
   });
 });

@@ -46,6 +46,31 @@ describe('NetworkImage', () => {
   });
 
   it.each([
+    ['loading', (_img: HTMLImageElement) => {}],
+    ['loaded', (img: HTMLImageElement) => fireEvent.load(img)],
+    ['failed', (img: HTMLImageElement) => fireEvent.error(img)],
+  ])('is named by its alt, or hidden as decoration without one, while %s', (_state, settle) => {
+    const named = render(<NetworkImage src="https://img.example/a.png" alt="India" />);
+    settle(named.container.querySelector('img')!);
+    expect(
+      named
+        .getAllByRole('img')
+        .map((el) => el.getAttribute('alt') ?? el.getAttribute('aria-label')),
+    ).toEqual(['India']);
+    named.unmount();
+
+    const plain = render(
+      <NetworkImage
+        src="https://img.example/a.png"
+        placeholder={<span role="img" aria-label="x" />}
+      />,
+    );
+    settle(plain.container.querySelector('img')!);
+    expect(plain.queryAllByRole('img')).toEqual([]);
+    expect(plain.container.querySelector('img')?.getAttribute('alt') ?? '').toBe('');
+  });
+
+  it.each([
     [null],
     [undefined],
     [''],

@@ -9,6 +9,10 @@ export interface NetworkImageProps {
   height?: number | string;
   fit?: 'cover' | 'contain' | 'fill';
   radius?: number;
+  /**
+   * What the picture shows, for people who cannot see it. Left out (or "") the picture is
+   * decorative: `alt=""`, and its stand-ins are hidden from assistive technology too.
+   */
   alt?: string;
   /** Shown while the picture loads; a neutral grey block by default. */
   placeholder?: ComponentChild;
@@ -82,7 +86,12 @@ function Picture({
   if (status === 'failed') return <Broken alt={alt} />;
   return (
     <>
-      {status === 'loading' && <span class="network-image__fill">{placeholder}</span>}
+      {status === 'loading' && (
+        // The picture's own alt speaks for it while it loads; the stand-in is decoration.
+        <span class="network-image__fill" aria-hidden="true">
+          {placeholder}
+        </span>
+      )}
       <img
         ref={imgRef}
         src={src}

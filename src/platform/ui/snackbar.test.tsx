@@ -51,7 +51,7 @@ describe('Snackbar', () => {
   it('a tap dismisses it, and unmounting clears the timer', () => {
     const { unmount } = render(<SnackbarHost />);
     act(() => showSnackbar('tap me'));
-    fireEvent.click(screen.getByText('tap me'));
+    fireEvent.click(screen.getByRole('button', { name: 'tap me' }));
     expect(screen.getByRole('status').textContent).toBe('');
 
     act(() => showSnackbar('left behind'));

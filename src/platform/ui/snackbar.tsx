@@ -48,10 +48,14 @@ export function SnackbarHost() {
       }}
     >
       {message && (
-        <div
+        // A tap dismisses it, so it is a button; its text is its name.
+        <button
+          type="button"
           key={message.id}
           onClick={() => dismiss(message.id)}
           style={{
+            display: 'block',
+            textAlign: 'left',
             pointerEvents: 'auto',
             maxWidth: '100%',
             padding: '12px 16px',
@@ -66,7 +70,7 @@ export function SnackbarHost() {
           }}
         >
           {message.text}
-        </div>
+        </button>
       )}
     </div>
   );

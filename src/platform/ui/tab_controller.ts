@@ -4,8 +4,12 @@ import { batch, type ReadonlySignal, type Signal, signal } from '@preact/signals
  * The selection of a tab set, shared by its strip and its pages. Anything holding the
  * controller (a button inside a page, say) can move the selection.
  */
+let nextId = 1;
+
 export class TabController {
   readonly length: number;
+  /** Ties the strip's tabs to the pages' panels (`aria-controls`, `aria-labelledby`). */
+  readonly id: string;
   readonly index: ReadonlySignal<number>;
   /** Whether the last move asked for the slide animation (false after `jumpTo`). */
   readonly animate: ReadonlySignal<boolean>;
@@ -15,6 +19,7 @@ export class TabController {
 
   constructor(length: number, initialIndex = 0) {
     this.length = Math.max(0, Math.trunc(length) || 0);
+    this.id = `tabs-${nextId++}`;
     this._index = signal(this.clamp(initialIndex, 0));
     this.index = this._index;
     this.animate = this._animate;
@@ -26,6 +31,14 @@ export class TabController {
 
   jumpTo(i: number): void {
     this.move(i, false);
+  }
+
+  tabId(i: number): string {
+    return `${this.id}-tab-${i}`;
+  }
+
+  panelId(i: number): string {
+    return `${this.id}-panel-${i}`;
   }
 
   private move(i: number, animate: boolean): void {

@@ -61,6 +61,28 @@ describe('TabPages', () => {
     expect(log).toEqual(['mount 0']);
   });
 
+  it('wraps the shown page in a tab panel named by its tab, reachable from the keyboard', () => {
+    const { tabs } = setup();
+    act(() => tabs.jumpTo(1));
+    const panel = screen.getByRole('tabpanel');
+    expect(panel.id).toBe(tabs.panelId(1));
+    expect(panel.getAttribute('aria-labelledby')).toBe(tabs.tabId(1));
+    expect(panel.tabIndex).toBe(0);
+  });
+
+  it('changes page without a slide when less motion is asked for', () => {
+    const reduce = vi
+      .spyOn(window, 'matchMedia')
+      .mockImplementation(
+        (query: string) => ({ matches: query.includes('reduce') }) as MediaQueryList,
+      );
+    const { tabs } = setup();
+    act(() => tabs.animateTo(2));
+    expect(mounted()).toEqual([2]);
+    expect(wrapper(2).className).not.toContain('tab-pages__page--moving');
+    reduce.mockRestore();
+  });
+
   it('jumpTo swaps the page at once, disposing the old one', () => {
     const { tabs } = setup();
     act(() => tabs.jumpTo(2));

@@ -1,6 +1,7 @@
 import { effect } from '@preact/signals';
 import { Component, type ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { prefersReducedMotion } from './motion';
 import type { TabController } from './tab_controller';
 import './tab_pages.css';
 
@@ -85,10 +86,6 @@ function placements(view: View): Placement[] {
       return [own, { index: view.neighbour, offset: dir, px: view.dx }];
     }
   }
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /** A horizontal scroller inside a page keeps its own sideways drags. */
@@ -280,6 +277,11 @@ export function TabPages({ controller, pages, swipeable = true, class: className
               key={p.index}
               class={moving ? 'tab-pages__page tab-pages__page--moving' : 'tab-pages__page'}
               style={{ transform: `translateX(calc(${p.offset * 100}% + ${p.px}px))` }}
+              role="tabpanel"
+              id={controller.panelId(p.index)}
+              aria-labelledby={controller.tabId(p.index)}
+              // A stop of its own, so the page can be scrolled from the keyboard.
+              tabIndex={current ? 0 : -1}
               aria-hidden={current ? undefined : true}
               inert={!current}
               data-page={p.index}

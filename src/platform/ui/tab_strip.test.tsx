@@ -57,11 +57,58 @@ describe('TabStrip', () => {
     ]);
   });
 
-  it('arrow keys move between tabs', () => {
+  it('follows the tabs pattern: a named list, tabs tied to their panels, one tab stop', () => {
+    const tabs = new TabController(3, 1);
+    render(
+      <TabStrip
+        controller={tabs}
+        labels={['Info', 'Live', 'Squad']}
+        label="Match centre"
+        selectedStyle={{}}
+        unselectedStyle={{}}
+      />,
+    );
+    expect(screen.getByRole('tablist', { name: 'Match centre' })).toBeTruthy();
+    const all = screen.getAllByRole('tab');
+    expect(all.map((tab) => [tab.tabIndex, tab.getAttribute('aria-selected')])).toEqual([
+      [-1, 'false'],
+      [0, 'true'],
+      [-1, 'false'],
+    ]);
+    expect(all.map((tab) => tab.getAttribute('aria-controls'))).toEqual(
+      [0, 1, 2].map(tabs.panelId, tabs),
+    );
+    expect(all.map((tab) => tab.id)).toEqual([0, 1, 2].map(tabs.tabId, tabs));
+  });
+
+  it.each([
+    ['ArrowRight', 0, 1],
+    ['ArrowRight', 3, 0],
+    ['ArrowLeft', 0, 3],
+    ['ArrowLeft', 2, 1],
+    ['Home', 2, 0],
+    ['End', 1, 3],
+  ])('%s from tab %i selects tab %i and moves focus there', (key, from, to) => {
     const tabs = setup();
-    fireEvent.keyDown(screen.getByRole('tab', { name: 'Home' }), { key: 'ArrowLeft' });
-    expect(tabs.index.value).toBe(3);
-    fireEvent.keyDown(screen.getByRole('tab', { name: 'Results' }), { key: 'ArrowRight' });
-    expect(tabs.index.value).toBe(0);
+    act(() => tabs.jumpTo(from));
+    const start = screen.getAllByRole('tab')[from]!;
+    start.focus();
+    fireEvent.keyDown(start, { key });
+    expect(tabs.index.value).toBe(to);
+    const target = screen.getAllByRole('tab')[to]!;
+    expect(document.activeElement).toBe(target);
+    expect(target.tabIndex).toBe(0);
+  });
+
+  it('leaves other keys alone', () => {
+    const tabs = setup();
+    const home = screen.getByRole('tab', { name: 'Home' });
+    const event = new KeyboardEvent('keydown', {
+      key: 'ArrowDown',
+      bubbles: true,
+      cancelable: true,
+    });
+    home.dispatchEvent(event);
+    expect([tabs.index.value, event.defaultPrevented]).toEqual([0, false]);
   });
 });

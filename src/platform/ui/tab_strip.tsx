@@ -12,6 +12,8 @@ export interface TabPadding {
 export interface TabStripProps {
   controller: TabController;
   labels: readonly string[];
+  /** The strip's accessible name, such as the screen's title. */
+  label?: string;
   selectedStyle: CSSProperties;
   unselectedStyle: CSSProperties;
   /** Space around each label; the underline sits at the bottom of the padded tab. */
@@ -27,6 +29,7 @@ const NO_PADDING: TabPadding = { left: 0, right: 0, bottom: 0 };
 export function TabStrip({
   controller,
   labels,
+  label,
   selectedStyle,
   unselectedStyle,
   tabPadding = NO_PADDING,
@@ -50,11 +53,17 @@ export function TabStrip({
     }
   }, [selected, scrollable]);
 
+  // Automatic activation: the key that moves focus to a tab also selects it.
   const onKeyDown = (e: KeyboardEvent) => {
-    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
-    if (step === 0 || labels.length === 0) return;
+    const count = labels.length;
+    if (count === 0) return;
+    let next: number;
+    if (e.key === 'ArrowRight') next = (selected + 1) % count;
+    else if (e.key === 'ArrowLeft') next = (selected - 1 + count) % count;
+    else if (e.key === 'Home') next = 0;
+    else if (e.key === 'End') next = count - 1;
+    else return;
     e.preventDefault();
-    const next = (selected + step + labels.length) % labels.length;
     controller.animateTo(next);
     (stripRef.current?.children[next] as HTMLElement | undefined)?.focus();
   };
@@ -63,17 +72,20 @@ export function TabStrip({
     <div
       ref={stripRef}
       role="tablist"
+      aria-label={label}
       class={scrollable ? 'tab-strip tab-strip--scrollable' : 'tab-strip'}
       style={height === undefined ? undefined : { height }}
       onKeyDown={onKeyDown}
     >
-      {labels.map((label, i) => {
+      {labels.map((text, i) => {
         const isSelected = i === selected;
         return (
           <button
             key={i}
             type="button"
             role="tab"
+            id={controller.tabId(i)}
+            aria-controls={controller.panelId(i)}
             class="tab-strip__tab"
             aria-selected={isSelected}
             tabIndex={isSelected ? 0 : -1}
@@ -83,7 +95,7 @@ export function TabStrip({
             }}
             onClick={() => controller.animateTo(i)}
           >
-            {label}
+            {text}
             {underline && isSelected && (
               <span
                 class="tab-strip__underline"

@@ -52,6 +52,24 @@ describe('BottomNavBarView', () => {
     expect(tab('HOME').getAttribute('aria-current')).toBe('page');
   });
 
+  it('is the main navigation landmark: one named button per screen, icons hidden', () => {
+    render(<BottomNavBarView />);
+    const nav = screen.getByRole('navigation', { name: 'Main' });
+    const items = [...nav.querySelectorAll('button')];
+    expect(items.map((item) => item.textContent)).toEqual([
+      'HOME',
+      'SERIES',
+      'EXPERT',
+      'NEWS',
+      'MORE',
+    ]);
+    for (const item of items) {
+      const icon = item.firstElementChild!;
+      expect(icon.getAttribute('aria-hidden')).toBe('true');
+    }
+    expect(nav.querySelectorAll('[aria-current="page"]')).toHaveLength(1);
+  });
+
   it('switches tabs without reloading a screen or losing its state', () => {
     render(<BottomNavBarView />);
     fireEvent.click(screen.getByText('Home screen tapped 0'));
