@@ -86,6 +86,7 @@ export function CustomAppBarView({
         <TabStrip
           controller={controller}
           labels={tabs}
+          label={title}
           selectedStyle={textStyle(AppFontStyle.selectedTabBarElement)}
           unselectedStyle={textStyle(AppFontStyle.unselectedTabBarElement)}
           tabPadding={{ left: 7, right: 7, bottom: 0 }}

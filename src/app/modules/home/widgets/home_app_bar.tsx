@@ -40,6 +40,7 @@ export function HomeAppBar({ controller }: { controller: TabController }) {
         <TabStrip
           controller={controller}
           labels={HOME_TAB_LABELS}
+          label="Matches and news"
           selectedStyle={selectedLabel}
           unselectedStyle={unselectedLabel}
           tabPadding={tabPadding}

@@ -110,6 +110,7 @@ export function IccView({ title }: { title: string }) {
           <TabStrip
             controller={controller}
             labels={labels}
+            label={title}
             selectedStyle={textStyle(AppFontStyle.selectedTabBarElement)}
             unselectedStyle={textStyle(AppFontStyle.unselectedTabBarElement)}
             tabPadding={{ left: 7, right: 7, bottom: 0 }}

@@ -26,6 +26,7 @@ export function MatchTabBar({ controller, tabs }: MatchTabBarProps) {
       <TabStrip
         controller={controller}
         labels={tabs}
+        label="Match centre"
         selectedStyle={selected}
         unselectedStyle={unselected}
         tabPadding={tabPadding}

@@ -26,7 +26,8 @@ const PAGES: Readonly<Record<MatchTabLabel, FunctionComponent>> = {
 function pageFor(label: MatchTabLabel): () => ComponentChild {
   const Page = PAGES[label];
   return () => (
-    <div role="tabpanel" aria-label={label} data-match-tab={label} style={{ height: '100%' }}>
+    // The kit's page wrapper is the tab panel, named by its tab.
+    <div data-match-tab={label} style={{ height: '100%' }}>
       <Page />
     </div>
   );
