@@ -8,6 +8,7 @@ import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
 import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
 import { MatchIdController } from '../controllers/match_id_controller';
+import { BallAnnouncer } from '../widgets/ball_announcer';
 import { HeaderScoreCard } from '../widgets/header_score_card';
 import { MatchTabBar } from '../widgets/match_tab_bar';
 import { MatchTabBarView } from '../widgets/match_tab_bar_view';
@@ -109,6 +110,7 @@ export function MatchDetailsView({ title, initialIndex = 0 }: MatchDetailsViewPr
       <MatchTabBar controller={tabController} tabs={tabs} />
       <hr style={dividerStyle} />
       <MatchTabBarView controller={tabController} tabs={tabs} />
+      <BallAnnouncer />
     </div>
   );
 }
