@@ -5,7 +5,7 @@ import { ballAnnouncement, legalBallsOf } from './ball_announcer_rules';
 
 const batters = (...names: string[]) => names.map((name) => ({ name, run: 10, ball: 8 }));
 const before = liveScoreJson({ batsman: batters('Marlow', 'Quint') });
-const after = (overrides: Record<string, unknown>) =>
+const nextAnswer = (overrides: Record<string, unknown>) =>
   liveScoreJson({ batsman: batters('Marlow', 'Quint'), ...overrides });
 
 describe('ballAnnouncement', () => {
@@ -52,27 +52,27 @@ describe('ballAnnouncement', () => {
       'Four',
     ],
   ])('%s', (_name, overrides, expected) => {
-    expect(ballAnnouncement(before, after(overrides))).toBe(expected);
+    expect(ballAnnouncement(before, nextAnswer(overrides))).toBe(expected);
   });
 
   it('ends the over when the over count turns whole', () => {
-    const fifth = after({ team_a_scores: '145-3', team_a_over: '18.5' });
+    const fifth = nextAnswer({ team_a_scores: '145-3', team_a_over: '18.5' });
     expect(
       ballAnnouncement(
         fifth,
-        after({ team_a_scores: '149-3', team_a_over: '19.0', first_circle: 'Four' }),
+        nextAnswer({ team_a_scores: '149-3', team_a_over: '19.0', first_circle: 'Four' }),
       ),
     ).toBe('Four. End of over 19');
     expect(
       ballAnnouncement(
         fifth,
-        after({ team_a_scores: '145-4', team_a_over: '19', batsman: batters('Quint') }),
+        nextAnswer({ team_a_scores: '145-4', team_a_over: '19', batsman: batters('Quint') }),
       ),
     ).toBe('Wicket! Marlow out. End of over 19');
   });
 
   it('reads the side that moved, and its new innings from nothing', () => {
-    const chase = after({ team_b_score: {}, team_b_scores: '0-0', team_b_over: '0.0' });
+    const chase = nextAnswer({ team_b_score: {}, team_b_scores: '0-0', team_b_over: '0.0' });
     expect(
       ballAnnouncement(chase, {
         ...chase,
@@ -81,7 +81,7 @@ describe('ballAnnouncement', () => {
         first_circle: 'Four',
       }),
     ).toBe('Four');
-    const test = after({ team_a_scores: '320-10', team_a_over: '98.2' });
+    const test = nextAnswer({ team_a_scores: '320-10', team_a_over: '98.2' });
     expect(
       ballAnnouncement(test, {
         ...test,
@@ -93,18 +93,22 @@ describe('ballAnnouncement', () => {
   });
 
   it.each([
-    ['the first answer', {}, after({ team_a_over: '18.3' })],
+    ['the first answer', {}, nextAnswer({ team_a_over: '18.3' })],
     ['an answer that did not change', before, { ...before }],
-    ['a new answer object with the same score', before, after({ curr_rate: '7.95', toss: 'x' })],
-    ['several balls at once', before, after({ team_a_scores: '152-3', team_a_over: '19.1' })],
-    ['a correction backwards', before, after({ team_a_scores: '141-3', team_a_over: '18.1' })],
+    [
+      'a new answer object with the same score',
+      before,
+      nextAnswer({ curr_rate: '7.95', toss: 'x' }),
+    ],
+    ['several balls at once', before, nextAnswer({ team_a_scores: '152-3', team_a_over: '19.1' })],
+    ['a correction backwards', before, nextAnswer({ team_a_scores: '141-3', team_a_over: '18.1' })],
     [
       'both sides moving',
       before,
-      after({ team_a_over: '18.3', team_b_scores: '1-0', team_b_over: '0.1' }),
+      nextAnswer({ team_a_over: '18.3', team_b_scores: '1-0', team_b_over: '0.1' }),
     ],
     ['an answer emptied by a restart', before, {}],
-    ['an unreadable over count', before, after({ team_a_over: 'abc' })],
+    ['an unreadable over count', before, nextAnswer({ team_a_over: 'abc' })],
   ])('says nothing for %s', (_name, previous, next) => {
     expect(ballAnnouncement(previous, next)).toBe('');
   });
