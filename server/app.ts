@@ -4,6 +4,7 @@ import Fastify, {
   type FastifyServerOptions,
   LogController,
 } from 'fastify';
+import { registerAnswerEncoding } from './answer_encoding.ts';
 import { collectors } from './collectors.ts';
 import { registerErrorHandler } from './error_handler.ts';
 import { scoreProxy } from './score_proxy.ts';
@@ -17,15 +18,19 @@ export interface AppOptions {
   /** Logger options (true for JSON lines on stdout); ignored when loggerInstance is given. */
   readonly logger?: FastifyServerOptions['logger'];
   readonly loggerInstance?: FastifyBaseLogger;
+  /** The collectors' rate-limit clock; tests pass their own. */
+  readonly now?: () => number;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const { settings } = options;
   // Every open client polls once or twice a second: log the answers that went wrong, not each poll.
   const logController = new LogController({ disableRequestLogging: true });
+  // Behind a proxy the client is whoever the trusted proxies say it is; otherwise the peer.
+  const trustProxy = settings.trustProxy.length > 0 ? [...settings.trustProxy] : false;
   const app: FastifyInstance = options.loggerInstance
-    ? Fastify({ loggerInstance: options.loggerInstance, logController })
-    : Fastify({ logger: options.logger ?? false, logController });
+    ? Fastify({ loggerInstance: options.loggerInstance, logController, trustProxy })
+    : Fastify({ logger: options.logger ?? false, logController, trustProxy });
   app.addHook('onResponse', async (request, reply) => {
     if (reply.statusCode < 400) return;
     const line = { method: request.method, url: request.url, statusCode: reply.statusCode };
@@ -34,9 +39,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   registerSecurityHeaders(app, settings.videoEmbedOrigins);
+  if (settings.compression) registerAnswerEncoding(app);
   registerErrorHandler(app);
-  registerStaticClient(app, settings.clientDir);
-  await app.register(collectors);
+  registerStaticClient(app, settings.clientDir, { preCompressed: settings.compression });
+  await app.register(collectors, { perMinute: settings.collectorRateLimit, now: options.now });
 
   // The score service seam: an external service when configured, the embedded one otherwise.
   if (settings.scoreServiceUrl !== null) {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ClientRateLimit } from './client_rate_limit.ts';
 import { sendFailure } from './envelope.ts';
 
 /** Largest record a client may send; crash stacks fit comfortably. */
@@ -12,12 +13,31 @@ const OTHER_METHODS = ['GET', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const;
 // Attribution records may carry the developer key or a header copy; neither reaches the log.
 const SECRET_KEY = /^(dev_?key|authorization)$/i;
 
-/** Receives crash and install records and writes each as one JSON log line. */
-export async function collectors(app: FastifyInstance): Promise<void> {
+export interface CollectorOptions {
+  /** Records one client may send per minute, both collectors together. */
+  readonly perMinute: number;
+  /** The rate limit's clock; tests pass their own. */
+  readonly now?: () => number;
+}
+
+/**
+ * Receives crash and install records and writes each as one JSON log line. A client over its
+ * allowance is refused before its body is read, so a flood costs neither parsing nor log lines.
+ */
+export async function collectors(app: FastifyInstance, options: CollectorOptions): Promise<void> {
+  const limit = new ClientRateLimit({ perMinute: options.perMinute, now: options.now });
+  const withinLimit = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    const decision = limit.take(request.ip);
+    if (decision.allowed) return;
+    reply.header('retry-after', String(decision.retryAfterS));
+    await sendFailure(reply, 429, 'Too many records; try again later.');
+  };
   for (const kind of KINDS) {
     const url = `/collect/${kind}`;
-    app.post(url, { bodyLimit: COLLECTOR_BODY_LIMIT, onRequest: requireJson }, (request, reply) =>
-      acceptRecord(kind, request, reply),
+    app.post(
+      url,
+      { bodyLimit: COLLECTOR_BODY_LIMIT, onRequest: [withinLimit, requireJson] },
+      (request, reply) => acceptRecord(kind, request, reply),
     );
     app.route({
       method: [...OTHER_METHODS],

@@ -189,13 +189,17 @@ describe('score proxy failures', () => {
         res.write('{"status":');
       }) satisfies Answer,
     ],
-  ])('answers 504 with an envelope when the service %s', async (_case, answer) => {
+  ])('answers 502 with an envelope when the service %s', async (_case, answer) => {
     const upstream = await startUpstream(answer);
     const app = await makeTestApp({
       env: { SCORE_SERVICE_URL: upstream.base, UPSTREAM_TIMEOUT_MS: '200' },
     });
     const res = await app.inject({ url: '/wicketline/liveMatchList' });
-    expect(res.statusCode).toBe(504);
-    expect(res.json()).toEqual({ status: false, msg: 'Score service timed out.', data: null });
+    expect(res.statusCode).toBe(502);
+    expect(res.json()).toEqual({
+      status: false,
+      msg: 'The score service did not answer in time.',
+      data: null,
+    });
   });
 });

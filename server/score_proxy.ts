@@ -8,6 +8,8 @@ export interface ScoreProxyOptions {
 }
 
 const FORWARDED_METHODS = new Set(['GET', 'POST']);
+/** Largest form body forwarded: the score endpoints take one short field. */
+export const PROXY_BODY_LIMIT = 4096;
 const PROXIED_PREFIX = '/wicketline/';
 
 /**
@@ -45,6 +47,7 @@ export const scoreProxy: FastifyPluginAsync<ScoreProxyOptions> = async (app, opt
   app.route({
     method: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'],
     url: '/wicketline/*',
+    bodyLimit: PROXY_BODY_LIMIT,
     onSend: async (request, reply, payload) => {
       if (untyped.has(request)) reply.removeHeader('content-type');
       return payload;
@@ -84,8 +87,9 @@ async function forward(
     return reply.send(bytes);
   } catch (error) {
     if (error instanceof Error && error.name === 'TimeoutError') {
+      // A gateway that got no usable answer: 502, like a refused connection.
       request.log.warn({ target: target.href, timeoutMs }, 'score service timed out');
-      return sendFailure(reply, 504, 'Score service timed out.');
+      return sendFailure(reply, 502, 'The score service did not answer in time.');
     }
     request.log.warn({ target: target.href, err: error }, 'score service unreachable');
     return sendFailure(reply, 502, 'Score service unreachable.');

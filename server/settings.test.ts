@@ -9,6 +9,9 @@ describe('readServerSettings', () => {
       scoreServiceUrl: null,
       clientDir: '/srv/app/dist',
       upstreamTimeoutMs: 10000,
+      collectorRateLimit: 30,
+      compression: true,
+      trustProxy: [],
       videoEmbedOrigins: ['https://www.youtube-nocookie.com', 'https://www.youtube.com'],
       scoreService: {
         seed: 1729,
@@ -29,6 +32,9 @@ describe('readServerSettings', () => {
         SCORE_SERVICE_URL: 'http://10.0.0.5:9000/base',
         CLIENT_DIR: '/opt/client',
         UPSTREAM_TIMEOUT_MS: '250',
+        COLLECTOR_RATE_LIMIT: '5',
+        COMPRESSION: 'off',
+        TRUST_PROXY: '127.0.0.1, 10.0.0.0/8 ::1 loopback',
         VIDEO_EMBED_ORIGINS: 'https://player.example, https://other.example',
       },
       '/srv/app',
@@ -38,6 +44,9 @@ describe('readServerSettings', () => {
       host: '0.0.0.0',
       clientDir: '/opt/client',
       upstreamTimeoutMs: 250,
+      collectorRateLimit: 5,
+      compression: false,
+      trustProxy: ['127.0.0.1', '10.0.0.0/8', '::1', 'loopback'],
       videoEmbedOrigins: ['https://player.example', 'https://other.example'],
     });
     expect(settings.scoreServiceUrl?.href).toBe('http://10.0.0.5:9000/base');
@@ -57,6 +66,10 @@ describe('readServerSettings', () => {
     ['SCORE_SERVICE_URL', 'not a url', /SCORE_SERVICE_URL must be an absolute/],
     ['SCORE_SERVICE_URL', 'http://svc:9000/?x=1', /must not carry a query/],
     ['HOST', 'a host', /HOST must be a host name/],
+    ['COLLECTOR_RATE_LIMIT', '0', /COLLECTOR_RATE_LIMIT must be a whole number/],
+    ['COMPRESSION', 'false', /COMPRESSION must be "on" or "off"/],
+    ['TRUST_PROXY', 'proxy.example', /TRUST_PROXY must list proxy addresses/],
+    ['TRUST_PROXY', '10.0.0.0/33', /TRUST_PROXY must list proxy addresses/],
     // An entry with a path or a `;` would change the security policy itself.
     ['VIDEO_EMBED_ORIGINS', "https://ok.example; script-src 'unsafe-inline'", /VIDEO_EMBED/],
     ['VIDEO_EMBED_ORIGINS', 'https://player.example/embed', /VIDEO_EMBED_ORIGINS must list/],

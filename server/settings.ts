@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
 import {
   readScoreServiceSettings,
@@ -13,6 +14,12 @@ export interface ServerSettings {
   /** Absolute path of the built client. */
   readonly clientDir: string;
   readonly upstreamTimeoutMs: number;
+  /** Records a client may send to the collectors per minute. */
+  readonly collectorRateLimit: number;
+  /** Compressed score answers and ETags on the GET endpoints; off sends every answer whole. */
+  readonly compression: boolean;
+  /** Proxies whose X-Forwarded-For names the client (addresses or CIDR ranges); empty: none. */
+  readonly trustProxy: readonly string[];
   /** Origins allowed to be framed (the video player). */
   readonly videoEmbedOrigins: readonly string[];
   /** The embedded score service's own settings (seed, pace, faults, public origin, port). */
@@ -38,6 +45,9 @@ export function readServerSettings(env: SettingsEnv, cwd: string = process.cwd()
     scoreServiceUrl: readScoreServiceUrl(env),
     clientDir: readClientDir(env, cwd),
     upstreamTimeoutMs: readInteger(env, 'UPSTREAM_TIMEOUT_MS', 10000, 1, 600000),
+    collectorRateLimit: readInteger(env, 'COLLECTOR_RATE_LIMIT', 30, 1, 100000),
+    compression: readOnOff(env, 'COMPRESSION', true),
+    trustProxy: readTrustProxy(env),
     videoEmbedOrigins: readOrigins(env),
     scoreService: readEmbeddedScoreService(env),
   };
@@ -70,6 +80,34 @@ function readInteger(
     throw new SettingsError(`${name} must be a whole number from ${min} to ${max}, got "${raw}".`);
   }
   return Number(raw);
+}
+
+function readOnOff(env: SettingsEnv, name: string, fallback: boolean): boolean {
+  const raw = present(env, name);
+  if (raw === undefined) return fallback;
+  if (raw === 'on' || raw === 'off') return raw === 'on';
+  throw new SettingsError(`${name} must be "on" or "off", got "${raw}".`);
+}
+
+const NAMED_PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+function readTrustProxy(env: SettingsEnv): readonly string[] {
+  const raw = present(env, 'TRUST_PROXY');
+  if (raw === undefined) return [];
+  const entries = raw.split(/[\s,]+/).filter((part) => part !== '');
+  for (const entry of entries) {
+    const [address = '', prefix] = entry.split('/');
+    const family = isIP(address);
+    const prefixOk =
+      prefix === undefined ||
+      (/^\d{1,3}$/.test(prefix) && Number(prefix) <= (family === 6 ? 128 : 32));
+    if (!NAMED_PROXY_RANGES.has(entry) && (family === 0 || !prefixOk)) {
+      throw new SettingsError(
+        `TRUST_PROXY must list proxy addresses such as 127.0.0.1 or 10.0.0.0/8, got "${entry}".`,
+      );
+    }
+  }
+  return entries;
 }
 
 function readHost(env: SettingsEnv): string {

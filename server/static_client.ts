@@ -8,9 +8,13 @@ const ONE_DAY = 'public, max-age=86400';
 // The app shell and the files that decide which shell runs must be revalidated every time.
 const ALWAYS_REVALIDATE = new Set(['index.html', 'sw.js', 'manifest.webmanifest']);
 
+// The build writes these beside each larger file; they are served in its place.
+const PRECOMPRESSED = /\.(br|gz)$/;
+
 /** Cache-Control for a file of the built client, by its path below the client folder. */
 export function cacheControlFor(relativePath: string): string {
-  const path = relativePath.split(sep).join('/');
+  // A compressed copy is cached as the file it stands for.
+  const path = relativePath.split(sep).join('/').replace(PRECOMPRESSED, '');
   if (path.startsWith('static/')) return YEAR_IMMUTABLE;
   if (ALWAYS_REVALIDATE.has(path)) return 'no-cache';
   return ONE_DAY;
@@ -21,13 +25,19 @@ export function cacheControlFor(relativePath: string): string {
  * back to index.html so a reload lands in the app. Registered on the root instance because it
  * owns the not-found handler.
  */
-export function registerStaticClient(app: FastifyInstance, clientDir: string): void {
+export function registerStaticClient(
+  app: FastifyInstance,
+  clientDir: string,
+  options: { readonly preCompressed: boolean },
+): void {
   app.register(fastifyStatic, {
     root: clientDir,
     prefix: '/',
     wildcard: true,
     cacheControl: false,
     dotfiles: 'ignore',
+    // The .br and .gz copies the build wrote, as the browser's Accept-Encoding asks.
+    preCompressed: options.preCompressed,
     setHeaders: (reply, filePath) => {
       reply.header('cache-control', cacheControlFor(relative(clientDir, filePath)));
     },

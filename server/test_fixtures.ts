@@ -1,8 +1,9 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { request } from 'node:http';
+import { type IncomingHttpHeaders, type OutgoingHttpHeaders, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { afterAll } from 'vitest';
 import { buildApp } from './app.ts';
@@ -10,10 +11,13 @@ import { readServerSettings, type SettingsEnv } from './settings.ts';
 
 export const INDEX_HTML = '<!doctype html><html><head><title>Wicketline</title></head></html>';
 export const SECRET_TEXT = 'outside the client folder';
+/** A hashed script big enough for the build to have written .br and .gz copies of it. */
+export const BIG_SCRIPT = `export const rows = [${'"a row of the table", '.repeat(120)}];`;
 
 /**
- * A stand-in for the built client: index.html, one hashed script, one picture, the PWA files,
- * and a file beside (not inside) the client folder that must never be served.
+ * A stand-in for the built client: index.html, hashed scripts (one with the build's .br and .gz
+ * copies), one picture, the PWA files, and files beside (not inside) the client folder that must
+ * never be served.
  */
 export async function makeClientDir(): Promise<string> {
   const root = await mkdtemp(join(tmpdir(), 'wicketline-server-'));
@@ -23,23 +27,31 @@ export async function makeClientDir(): Promise<string> {
   await mkdir(join(client, 'assets', 'images'), { recursive: true });
   await writeFile(join(client, 'index.html'), INDEX_HTML);
   await writeFile(join(client, 'static', 'x-abc123.js'), 'console.log("x");');
+  await writeFile(join(client, 'static', 'big-def456.js'), BIG_SCRIPT);
+  await writeFile(join(client, 'static', 'big-def456.js.br'), brotliCompressSync(BIG_SCRIPT));
+  await writeFile(join(client, 'static', 'big-def456.js.gz'), gzipSync(BIG_SCRIPT));
+  await writeFile(join(client, 'index.html.br'), brotliCompressSync(INDEX_HTML));
   await writeFile(join(client, 'assets', 'images', 'flag.png'), Buffer.from([0x89, 0x50]));
   await writeFile(join(client, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   await writeFile(join(client, 'manifest.webmanifest'), '{}');
   await writeFile(join(root, 'secret.txt'), SECRET_TEXT);
+  await writeFile(join(root, 'secret.txt.gz'), gzipSync(SECRET_TEXT));
+  await writeFile(join(root, 'secret.txt.br'), brotliCompressSync(SECRET_TEXT));
   return client;
 }
 
 export interface TestAppOptions {
   readonly env?: SettingsEnv;
   readonly logger?: FastifyServerOptions['logger'];
+  /** The collectors' rate-limit clock. */
+  readonly now?: () => number;
 }
 
 /** An app over a fresh fake client folder; closed after the file's tests. */
 export async function makeTestApp(options: TestAppOptions = {}): Promise<FastifyInstance> {
   const clientDir = await makeClientDir();
   const settings = readServerSettings({ CLIENT_DIR: clientDir, ...options.env });
-  const app = await buildApp({ settings, logger: options.logger ?? false });
+  const app = await buildApp({ settings, logger: options.logger ?? false, now: options.now });
   afterAll(() => app.close());
   return app;
 }
@@ -73,5 +85,60 @@ export async function rawGet(
     });
     req.on('error', reject);
     req.end();
+  });
+}
+
+export interface RawAnswer {
+  readonly status: number;
+  readonly headers: IncomingHttpHeaders;
+  readonly body: Buffer;
+}
+
+export interface RawRequest {
+  readonly method?: string;
+  readonly path: string;
+  readonly headers?: OutgoingHttpHeaders;
+  /** Sent as it stands; an array is sent chunk by chunk, without a Content-Length. */
+  readonly body?: string | Buffer | readonly Buffer[];
+}
+
+/** Any request over a real socket to a listening app; the body comes back as raw bytes. */
+export async function rawRequest(app: FastifyInstance, options: RawRequest): Promise<RawAnswer> {
+  const { port } = app.server.address() as AddressInfo;
+  return new Promise((resolve, reject) => {
+    let answered = false;
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: options.path,
+        method: options.method ?? 'GET',
+        headers: { accept: '*/*', ...options.headers },
+        agent: false,
+      },
+      (res) => {
+        answered = true;
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+        res.on('error', reject);
+      },
+    );
+    // The server may answer and close before a refused body is all sent.
+    req.on('error', (error: NodeJS.ErrnoException) => {
+      if (!answered || (error.code !== 'EPIPE' && error.code !== 'ECONNRESET')) reject(error);
+    });
+    if (Array.isArray(options.body)) {
+      for (const chunk of options.body) req.write(chunk);
+      req.end();
+    } else {
+      req.end(options.body);
+    }
   });
 }
