@@ -1,6 +1,68 @@
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import preact from '@preact/preset-vite';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/** Files below this size are not worth a compressed copy. */
+const PRECOMPRESS_MIN_BYTES = 1024;
+// Text formats only: pictures and woff2 are compressed already.
+const PRECOMPRESSED_TYPES = /\.(js|mjs|css|html|svg|json|webmanifest|txt|xml|map)$/;
+
+/**
+ * Writes a .br and a .gz copy beside every larger text file of the build, at the strongest
+ * settings since it happens once; the app server sends them as the browser's Accept-Encoding asks.
+ * Runs after the service worker is written, so that is compressed too.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  const toBrotli = promisify(brotliCompress);
+  const toGzip = promisify(gzip);
+  const walk = async (dir: string): Promise<string[]> => {
+    const entries = await readdir(dir, { withFileTypes: true });
+    const nested = await Promise.all(
+      entries.map((entry) => {
+        const path = join(dir, entry.name);
+        return entry.isDirectory() ? walk(path) : Promise.resolve([path]);
+      }),
+    );
+    return nested.flat();
+  };
+  return {
+    name: 'wicketline:precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      async handler() {
+        const files = (await walk(outDir)).filter((path) => PRECOMPRESSED_TYPES.test(path));
+        await Promise.all(
+          files.map(async (path) => {
+            const bytes = await readFile(path);
+            if (bytes.length < PRECOMPRESS_MIN_BYTES) return;
+            const [br, gz] = await Promise.all([
+              toBrotli(bytes, {
+                params: {
+                  [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                  [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+                },
+              }),
+              toGzip(bytes, { level: constants.Z_BEST_COMPRESSION }),
+            ]);
+            // A copy that saves nothing would only cost the reader a decode.
+            if (br.length < bytes.length) await writeFile(`${path}.br`, br);
+            if (gz.length < bytes.length) await writeFile(`${path}.gz`, gz);
+          }),
+        );
+      },
+    },
+  };
+}
 
 // Client settings are read at build time from WICKETLINE_* variables (see .env.example).
 export default defineConfig({
@@ -69,5 +131,6 @@ export default defineConfig({
         ],
       },
     }),
+    precompress(),
   ],
 });
