@@ -261,6 +261,24 @@ describe('HomeTabController live poll', () => {
     expect(liveIds(controller)).toEqual([4101, 4102]);
   });
 
+  it('its freshness: offline at the third lost answer in a row, fresh at the next answer', async () => {
+    const controller = start();
+    await vi.advanceTimersByTimeAsync(1000);
+    service.answer((request) => {
+      if (endpointOf(request) === 'liveMatchList') throw new TypeError('Failed to fetch');
+      return answers[endpointOf(request)]!;
+    });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(controller.liveFreshness.value).toEqual({ kind: 'fresh' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.liveFreshness.value).toEqual({ kind: 'offline', hasLastGood: true });
+
+    answers.liveMatchList = ok([], 'No Data Found.');
+    service.answer((request) => answers[endpointOf(request)]!);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.liveFreshness.value).toEqual({ kind: 'fresh' });
+  });
+
   it('stops when the controller is closed', async () => {
     start();
     await vi.advanceTimersByTimeAsync(1000);

@@ -1,8 +1,9 @@
-import { batch, type Signal, signal } from '@preact/signals';
+import { batch, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { Controller } from '../../../../platform/controller';
 import { expectArray, expectString, readEnvelope } from '../../../../platform/envelope';
+import { type Freshness, pollFreshness } from '../../../../platform/freshness';
 import { LatestGate } from '../../../../platform/latest';
-import { every } from '../../../../platform/poller';
+import { every, type Poll } from '../../../../platform/poller';
 import { registry } from '../../../../platform/registry';
 import {
   Endpoint,
@@ -64,6 +65,10 @@ export class HomeTabController extends Controller {
   readonly seriesController: SeriesController;
 
   private readonly liveRequests = new LatestGate();
+  private readonly livePoll = signal<Poll | null>(null);
+
+  /** How fresh the live section is, from its poll's record of good answers. */
+  readonly liveFreshness: ReadonlySignal<Freshness> = pollFreshness(() => this.livePoll.value);
 
   constructor() {
     super();
@@ -72,6 +77,7 @@ export class HomeTabController extends Controller {
 
   override onInit(): void {
     const poll = every(FEED_LIVE_PERIOD_MS, () => this.hitLiveMatchesListEndpoint());
+    this.livePoll.value = poll;
     this.addCleanup(() => {
       poll.cancel();
       this.liveRequests.invalidate();
@@ -114,6 +120,8 @@ export class HomeTabController extends Controller {
         this.liveMatchList.value = list;
         this.fetchLiveSeries();
       });
+      // "No Data Found." counts too: the service answered.
+      this.livePoll.peek()?.succeeded();
       return;
     }
     this.fetchLiveSeries();

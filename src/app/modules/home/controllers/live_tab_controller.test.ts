@@ -5,7 +5,7 @@ import {
   removeFakeScoreService,
 } from '../../../../platform/fake_score_service.fixtures';
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
-import { every } from '../../../../platform/poller';
+import { every, type PollRecord } from '../../../../platform/poller';
 import { registry } from '../../../../platform/registry';
 import recorded from '../model/live_match_list.fixture.json?raw';
 import { listAnswer, liveMatchJson } from '../model/match_json.fixtures';
@@ -104,6 +104,47 @@ describe('LiveTabController poll', () => {
     service.answer(() => ({ status: 200, body: { status: true, msg: 404, data: [] } }));
     await expect(tick()).rejects.toThrow(new TypeError('msg must be a string'));
     expect(ids(controller)).toEqual([4101]);
+  });
+});
+
+describe('LiveTabController freshness', () => {
+  it.each<[string, 'good' | 'failed', () => MemoryAnswer]>([
+    ['matches', 'good', () => ok([liveMatchJson()])],
+    ['"No Data Found."', 'good', () => ok([], 'No Data Found.')],
+    ['a 500', 'failed', () => ({ status: 500, body: { status: false, msg: 'down', data: null } })],
+    ['a body that is not JSON', 'failed', () => ({ status: 200, body: '<html>busy</html>' })],
+    [
+      'a lost connection',
+      'failed',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('records %s as a %s answer of the poll', async (_, outcome, answer) => {
+    service.answer(answer);
+    start();
+    await vi.advanceTimersByTimeAsync(1000);
+    const { lastGoodAt, consecutiveFailures } = vi.mocked(every).mock.results.at(-1)!.value.record
+      .value as PollRecord;
+    expect(outcome === 'good' ? lastGoodAt !== null : consecutiveFailures === 1).toBe(true);
+  });
+
+  it('shows a failing poll, which the list itself keeps quiet, and clears at the next answer', async () => {
+    service.answer(() => ok([liveMatchJson()]));
+    const controller = start();
+    await vi.advanceTimersByTimeAsync(1000);
+    service.answer(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(controller.freshness.value).toEqual({ kind: 'fresh' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(state(controller)).toEqual({ statusCode: 200, message: 'Data Found', ids: [4101] });
+    expect(controller.freshness.value).toEqual({ kind: 'offline', hasLastGood: true });
+
+    service.answer(() => ok([liveMatchJson()]));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.freshness.value).toEqual({ kind: 'fresh' });
   });
 });
 

@@ -1,8 +1,9 @@
-import { signal } from '@preact/signals';
+import { type ReadonlySignal, signal } from '@preact/signals';
 import { Controller } from '../../../../platform/controller';
 import { expectArray, expectString, readEnvelope } from '../../../../platform/envelope';
+import { type Freshness, pollFreshness } from '../../../../platform/freshness';
 import { LatestGate } from '../../../../platform/latest';
-import { every } from '../../../../platform/poller';
+import { every, type Poll } from '../../../../platform/poller';
 import { Endpoint, type ServiceResponse, scoreService } from '../../../../platform/score_service';
 import { LiveMatch } from '../model/live_match';
 
@@ -14,7 +15,8 @@ export const LIVE_LIST_PERIOD_MS = 1000;
  * A lost connection, an undecodable body or text that is not JSON is dropped without a trace and
  * the next tick tries again. An answer of the wrong shape (a `msg` that is not text, a `data`
  * that is not a list of match objects) is a fault of the service: the refresh rejects with a
- * TypeError, which reaches the crash reporter, and the list keeps its previous content.
+ * TypeError, which reaches the crash reporter, and the list keeps its previous content. Either
+ * way the poll's record sees a tick without a good answer, and `freshness` tells the user.
  */
 export class LiveTabController extends Controller {
   readonly statusCode = signal(0);
@@ -23,9 +25,14 @@ export class LiveTabController extends Controller {
 
   // A newer request makes the answer to an older one stale.
   private readonly requests = new LatestGate();
+  private readonly poll = signal<Poll | null>(null);
+
+  /** How fresh the list is, from the poll's record of good answers. */
+  readonly freshness: ReadonlySignal<Freshness> = pollFreshness(() => this.poll.value);
 
   override onInit(): void {
     const poll = every(LIVE_LIST_PERIOD_MS, () => this.hitLiveMatchesListEndpoint());
+    this.poll.value = poll;
     this.addCleanup(() => poll.cancel());
   }
 
@@ -57,5 +64,7 @@ export class LiveTabController extends Controller {
     const list: LiveMatch[] = [];
     for (let i = 0; i < data.length; i += 1) list.push(LiveMatch.fromJson(data[i]));
     this.liveMatchList.value = list;
+    // "No Data Found." counts too: the service answered.
+    this.poll.peek()?.succeeded();
   }
 }

@@ -4,6 +4,7 @@ import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
 import type { TabController } from '../../../../platform/ui/tab_controller';
 import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor } from '../../../const/color_const';
+import { FreshnessLine } from '../../widgets/freshness_line';
 import { HomeTabController } from '../controllers/home_tab_controller';
 import type { LiveMatch } from '../model/live_match';
 import { feedLiveCardInputs, feedUpcomingCardInputs } from '../widgets/feed_card_inputs';
@@ -95,6 +96,7 @@ export function HomeTabView({ tabController }: HomeTabViewProps) {
             targetTabIndex={LIVE_TAB_INDEX}
             tabController={tabController}
           />
+          <FreshnessLine freshness={controller.liveFreshness} style={{ padding: '0 16px 8px' }} />
           {shown.has('liveCards') &&
             liveList.map((match, i) => (
               <ErrorBoundary key={liveKeys[i]} label={CARD_FAILED}>

@@ -162,6 +162,26 @@ describe('LiveTabView', () => {
     expect(cards()[1]!.textContent).toContain('89-2(10.4)');
   });
 
+  it('says when the list stops updating, over the placeholder too, and clears at the next answer', async () => {
+    const down: MemoryAnswer = { status: 500, body: '<h1>down</h1>', contentType: 'text/html' };
+    const garbled: MemoryAnswer = { status: 200, body: '<html>busy</html>' };
+    showLivePage();
+    for (let i = 0; i < 3; i += 1) await tick(down);
+    expect(placeholder()).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe('Offline');
+
+    await tick(envelope(three));
+    expect(screen.queryByRole('status')).toBeNull();
+    for (let i = 0; i < 3; i += 1) await tick(garbled);
+    expect(cards()).toHaveLength(3);
+    expect(screen.getByRole('status').textContent).toBe('Offline, showing the last scores');
+
+    // The server error card speaks for itself; a line about "the last scores" would contradict it.
+    await tick(down);
+    expect(page.querySelector('[data-server-error]')).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it('leaving the page deletes its controller and stops the poll; coming back starts afresh', async () => {
     const { unmount } = showLivePage();
     await tick();

@@ -1,9 +1,11 @@
+import type { ComponentChild } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { jsonTextForm } from '../../../../platform/json';
 import { registry } from '../../../../platform/registry';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
 import { useController } from '../../../../platform/ui/use_controller';
 import { EmptyState } from '../../widgets/empty_state';
+import { FreshnessLine } from '../../widgets/freshness_line';
 import { LiveFixtureResultShimmer } from '../../widgets/live_fixture_result_shimmer';
 import { ServerError } from '../../widgets/server_error';
 import { LiveTabController } from '../controllers/live_tab_controller';
@@ -39,22 +41,34 @@ export function LiveTabView({ onCheckUpcoming }: LiveTabViewProps) {
     [],
   );
 
+  // Above the placeholder, the empty state and the list: a failing poll is never silent. Not
+  // over the server error, which already says so.
+  const line = (
+    <FreshnessLine freshness={controller.freshness} style={{ padding: '12px 16px 0' }} />
+  );
   const message = controller.message.value;
-  if (message === '') return <LiveFixtureResultShimmer />;
-  if (controller.statusCode.value === 500) return <ServerError />;
-  if (message === 'No Data Found.') {
-    return <EmptyState kind="live" onCheckUpcoming={onCheckUpcoming} />;
+  let content: ComponentChild;
+  if (message === '') content = <LiveFixtureResultShimmer />;
+  else if (controller.statusCode.value === 500) return <ServerError />;
+  else if (message === 'No Data Found.') {
+    content = <EmptyState kind="live" onCheckUpcoming={onCheckUpcoming} />;
+  } else {
+    const list = controller.liveMatchList.value;
+    const keys = rowKeys(list);
+    content = (
+      <div data-match-list="live" style={{ padding: '18px 16px 0' }}>
+        {list.map((match, i) => (
+          <ErrorBoundary key={keys[i]} label="This match could not be shown.">
+            <MatchCardRow record={match} inputs={liveMatchCardInputs} />
+          </ErrorBoundary>
+        ))}
+      </div>
+    );
   }
-
-  const list = controller.liveMatchList.value;
-  const keys = rowKeys(list);
   return (
-    <div data-match-list="live" style={{ padding: '18px 16px 0' }}>
-      {list.map((match, i) => (
-        <ErrorBoundary key={keys[i]} label="This match could not be shown.">
-          <MatchCardRow record={match} inputs={liveMatchCardInputs} />
-        </ErrorBoundary>
-      ))}
-    </div>
+    <>
+      {line}
+      {content}
+    </>
   );
 }

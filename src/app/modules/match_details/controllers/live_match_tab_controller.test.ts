@@ -217,6 +217,32 @@ describe('LiveMatchTabController.liveApiContinuousCall', () => {
   });
 });
 
+describe('LiveMatchTabController freshness', () => {
+  it('ages while an answer is held, counts only 200 answers as good, and restarts afresh', async () => {
+    openMatch('1', 'live');
+    service.answer(() => ok(liveScoreJson()));
+    const controller = register();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.freshness.value).toEqual({ kind: 'fresh' });
+
+    service.hold();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(controller.freshness.value).toEqual({ kind: 'stale', secondsAgo: 4 });
+    await service.respond(0, ok(liveScoreJson()));
+    expect(controller.freshness.value).toEqual({ kind: 'fresh' });
+
+    // Decoded and kept, as before, but not a good answer.
+    service.answer(() => ({ status: 500, body: liveScoreAnswer(liveScoreJson()) }));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(controller.freshness.value).toEqual({ kind: 'offline', hasLastGood: true });
+
+    controller.liveApiContinuousCall();
+    expect(controller.freshness.value).toEqual({ kind: 'fresh' });
+    registry.delete(LiveMatchTabController);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe('batting side', () => {
   const innings = { score: 1, wicket: 0, over: 0.1 };
   const sideData = (a: unknown, b: unknown, result = '') =>

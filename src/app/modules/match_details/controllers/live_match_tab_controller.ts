@@ -1,6 +1,7 @@
-import { signal } from '@preact/signals';
+import { type ReadonlySignal, signal } from '@preact/signals';
 import { Controller } from '../../../../platform/controller';
 import { expectObject, readEnvelope } from '../../../../platform/envelope';
+import { type Freshness, pollFreshness } from '../../../../platform/freshness';
 import { isJsonObject, jsonTextForm } from '../../../../platform/json';
 import { LatestGate, type Ticket } from '../../../../platform/latest';
 import { every, type Poll } from '../../../../platform/poller';
@@ -29,7 +30,10 @@ export class LiveMatchTabController extends Controller {
   readonly liveMatchData = signal<LiveMatchData>(EMPTY);
 
   private readonly matchContext: MatchIdController;
-  private poll: Poll | null = null;
+  private readonly poll = signal<Poll | null>(null);
+
+  /** How fresh the live score is, from the running poll's record; fresh while none runs. */
+  readonly freshness: ReadonlySignal<Freshness> = pollFreshness(() => this.poll.value);
   private readonly requests = new LatestGate();
 
   constructor() {
@@ -69,7 +73,7 @@ export class LiveMatchTabController extends Controller {
     this.stopPoll();
     this.requests.invalidate();
     this.liveMatchData.value = EMPTY;
-    this.poll = every(LIVE_MATCH_PERIOD_MS, () => this.pollTick());
+    this.poll.value = every(LIVE_MATCH_PERIOD_MS, () => this.pollTick());
   }
 
   fetchBattingTeamName(): unknown | undefined {
@@ -120,6 +124,8 @@ export class LiveMatchTabController extends Controller {
     const { data } = readEnvelope(response.json());
     // A null `data` fails the tick like any other non-object; the last good object stays.
     this.liveMatchData.value = expectObject(data, 'data');
+    // Only an answer with status 200 counts as good; any other that happens to decode is kept.
+    if (response.statusCode === 200) this.poll.peek()?.succeeded();
   }
 
   private postLiveMatch(): Promise<ServiceResponse> {
@@ -131,8 +137,8 @@ export class LiveMatchTabController extends Controller {
   }
 
   private stopPoll(): void {
-    this.poll?.cancel();
-    this.poll = null;
+    this.poll.peek()?.cancel();
+    this.poll.value = null;
   }
 
   /**

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { registry } from '../../../../platform/registry';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
 import { AppThemeColor } from '../../../const/color_const';
+import { FreshnessLine } from '../../widgets/freshness_line';
 import { InfoTabController } from '../controllers/info_tab_controller';
 import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
 import { MatchIdController } from '../controllers/match_id_controller';
@@ -62,6 +63,10 @@ export function HeaderScoreCard() {
       <ErrorBoundary key={layout} label="The score could not be shown.">
         {content}
       </ErrorBoundary>
+      <FreshnessLine
+        freshness={liveScore.freshness}
+        style={{ paddingTop: 8, textAlign: 'center' }}
+      />
     </section>
   );
 }
