@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { AppPages, INITIAL_ROUTE } from './app/routes/app_pages';
+import { rememberStartAddress } from './app/routes/start_address';
 import { APP_LOCALE, APP_TITLE, WicketlineApp } from './app/wicketline_app';
 import './app/app.css';
 import { browserHistory } from './platform/browser_history';
@@ -17,6 +18,9 @@ function runApp(): void {
   document.documentElement.lang = APP_LOCALE;
   navigation.configure(AppPages.routes);
   navigation.attachHistory(browserHistory());
+  // The splash takes over the page's entry without changing its address; once it has gone,
+  // the address decides what shows.
+  rememberStartAddress(window.location.pathname);
   navigation.toNamed(INITIAL_ROUTE);
   render(<WicketlineApp navigator={navigation} />, root);
   registerServiceWorker();

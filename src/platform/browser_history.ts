@@ -33,21 +33,26 @@ export function browserHistory(target: Window = window): HistoryAdapter {
   };
 }
 
-/** A history that lives in memory and moves at once; for tests. */
-export function memoryHistory(): HistoryAdapter & {
+/**
+ * A history that lives in memory and moves at once; for tests. It starts on `initial` when one
+ * is given (a page opened at that address), and like the browser an entry written without an
+ * address keeps the one shown.
+ */
+export function memoryHistory(initial?: string): HistoryAdapter & {
   readonly entries: Array<string | null>;
   index: number;
 } {
   let listener: ((depth: number) => void) | null = null;
+  const shown = () => memory.entries[memory.index] ?? null;
   const memory = {
-    entries: [] as Array<string | null>,
-    index: -1,
+    entries: (initial === undefined ? [] : [initial]) as Array<string | null>,
+    index: initial === undefined ? -1 : 0,
     push(depth: number, path: string | null) {
-      memory.entries.splice(depth, Number.POSITIVE_INFINITY, path);
+      memory.entries.splice(depth, Number.POSITIVE_INFINITY, path ?? shown());
       memory.index = depth;
     },
     replace(depth: number, path: string | null) {
-      memory.entries[depth] = path;
+      memory.entries[depth] = path ?? shown();
       memory.index = depth;
     },
     back() {
@@ -67,4 +72,12 @@ export function memoryHistory(): HistoryAdapter & {
     },
   };
   return memory;
+}
+
+/** An address of this app as a full link (origin and path), for sharing. */
+export function absoluteAddress(
+  path: string,
+  origin: string = (globalThis as { location?: { origin?: string } }).location?.origin ?? '',
+): string {
+  return origin + path;
 }

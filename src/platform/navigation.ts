@@ -23,6 +23,8 @@ export interface HistoryEntry {
   readonly render: () => ComponentChild;
 }
 
+type MutableEntry = Omit<HistoryEntry, 'path'> & { path: string | null };
+
 export interface PushOptions {
   /** An address that brings the same screen back (a later link or reload). */
   path?: string;
@@ -118,6 +120,18 @@ export class Navigator {
     this.pushEntry(null, screen, options.path ?? null);
   }
 
+  /**
+   * Changes the address of the root entry (a bottom tab or top tab chosen on it) in place: the
+   * browser gets no new entry. While a screen covers the root only the record changes, since the
+   * browser can rewrite only the entry it shows.
+   */
+  replaceRootPath(path: string): void {
+    const root = this.entries.peek()[0] as MutableEntry | undefined;
+    if (!root || root.path === path) return;
+    root.path = path;
+    if (this.depth === 1) this.history?.replace(0, path);
+  }
+
   /** Closes the top screen; the root stays. */
   pop(): void {
     if (this.depth <= 1) return;
@@ -141,7 +155,8 @@ export class Navigator {
     name: string | null,
     render: () => ComponentChild,
     path: string | null,
-  ): HistoryEntry {
+  ): MutableEntry {
+    // The entry object itself is the registry's route link, so it is kept and its path changed.
     return { key: this.nextKey++, name, path, render };
   }
 

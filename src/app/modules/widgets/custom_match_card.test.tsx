@@ -193,7 +193,7 @@ describe('CustomMatchCard taps', () => {
     const context = registry.find(MatchIdController);
     expect([context.matchStatus.value, context.matchId.value]).toEqual(['live', '4101']);
     expect(navigation.depth).toBe(2);
-    expect(history.entries[1]).toBe('/match/4101');
+    expect(history.entries[1]).toBe('/match/4101/live');
     expect(within(topScreen()).getByRole('heading', { name: 'IND vs AUS' })).toBeTruthy();
     expect(selectedTab()).toBe('Live');
 

@@ -59,7 +59,7 @@ export function MatchCard({
     context.matchId.value = matchId;
     const title = `${teamAShort} vs ${teamBShort}`;
     navigation.push(() => <MatchDetailsView title={title} initialIndex={0} />, {
-      path: matchPath(matchId),
+      path: matchPath(matchId, MatchStatus.upcoming) ?? undefined,
     });
   };
   // A series' first match has the smaller title.

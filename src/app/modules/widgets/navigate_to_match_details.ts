@@ -2,9 +2,11 @@ import { h } from 'preact';
 import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import type { MatchStatus } from '../../const/match_status_enum';
+import { type MatchAddressTab, matchAddress } from '../../routes/app_addresses';
 import type { LiveMatchTabController } from '../match_details/controllers/live_match_tab_controller';
 import { MatchIdController } from '../match_details/controllers/match_id_controller';
 import { MatchDetailsView } from '../match_details/views/match_details_view';
+import { initialMatchTabIndex, matchTabSet } from '../match_details/widgets/match_tab_sets';
 import { matchCentreStatus } from './match_card_rules';
 
 /** What a match card hands to the match centre. */
@@ -16,9 +18,14 @@ export interface MatchHandOver {
   teamBShort: string;
 }
 
-/** The address a match screen carries in the location bar. */
-export function matchPath(matchId: string): string {
-  return `/match/${encodeURIComponent(matchId)}`;
+/**
+ * The address a match screen carries in the location bar: the match, its status and the tab it
+ * opens on; null when the card's id is not one an address can carry.
+ */
+export function matchPath(matchId: string, status: string, initialIndex = 0): string | null {
+  const tabs = matchTabSet(status);
+  const tab = tabs[initialMatchTabIndex(initialIndex, status, tabs.length)] ?? 'Info';
+  return matchAddress(matchId, status, tab.toLowerCase() as MatchAddressTab);
 }
 
 /**
@@ -39,6 +46,6 @@ export function navigateToMatchDetailsScreen(
   liveScore.liveApiContinuousCall();
   const title = `${card.teamAShort} vs ${card.teamBShort}`;
   navigation.push(() => h(MatchDetailsView, { title, initialIndex }), {
-    path: matchPath(card.matchId),
+    path: matchPath(card.matchId, context.matchStatus.peek(), initialIndex) ?? undefined,
   });
 }

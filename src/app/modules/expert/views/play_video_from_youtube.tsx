@@ -4,6 +4,7 @@ import { requestPortraitLock } from '../../../../platform/device';
 import { navigation } from '../../../../platform/navigation';
 import { settings } from '../../../../platform/settings';
 import { AppThemeColor } from '../../../const/color_const';
+import { videoAddress } from '../../../routes/app_addresses';
 import { VideoPlayerController } from '../widgets/video_player_controller';
 
 export interface PlayVideoFromYoutubeProps {
@@ -17,7 +18,9 @@ export function videoEmbedUrl(videoId: string, prefix: string = settings.videoEm
 
 /** Pushes the video page. */
 export function openVideo(videoId: string): void {
-  navigation.push(() => h(PlayVideoFromYoutube, { videoId }));
+  navigation.push(() => h(PlayVideoFromYoutube, { videoId }), {
+    path: videoAddress(videoId) ?? undefined,
+  });
 }
 
 const BLACK = AppThemeColor.blackShade0;

@@ -5,6 +5,7 @@ import { navigation } from '../../../../platform/navigation';
 import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor, argbToCss } from '../../../const/color_const';
 import { AppFontStyle, appFontFamily, textStyle } from '../../../const/font_const';
+import { formatAddress, punditSlug } from '../../../routes/app_addresses';
 import { ExpertController } from '../controllers/expert_controller';
 import {
   PUNDITS_BY_POSITION,
@@ -29,14 +30,21 @@ export interface ViewAllViewProps {
 
 /** Pushes a pundit's page over the current screen; pages of pundits stack. */
 export function openExpertPage(controller: ExpertController, pundit: Pundit): void {
-  navigation.push(() =>
-    h(ViewAllView, {
-      videoList: controller.videosOf(pundit.key),
-      expertName: pundit.name,
-      expertPosition: pundit.position,
-      thumbnailUrl: pundit.thumbnailUrl,
-    }),
+  navigation.push(
+    () =>
+      h(ViewAllView, {
+        videoList: controller.videosOf(pundit.key),
+        expertName: pundit.name,
+        expertPosition: pundit.position,
+        thumbnailUrl: pundit.thumbnailUrl,
+      }),
+    { path: punditPath(pundit.name) },
   );
+}
+
+function punditPath(name: string): string | undefined {
+  const slug = punditSlug(name);
+  return slug === undefined ? undefined : formatAddress({ kind: 'pundit', pundit: slug });
 }
 
 const RULE = argbToCss(0xffdddddd);

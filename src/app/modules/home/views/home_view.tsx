@@ -1,13 +1,14 @@
-import { useState } from 'preact/hooks';
-import { TabController } from '../../../../platform/ui/tab_controller';
+import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor } from '../../../const/color_const';
-import { HOME_TAB_LABELS, HomeAppBar } from '../widgets/home_app_bar';
+import { MainTabsController } from '../../../routes/main_tabs_controller';
+import { HomeAppBar } from '../widgets/home_app_bar';
 import { HomeTabBarView } from '../widgets/home_tab_bar_view';
 
 /** The first bottom tab: the logo bar with its four tabs over their swipeable pages. */
 export function HomeView() {
-  // Lives as long as the screen, which the bottom navigation keeps alive.
-  const [tabs] = useState(() => new TabController(HOME_TAB_LABELS.length));
+  // Held with the main screen's address, which names the top tab; it lives as long as the
+  // bottom navigation, which keeps this screen alive.
+  const tabs = useController(MainTabsController, () => new MainTabsController()).homeTabs;
   return (
     <div
       style={{

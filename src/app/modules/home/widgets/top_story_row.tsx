@@ -3,6 +3,7 @@ import { navigation } from '../../../../platform/navigation';
 import { NetworkImage } from '../../../../platform/ui/network_image';
 import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily, textStyle } from '../../../const/font_const';
+import { storyAddress } from '../../../routes/app_addresses';
 import { NewsDetailsTabsView } from '../../news/news_details_tabs/views/news_details_tabs_view';
 import type { TopStories } from '../model/top_stories';
 import './top_story_row.css';
@@ -34,13 +35,15 @@ const loading = (
 
 /** Opens the story's page with what the list already holds; nothing is fetched. */
 export function openStory(story: TopStories): void {
-  navigation.push(() =>
-    h(NewsDetailsTabsView, {
-      url: story.mainImage.url,
-      name: story.name,
-      postSummary: story.postsummary,
-      postBody: story.postbody,
-    }),
+  navigation.push(
+    () =>
+      h(NewsDetailsTabsView, {
+        url: story.mainImage.url,
+        name: story.name,
+        postSummary: story.postsummary,
+        postBody: story.postbody,
+      }),
+    { path: storyAddress(story.id) ?? undefined },
   );
 }
 

@@ -6,6 +6,7 @@ import { TabPages } from '../../../../platform/ui/tab_pages';
 import { TabStrip } from '../../../../platform/ui/tab_strip';
 import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
+import { formatAddress } from '../../../routes/app_addresses';
 import { AllRounderRankingScreen } from './all_rounder_ranking_screen';
 import { BatsmanRankingScreen } from './batsman_ranking_screen';
 import { BowlerRankingScreen } from './bowler_ranking_screen';
@@ -45,7 +46,11 @@ export function hubTabs(title: string): readonly HubTab[] {
  * current screen, so they go when it is closed and the next opening starts afresh.
  */
 export function openRankingsHub(title: string): void {
-  navigation.push(() => <IccView title={title} />);
+  // The hub chosen matches `hubTabs`: the men's for the men's title exactly.
+  const hub = title === MEN_HUB_TITLE ? 'men' : 'women';
+  navigation.push(() => <IccView title={title} />, {
+    path: formatAddress({ kind: 'rankings', hub }),
+  });
 }
 
 const TAB_BAR_HEIGHT = 40;

@@ -6,17 +6,24 @@ import { TabController } from '../../../../platform/ui/tab_controller';
 import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
+import type { MatchAddressTab } from '../../../routes/app_addresses';
+import { InfoTabController } from '../controllers/info_tab_controller';
 import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
 import { MatchIdController } from '../controllers/match_id_controller';
 import { BallAnnouncer } from '../widgets/ball_announcer';
 import { HeaderScoreCard } from '../widgets/header_score_card';
+import { MatchShareButton } from '../widgets/match_share_button';
 import { MatchTabBar } from '../widgets/match_tab_bar';
 import { MatchTabBarView } from '../widgets/match_tab_bar_view';
-import { initialMatchTabIndex, matchTabSet } from '../widgets/match_tab_sets';
+import { initialMatchTabIndex, type MatchTabLabel, matchTabSet } from '../widgets/match_tab_sets';
+import { shownText } from '../widgets/shown_text';
 
 export interface MatchDetailsViewProps {
+  /** Empty when the opener knows no teams (an address): the live score's teams then. */
   title: string;
   initialIndex?: number;
+  /** The tab to open on by name (an address names it); wins over `initialIndex`. */
+  openTab?: MatchTabLabel;
 }
 
 const APP_BAR_HEIGHT = 56;
@@ -39,17 +46,29 @@ const appBarStyle: CSSProperties = {
  * One match: the app bar, the header score card, and the tab set for the match's status.
  * The opener has written the match context before this screen is built.
  */
-export function MatchDetailsView({ title, initialIndex = 0 }: MatchDetailsViewProps) {
+export function MatchDetailsView({ title, initialIndex = 0, openTab }: MatchDetailsViewProps) {
   const context = useController(MatchIdController, () => new MatchIdController());
   // The tab set is chosen once, from the status at the time the screen is built.
   const [tabs] = useState(() => matchTabSet(context.matchStatus.peek()));
-  const [tabController] = useState(
-    () =>
-      new TabController(
-        tabs.length,
-        initialMatchTabIndex(initialIndex, context.matchStatus.peek(), tabs.length),
-      ),
-  );
+  const [tabController] = useState(() => {
+    const named = openTab === undefined ? -1 : tabs.indexOf(openTab);
+    return new TabController(
+      tabs.length,
+      named >= 0
+        ? named
+        : initialMatchTabIndex(initialIndex, context.matchStatus.peek(), tabs.length),
+    );
+  });
+  // Created in the header's order (match information first), which the header then finds.
+  const [liveScore] = useState(() => {
+    registry.putIfAbsent(InfoTabController, () => new InfoTabController());
+    return registry.putIfAbsent(LiveMatchTabController, () => new LiveMatchTabController());
+  });
+  const live = liveScore.liveMatchData.value;
+  const shownTitle =
+    title !== '' || live.team_a_short === undefined
+      ? title
+      : `${shownText(live.team_a_short)} vs ${shownText(live.team_b_short)}`;
 
   useEffect(
     () => () => {
@@ -102,8 +121,14 @@ export function MatchDetailsView({ title, initialIndex = 0 }: MatchDetailsViewPr
             textOverflow: 'ellipsis',
           })}
         >
-          {title}
+          {shownTitle}
         </h1>
+        <MatchShareButton
+          context={context}
+          liveScore={liveScore}
+          openedTab={(tabs[tabController.index.peek()] ?? 'Info').toLowerCase() as MatchAddressTab}
+          title={shownTitle}
+        />
       </header>
       <HeaderScoreCard />
       <hr style={dividerStyle} />

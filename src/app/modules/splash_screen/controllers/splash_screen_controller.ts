@@ -1,12 +1,15 @@
 import { Controller } from '../../../../platform/controller';
-import { navigation } from '../../../../platform/navigation';
 import { after } from '../../../../platform/timers';
+import { landAtStartAddress } from '../../../routes/start_address';
 
 export const SPLASH_DELAY_MS = 2000;
 
 export class SplashScreenController extends Controller {
-  /** Moves on to the bottom navigation after the splash delay; returns at once. */
+  /**
+   * Moves on to the bottom navigation after the splash delay, with the screen the page's address
+   * names over it; returns at once.
+   */
   getToNextScreen(): void {
-    this.addCleanup(after(SPLASH_DELAY_MS, () => navigation.offNamed('bottom-nav-bar')));
+    this.addCleanup(after(SPLASH_DELAY_MS, () => landAtStartAddress()));
   }
 }

@@ -1,8 +1,12 @@
 import { useEffect, useState } from 'preact/hooks';
+import { absoluteAddress } from '../../../../../platform/browser_history';
 import { isJsonObject } from '../../../../../platform/json';
 import { registry } from '../../../../../platform/registry';
 import { AppThemeColor } from '../../../../const/color_const';
 import { appFontFamily } from '../../../../const/font_const';
+import { articleAddress } from '../../../../routes/app_addresses';
+import { articleShareText } from '../../../../routes/share_texts';
+import { ShareButton } from '../../../widgets/share_button';
 import { articleBodyOfParagraphs } from '../../model/article_body';
 import { ArticleHtml } from '../../widgets/article_html';
 import { ArticlePage } from '../../widgets/article_page';
@@ -66,14 +70,35 @@ export function NewsDetailView({ newsId }: NewsDetailViewProps) {
 
   const first = controller.newsDetails.value[0];
   const article = isJsonObject(first) ? first : {};
+  const address = articleAddress(newsId);
   return (
     <ArticlePage>
-      <article>
+      <article style={{ position: 'relative' }}>
         <ArticlePicture
           src={text(article.image)}
           alt={text(article.title)}
           arrow={{ size: 25, left: 10, top: 5 }}
         />
+        {address !== null && (
+          <ShareButton
+            label="Share article"
+            color={AppThemeColor.whiteShade}
+            data={() => ({
+              title: articleShareText(text(article.title)),
+              text: articleShareText(text(article.title)),
+              url: absoluteAddress(address),
+            })}
+            style={{
+              position: 'absolute',
+              top: 4,
+              right: 8,
+              width: 40,
+              height: 40,
+              borderRadius: 20,
+              background: 'rgb(0 0 0 / 0.35)',
+            }}
+          />
+        )}
         <p
           style={{
             margin: `12px ${ARTICLE_INSET}px 10px`,

@@ -1,0 +1,40 @@
+import { absoluteAddress } from '../../../../platform/browser_history';
+import { AppThemeColor } from '../../../const/color_const';
+import { type MatchAddressTab, matchAddress } from '../../../routes/app_addresses';
+import { matchShareText } from '../../../routes/share_texts';
+import { ShareButton } from '../../widgets/share_button';
+import type { LiveMatchTabController } from '../controllers/live_match_tab_controller';
+import type { MatchIdController } from '../controllers/match_id_controller';
+import { shownText } from './shown_text';
+
+export interface MatchShareButtonProps {
+  context: MatchIdController;
+  liveScore: LiveMatchTabController;
+  /** The tab the screen opened on; its address names it. */
+  openedTab: MatchAddressTab;
+  title: string;
+}
+
+/** The match centre's share action: the match's address and a line with the latest score. */
+export function MatchShareButton({ context, liveScore, openedTab, title }: MatchShareButtonProps) {
+  const data = () => {
+    const live = liveScore.liveMatchData.peek();
+    const status = context.matchStatus.peek();
+    const path = matchAddress(context.matchId.peek(), status, openedTab) ?? '/home';
+    return {
+      text: matchShareText({
+        status,
+        teamAShort: shownText(live.team_a_short),
+        teamBShort: shownText(live.team_b_short),
+        battingShort: shownText(liveScore.fetchBattingTeamName()),
+        battingScore: shownText(liveScore.fetchBattingTeamScore()),
+        battingOvers: shownText(liveScore.fetchBattingTeamOver()),
+        matchDate: shownText(live.match_date),
+        result: shownText(live.result),
+        title,
+      }),
+      url: absoluteAddress(path),
+    };
+  };
+  return <ShareButton label="Share match" data={data} color={AppThemeColor.whiteShade} />;
+}

@@ -1,0 +1,122 @@
+import { effect } from '@preact/signals';
+import { h } from 'preact';
+import { expectArray, readEnvelope } from '../../platform/envelope';
+import { isJsonObject } from '../../platform/json';
+import { navigation } from '../../platform/navigation';
+import { registry } from '../../platform/registry';
+import { Endpoint, scoreService } from '../../platform/score_service';
+import { showSnackbar } from '../../platform/ui/snackbar';
+import { ExpertController } from '../modules/expert/controllers/expert_controller';
+import { PUNDITS } from '../modules/expert/model/pundits';
+import { openVideo } from '../modules/expert/views/play_video_from_youtube';
+import { openExpertPage } from '../modules/expert/views/view_all_view';
+import { MEN_HUB_TITLE, openRankingsHub, WOMEN_HUB_TITLE } from '../modules/icc/views/icc_view';
+import { LiveMatchTabController } from '../modules/match_details/controllers/live_match_tab_controller';
+import { MatchIdController } from '../modules/match_details/controllers/match_id_controller';
+import { MatchDetailsView } from '../modules/match_details/views/match_details_view';
+import type { MatchTabLabel } from '../modules/match_details/widgets/match_tab_sets';
+import { NewsDetailView } from '../modules/news/news_detail/views/news_detail_view';
+import { openStoryEntry } from '../modules/news/widgets/open_article';
+import {
+  type Destination,
+  formatAddress,
+  type PushedDestination,
+  punditSlug,
+} from './app_addresses';
+
+/** Shown when an address names nothing, or names a thing the service no longer has. */
+export const NOWHERE_MESSAGE = "That link doesn't lead anywhere";
+
+const TAB_LABELS: Readonly<Record<string, MatchTabLabel>> = {
+  info: 'Info',
+  live: 'Live',
+  commentary: 'Commentary',
+  scorecard: 'Scorecard',
+  squad: 'Squad',
+};
+
+/**
+ * Opens a screen that an address names over the bottom navigation, as its own opener would have.
+ * Screens whose data the address does not carry (a story, a pundit's videos) wait for it; the
+ * screen opens only while nothing else has been opened in the meantime.
+ */
+export function openDestination(destination: PushedDestination): void {
+  switch (destination.kind) {
+    case 'match':
+      openMatchAt(destination);
+      return;
+    case 'article':
+      navigation.push(() => h(NewsDetailView, { newsId: String(destination.id) }), {
+        path: formatAddress(destination),
+      });
+      return;
+    case 'story':
+      void openStoryById(destination.id);
+      return;
+    case 'pundit':
+      openPunditWhenLoaded(destination.pundit);
+      return;
+    case 'video':
+      openVideo(destination.id);
+      return;
+    case 'rankings':
+      openRankingsHub(destination.hub === 'men' ? MEN_HUB_TITLE : WOMEN_HUB_TITLE);
+      return;
+  }
+}
+
+function openMatchAt(destination: Extract<Destination, { kind: 'match' }>): void {
+  // The match context is written before the screen is built, as a card does.
+  const context = registry.putIfAbsent(MatchIdController, () => new MatchIdController());
+  context.matchId.value = String(destination.id);
+  context.matchStatus.value = destination.status;
+  if (registry.isCreated(LiveMatchTabController)) {
+    // A card's kept live score state follows the opened match from now on.
+    const liveScore = registry.find(LiveMatchTabController);
+    if (destination.status === 'live') liveScore.liveApiContinuousCall();
+    else void liveScore.liveApiCallOnce();
+  }
+  navigation.push(
+    () => h(MatchDetailsView, { title: '', openTab: TAB_LABELS[destination.tab] ?? 'Info' }),
+    { path: formatAddress(destination) },
+  );
+}
+
+/** Whether the bottom navigation is still what shows, so an awaited screen may open. */
+function stillAtRoot(): boolean {
+  return navigation.depth === 1 && navigation.current?.name === '/bottom-nav-bar';
+}
+
+const STORY_LISTS = [Endpoint.topStories, Endpoint.latestNews, Endpoint.editorsChoice] as const;
+
+async function openStoryById(storyId: string): Promise<void> {
+  for (const list of STORY_LISTS) {
+    let stories: readonly unknown[];
+    try {
+      const answer = await scoreService().get(list);
+      stories = expectArray(readEnvelope(answer.json()).data, 'data');
+    } catch {
+      continue;
+    }
+    const story = stories.find((entry) => isJsonObject(entry) && entry._id === storyId);
+    if (story === undefined) continue;
+    if (stillAtRoot()) openStoryEntry(story);
+    return;
+  }
+  if (stillAtRoot()) showSnackbar(NOWHERE_MESSAGE);
+}
+
+function openPunditWhenLoaded(slug: string): void {
+  const pundit = PUNDITS.find((candidate) => punditSlug(candidate.name) === slug);
+  if (!pundit) return;
+  const controller = registry.putIfAbsent(ExpertController, () => new ExpertController());
+  // The pundit's page lays out the videos it has when it is built, so it waits for them.
+  let stop: (() => void) | null = null;
+  let done = false;
+  stop = effect(() => {
+    if (done || controller.requestStates.value[pundit.key] === 'loading') return;
+    done = true;
+    queueMicrotask(() => stop?.());
+    if (stillAtRoot()) openExpertPage(controller, pundit);
+  });
+}

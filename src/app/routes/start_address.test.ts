@@ -1,0 +1,132 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryHistory } from '../../platform/browser_history';
+import { navigation } from '../../platform/navigation';
+import { registry } from '../../platform/registry';
+import { showSnackbar } from '../../platform/ui/snackbar';
+import { BottomNavBarController } from '../modules/bottom_nav_bar/controllers/bottom_nav_bar_controller';
+import { MatchIdController } from '../modules/match_details/controllers/match_id_controller';
+import { SplashScreenController } from '../modules/splash_screen/controllers/splash_screen_controller';
+import { AppPages, INITIAL_ROUTE } from './app_pages';
+import { MainTabsController } from './main_tabs_controller';
+import { NOWHERE_MESSAGE } from './open_destination';
+import { rememberStartAddress } from './start_address';
+
+vi.mock('../../platform/ui/snackbar', () => ({ showSnackbar: vi.fn() }));
+
+// The page opened at an address: the splash as always, then what the address names.
+
+let history: ReturnType<typeof memoryHistory>;
+
+function openPageAt(address: string): void {
+  history = memoryHistory(address);
+  navigation.configure(AppPages.routes);
+  navigation.attachHistory(history);
+  rememberStartAddress(address);
+  navigation.toNamed(INITIAL_ROUTE);
+  registry.find(SplashScreenController).getToNextScreen();
+}
+
+const names = () => navigation.stack.value.map((entry) => entry.name);
+const shownAddress = () => history.entries[history.index];
+
+beforeEach(() => {
+  vi.mocked(showSnackbar).mockClear();
+  vi.useFakeTimers();
+  navigation.reset();
+  registry.reset();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  navigation.reset();
+  registry.reset();
+  rememberStartAddress('/');
+});
+
+describe('opening the app at an address', () => {
+  it('shows the splash in the page’s own entry, keeping the address, and adds no entry for it', () => {
+    openPageAt('/match/101/live/commentary');
+    expect(names()).toEqual(['/splash']);
+    expect(history.entries).toEqual(['/match/101/live/commentary']);
+  });
+
+  it('a shared match opens over Home after the splash, and back returns to Home', () => {
+    openPageAt('/match/101/live/commentary');
+    vi.advanceTimersByTime(2000);
+
+    expect(names()).toEqual(['/bottom-nav-bar', null]);
+    expect(history.entries).toEqual(['/home', '/match/101/live/commentary']);
+    expect(history.index).toBe(1);
+    expect(registry.find(BottomNavBarController).tabIndex).toBe(0);
+    const context = registry.find(MatchIdController);
+    expect([context.matchId.value, context.matchStatus.value]).toEqual(['101', 'live']);
+
+    history.back();
+    expect(names()).toEqual(['/bottom-nav-bar']);
+    expect(shownAddress()).toBe('/home');
+    expect(showSnackbar).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an article', '/article/702', 3, '/news'],
+    ['a video', '/video/dQw4w9WgX-_', 2, '/expert'],
+    ['a rankings hub', '/rankings/women', 4, '/more'],
+  ])('%s opens over the bottom tab it belongs to', (_what, address, tabIndex, rootAddress) => {
+    openPageAt(address);
+    vi.advanceTimersByTime(2000);
+    expect(names()).toEqual(['/bottom-nav-bar', null]);
+    expect(history.entries).toEqual([rootAddress, address]);
+    expect(registry.find(BottomNavBarController).tabIndex).toBe(tabIndex);
+
+    history.back();
+    expect(names()).toEqual(['/bottom-nav-bar']);
+    expect(shownAddress()).toBe(rootAddress);
+  });
+
+  it('a tab address opens that tab, and choosing tabs rewrites the one entry in place', () => {
+    openPageAt('/home/results');
+    vi.advanceTimersByTime(2000);
+    const tabs = registry.find(MainTabsController);
+    const bar = registry.find(BottomNavBarController);
+    expect(names()).toEqual(['/bottom-nav-bar']);
+    expect(tabs.homeTabs.index.value).toBe(3);
+    expect(history.entries).toEqual(['/home/results']);
+
+    bar.changeTabindex(1);
+    expect(history.entries).toEqual(['/series']);
+    bar.changeTabindex(0);
+    expect(history.entries).toEqual(['/home/results']);
+    tabs.homeTabs.animateTo(1);
+    expect(history.entries).toEqual(['/home/live']);
+    tabs.homeTabs.animateTo(0);
+    expect(history.entries).toEqual(['/home']);
+  });
+
+  it('a tab chosen under a pushed screen cannot rewrite the pushed screen’s entry', () => {
+    openPageAt('/match/4101/live');
+    vi.advanceTimersByTime(2000);
+    registry.find(BottomNavBarController).changeTabindex(3);
+    expect(history.entries).toEqual(['/home', '/match/4101/live']);
+  });
+
+  it.each([
+    ['a non-numeric id', '/match/abc/live'],
+    ['an unknown status', '/match/101/paused'],
+    ['an unknown path', '/nowhere/at/all'],
+    ['script-looking text', '/article/%3Cscript%3E'],
+  ])('%s lands on Home with a short message, and the address becomes Home’s', (_case, address) => {
+    openPageAt(address);
+    vi.advanceTimersByTime(2000);
+    expect(names()).toEqual(['/bottom-nav-bar']);
+    expect(registry.find(BottomNavBarController).tabIndex).toBe(0);
+    expect(history.entries).toEqual(['/home']);
+    expect(showSnackbar).toHaveBeenCalledWith(NOWHERE_MESSAGE);
+  });
+
+  it('the bare root opens Home as it always did, without a message', () => {
+    openPageAt('/');
+    vi.advanceTimersByTime(2000);
+    expect(names()).toEqual(['/bottom-nav-bar']);
+    expect(history.entries).toEqual(['/home']);
+    expect(showSnackbar).not.toHaveBeenCalled();
+  });
+});
