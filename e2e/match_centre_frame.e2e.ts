@@ -98,7 +98,7 @@ test.describe('closing a match', () => {
       close: (page: Page) => page.goBack(),
       tab: 'Results',
       teams: 'NZ vs IND',
-      path: '/match/3901',
+      path: '/match/3901/result',
       cards: 2,
     },
     {
@@ -106,7 +106,7 @@ test.describe('closing a match', () => {
       close: (page: Page) => matchScreen(page).back.click(),
       tab: 'Live',
       teams: 'ENG vs SA',
-      path: '/match/4102',
+      path: '/match/4102/live',
       cards: 2,
     },
   ] as const) {
