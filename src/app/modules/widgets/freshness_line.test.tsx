@@ -22,7 +22,7 @@ describe('FreshnessLine', () => {
     }
     const line = screen.getByRole('status');
     expect(line.textContent).toBe(text);
-    expect([line.style.fontSize, line.style.color]).toEqual(['12px', AppThemeColor.greyShade1]);
+    expect([line.style.fontSize, line.style.color]).toEqual(['12px', AppThemeColor.blackShade1]);
   });
 
   it('follows its signal: appears, counts, and goes at the next good answer', () => {

@@ -10,13 +10,14 @@ export interface FreshnessLineProps {
   style?: CSSProperties;
 }
 
+// Small and plain rather than pale: grey text this size would be too faint on the grey page.
 const lineStyle: CSSProperties = {
   margin: 0,
   fontFamily: appFontFamily,
   fontSize: 12,
   fontWeight: 400,
   lineHeight: '18px',
-  color: AppThemeColor.greyShade1,
+  color: AppThemeColor.blackShade1,
 };
 
 /** The words for a state; empty while the data is fresh. */
