@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from '../../platform/browser_history';
+import { memoryTransport } from '../../platform/memory_transport';
 import { navigation } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
+import { ScoreServiceClient, useScoreServiceForTests } from '../../platform/score_service';
 import { showSnackbar } from '../../platform/ui/snackbar';
+import { byEndpoint, envelope, useTestScoreService } from '../app_test_kit';
 import { BottomNavBarController } from '../modules/bottom_nav_bar/controllers/bottom_nav_bar_controller';
 import { MatchIdController } from '../modules/match_details/controllers/match_id_controller';
 import { SplashScreenController } from '../modules/splash_screen/controllers/splash_screen_controller';
@@ -40,6 +43,7 @@ afterEach(() => {
   navigation.reset();
   registry.reset();
   rememberStartAddress('/');
+  useScoreServiceForTests(null);
 });
 
 describe('opening the app at an address', () => {
@@ -128,5 +132,62 @@ describe('opening the app at an address', () => {
     expect(names()).toEqual(['/bottom-nav-bar']);
     expect(history.entries).toEqual(['/home']);
     expect(showSnackbar).not.toHaveBeenCalled();
+  });
+});
+
+describe('opening a screen whose data the address does not carry', () => {
+  const STORY_ID = '64b7f0c2a1d3e4f5a6b7c8d9';
+  const story = { _id: STORY_ID, name: 'A story', 'post-summary': '', 'post-body': '' };
+  const videos = envelope([{ 'video-url-2': 'dQw4w9WgX-_' }]);
+  const pundits = {
+    kiranOstrow: videos,
+    raviTessaro: videos,
+    nicoBrandvold: videos,
+    devHalloran: videos,
+    arloFenwick: videos,
+  };
+
+  it('a story is looked up in the story lists and opened over News', async () => {
+    useTestScoreService(
+      byEndpoint({ topStories: envelope([]), latestNews: envelope([story]), ...pundits }),
+    );
+    openPageAt(`/story/${STORY_ID}`);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(names()).toEqual(['/bottom-nav-bar', null]);
+    expect(history.entries).toEqual(['/news', `/story/${STORY_ID}`]);
+  });
+
+  it('a story no list has leaves News showing, with the short message', async () => {
+    useTestScoreService(
+      byEndpoint({
+        topStories: envelope([]),
+        latestNews: envelope([]),
+        editorsChoice: envelope([]),
+      }),
+    );
+    openPageAt(`/story/${STORY_ID}`);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(names()).toEqual(['/bottom-nav-bar']);
+    expect(history.entries).toEqual(['/news']);
+    expect(showSnackbar).toHaveBeenCalledWith(NOWHERE_MESSAGE);
+  });
+
+  it("a pundit's page opens once the pundit's videos have answered", async () => {
+    let answerKiran: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      answerKiran = resolve;
+    });
+    const others = byEndpoint(pundits);
+    const transport = memoryTransport((request) =>
+      request.url.endsWith('/kiranOstrow') ? held.then(() => others(request)) : others(request),
+    );
+    useScoreServiceForTests(new ScoreServiceClient({ baseUrl: '', transport }));
+    openPageAt('/pundit/kiran-ostrow');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(names()).toEqual(['/bottom-nav-bar']);
+    answerKiran();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(['/bottom-nav-bar', null]);
+    expect(history.entries).toEqual(['/expert', '/pundit/kiran-ostrow']);
   });
 });
