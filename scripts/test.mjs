@@ -20,6 +20,10 @@ await runMain(async () => {
     ['unit tests', () => runCommand(bin('vitest'), ['run'])],
     ['build', () => runCommand(bin('vite'), ['build'])],
     ['browser tests', () => runBrowserTests(chromePath)],
+    [
+      'cache tier',
+      () => runCommand(process.execPath, ['--test-reporter=spec', 'scripts/cache_tier_test.mjs']),
+    ],
   ];
 
   for (const [name, step] of steps) {

@@ -1,0 +1,378 @@
+// The nginx cache tier (deploy/nginx/wicketline.conf) in front of a real app server: a crowd
+// polling the live list costs the app server about one request a second, nobody gets an answer
+// much older than a second, and a failing app server leaves everyone with the last good answer.
+// Between nginx and the app server sit two counting proxies (standing in for two app-server
+// processes) that log every request nginx sends and can fail on demand.
+
+import assert from 'node:assert/strict';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import http from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { startServer } from '../bench/lib/app_server.mjs';
+import { ensureClientBuild } from './lib/client_build.mjs';
+import { bodyDigest, startCountingProxy } from './lib/counting_proxy.mjs';
+import { findNginx, NGINX_HOW_TO } from './lib/find_nginx.mjs';
+import { freePort, startNginx } from './lib/nginx_tier.mjs';
+import { repoRoot } from './lib/paths.mjs';
+
+const CROWD = 500;
+const CROWD_SECONDS = 10;
+// About one refresh a second, plus the first fetch and a second boundary at either end.
+const MAX_UPSTREAM_IN_CROWD = CROWD_SECONDS + 2;
+// One second of freshness plus the refresh's own round trip.
+const MAX_AGE_MS = 1500;
+const FAILURE_CLIENTS = 100;
+const FAILURE_SECONDS = 3;
+const LIVE_LIST = '/wicketline/liveMatchList';
+const BROWSER_ENCODING = 'gzip, deflate, br, zstd';
+const SECURITY_HEADERS = ['content-security-policy', 'x-content-type-options', 'referrer-policy'];
+
+const nginxPath = findNginx();
+if (nginxPath === undefined) {
+  if (process.getuid?.() === 0) {
+    console.error(`cache tier: installing nginx with apt-get failed. ${NGINX_HOW_TO}`);
+    process.exit(1);
+  }
+  console.log(`cache tier: skipped: ${NGINX_HOW_TO}`);
+  process.exit(0);
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
+const agent = new http.Agent({ keepAlive: true, maxSockets: CROWD + 50 });
+const upstreamLog = [];
+let dir;
+let app;
+let proxies = [];
+let nginx;
+let origin;
+
+function send({ method = 'GET', path, body, headers = {} }) {
+  return new Promise((resolve, reject) => {
+    const target = new URL(path, origin);
+    const request = http.request(
+      {
+        host: target.hostname,
+        port: target.port,
+        method,
+        path: target.pathname + target.search,
+        agent,
+        timeout: 5000,
+        headers: {
+          ...(body === undefined
+            ? {}
+            : { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' }),
+          ...headers,
+        },
+      },
+      (response) => {
+        const chunks = [];
+        response.on('data', (chunk) => chunks.push(chunk));
+        response.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: response.statusCode,
+            headers: response.headers,
+            body: bytes,
+            digest: bodyDigest(bytes),
+            receivedAt: Date.now(),
+            cacheStatus: response.headers['x-cache-status'],
+          });
+        });
+        response.on('error', reject);
+      },
+    );
+    request.on('timeout', () => request.destroy(new Error(`${method} ${path} timed out`)));
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+const forms = (path, from = 0) =>
+  upstreamLog.filter((entry) => entry.path === path && entry.at >= from);
+
+/** `clients` followers polling `path` once a second each, spread evenly over the second. */
+async function crowd(clients, seconds, path) {
+  const start = Date.now();
+  const end = start + seconds * 1000;
+  const answers = [];
+  await Promise.all(
+    Array.from({ length: clients }, async (_, client) => {
+      for (let due = start + (client * 1000) / clients; due < end; due += 1000) {
+        await sleep(due - Date.now());
+        try {
+          const answer = await send({ path, headers: { 'accept-encoding': BROWSER_ENCODING } });
+          answers.push({ client, ...answer });
+        } catch (error) {
+          answers.push({ client, status: 0, error: error.message, receivedAt: Date.now() });
+        }
+      }
+    }),
+  );
+  return { start, end, answers };
+}
+
+/**
+ * When the app server last vouched for what a client got: a 200 with the same bytes or a 304
+ * for its ETag (nginx revalidates with If-None-Match and keeps the body it has).
+ */
+function confirmedAt(path, answer) {
+  let latest;
+  for (const entry of upstreamLog) {
+    if (entry.path !== path || entry.answeredAt === undefined) continue;
+    if (entry.answeredAt > answer.receivedAt) continue;
+    const same =
+      (entry.status === 200 && entry.digest === answer.digest) ||
+      (entry.status === 304 && entry.etag !== undefined && entry.etag === answer.headers.etag);
+    if (same && (latest === undefined || entry.answeredAt > latest)) latest = entry.answeredAt;
+  }
+  return latest;
+}
+
+function ages(path, answers) {
+  return answers.map((answer) => answer.receivedAt - (confirmedAt(path, answer) ?? 0));
+}
+
+function percentile(values, p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+}
+
+function statusCounts(answers) {
+  const counts = {};
+  for (const { status, cacheStatus } of answers) {
+    const key = `${status} ${cacheStatus ?? '-'}`;
+    counts[key] = (counts[key] ?? 0) + 1;
+  }
+  return JSON.stringify(counts);
+}
+
+async function setAllModes(mode) {
+  await Promise.all(proxies.map((proxy) => proxy.setMode(mode)));
+}
+
+before(async () => {
+  await ensureClientBuild();
+  dir = mkdtempSync(join(tmpdir(), 'wicketline-nginx-'));
+  app = startServer();
+  const appOrigin = await app.address;
+  proxies = await Promise.all([1, 2].map(() => startCountingProxy(appOrigin, upstreamLog)));
+  const listenPort = await freePort();
+  nginx = await startNginx(nginxPath, {
+    dir,
+    listenPort,
+    upstreamPorts: proxies.map((proxy) => proxy.port),
+  });
+  origin = `http://127.0.0.1:${listenPort}`;
+});
+
+after(async () => {
+  agent.destroy();
+  await nginx?.stop();
+  await Promise.all(proxies.map((proxy) => proxy.close()));
+  await app?.stop();
+  if (dir) rmSync(dir, { recursive: true, force: true });
+});
+
+describe('nginx cache tier', () => {
+  test('answers keep the security headers and carry the cache status, from the cache too', async () => {
+    const list = JSON.parse((await send({ path: '/wicketline/seriesList' })).body);
+    const picture = new URL(list.data[0].image).pathname;
+    const html = readFileSync(join(repoRoot, 'dist', 'index.html'), 'utf8');
+    const asset = /src="(\/static\/[^"]+\.js)"/.exec(html)?.[1];
+    assert.ok(asset, 'index.html names a script under /static/');
+
+    for (const path of ['/wicketline/seriesList', picture, asset]) {
+      await send({ path });
+      const cached = await send({ path });
+      assert.equal(cached.status, 200, path);
+      assert.equal(cached.cacheStatus, 'HIT', `${path} is served from the cache`);
+      for (const header of SECURITY_HEADERS) {
+        assert.ok(cached.headers[header], `${path} keeps ${header}`);
+      }
+    }
+    assert.equal(
+      (await send({ path: asset })).headers['cache-control'],
+      'public, max-age=31536000, immutable',
+    );
+
+    // The app shell says no-cache: every load asks the app server.
+    await send({ path: '/' });
+    const shell = await send({ path: '/' });
+    assert.equal(shell.status, 200);
+    assert.notEqual(shell.cacheStatus, 'HIT');
+    for (const header of SECURITY_HEADERS) assert.ok(shell.headers[header], `/ keeps ${header}`);
+  });
+
+  test('form answers are kept per body: another id is another answer', async () => {
+    const news = JSON.parse((await send({ path: '/wicketline/news' })).body).data;
+    const [first, second] = news.map((entry) => String(entry.news_id));
+    const since = Date.now();
+    const a = await send({
+      method: 'POST',
+      path: '/wicketline/newsDetail',
+      body: `news_id=${first}`,
+    });
+    const again = await send({
+      method: 'POST',
+      path: '/wicketline/newsDetail',
+      body: `news_id=${first}`,
+    });
+    const b = await send({
+      method: 'POST',
+      path: '/wicketline/newsDetail',
+      body: `news_id=${second}`,
+    });
+    assert.equal(again.cacheStatus, 'HIT');
+    assert.deepEqual(again.body, a.body);
+    assert.notDeepEqual(b.body, a.body);
+    assert.deepEqual(
+      forms('/wicketline/newsDetail', since).map((entry) => entry.body),
+      [`news_id=${first}`, `news_id=${second}`],
+    );
+
+    const matches = JSON.parse((await send({ path: '/wicketline/recentMatches' })).body).data;
+    const ids = matches.slice(0, 2).map((match) => String(match.match_id));
+    const answers = await Promise.all(
+      ids.map((id) =>
+        send({ method: 'POST', path: '/wicketline/liveMatch', body: `match_id=${id}` }),
+      ),
+    );
+    answers.forEach((answer, i) => {
+      assert.equal(answer.status, 200);
+      assert.equal(String(JSON.parse(answer.body).data.match_id), ids[i]);
+    });
+  });
+
+  test('one cached copy per encoding the app server may choose, not per spelling', async () => {
+    const path = '/wicketline/topStories';
+    const since = Date.now();
+    const chrome = await send({ path, headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } });
+    const other = await send({ path, headers: { 'accept-encoding': 'br, gzip' } });
+    const plain = await send({ path });
+    const plainAgain = await send({ path, headers: { 'accept-encoding': 'identity' } });
+    assert.equal(chrome.cacheStatus, 'MISS');
+    assert.equal(other.cacheStatus, 'HIT');
+    assert.deepEqual(other.body, chrome.body);
+    assert.equal(plain.cacheStatus, 'MISS');
+    assert.equal(plainAgain.cacheStatus, 'HIT');
+    // A client that accepts no encoding never gets a compressed copy.
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.doesNotThrow(() => JSON.parse(plain.body));
+    assert.deepEqual(
+      forms(path, since).map((entry) => entry.acceptEncoding),
+      ['br, gzip', ''],
+    );
+  });
+
+  test('simultaneous requests for an answer not yet cached reach the app server once', async () => {
+    // A list kept for a minute, so a second boundary during the burst starts no refresh.
+    const path = '/wicketline/latestNews';
+    const since = Date.now();
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, () =>
+        send({ path, headers: { 'accept-encoding': BROWSER_ENCODING } }),
+      ),
+    );
+    assert.ok(answers.every((answer) => answer.status === 200));
+    assert.equal(new Set(answers.map((answer) => answer.digest)).size, 1);
+    assert.equal(forms(path, since).length, 1);
+  });
+
+  test('a form body over the limit gets a JSON 413 from nginx', async () => {
+    const answer = await send({
+      method: 'POST',
+      path: '/wicketline/liveMatch',
+      body: `match_id=${'1'.repeat(9000)}`,
+    });
+    assert.equal(answer.status, 413);
+    assert.equal(JSON.parse(answer.body).status, false);
+    assert.equal(answer.headers['x-content-type-options'], 'nosniff');
+  });
+
+  test(`${CROWD} clients polling the live list every second cost about one upstream request a second`, async () => {
+    const { start, end, answers } = await crowd(CROWD, CROWD_SECONDS, LIVE_LIST);
+    const upstream = upstreamLog.filter(
+      (entry) => entry.path === LIVE_LIST && entry.at >= start && entry.at <= end + 500,
+    ).length;
+    const answered = answers.filter((answer) => answer.status === 200);
+    const answerAges = ages(LIVE_LIST, answered);
+    const worst = Math.max(...answerAges);
+    console.log(
+      `cache tier: ${answers.length} polls of ${LIVE_LIST} by ${CROWD} clients in ${CROWD_SECONDS} s; ` +
+        `${upstream} upstream requests (${(upstream / CROWD_SECONDS).toFixed(1)}/s); answer age ` +
+        `median ${percentile(answerAges, 50)} ms, p99 ${percentile(answerAges, 99)} ms, worst ${worst} ms; ` +
+        `status/cache ${statusCounts(answers)}`,
+    );
+    assert.equal(answered.length, answers.length, 'every poll is answered 200');
+    assert.ok(answers.length >= CROWD * (CROWD_SECONDS - 1), 'every client kept polling');
+    assert.ok(
+      upstream <= MAX_UPSTREAM_IN_CROWD,
+      `${upstream} upstream requests in ${CROWD_SECONDS} s`,
+    );
+    assert.ok(worst <= MAX_AGE_MS, `worst answer age ${worst} ms`);
+  });
+
+  test('while the app servers answer 500, clients keep the last good answer', async () => {
+    const failedFrom = Date.now();
+    await setAllModes('fail');
+    const { answers } = await crowd(FAILURE_CLIENTS, FAILURE_SECONDS, LIVE_LIST);
+    const attempts = forms(LIVE_LIST, failedFrom).length;
+    console.log(
+      `cache tier: app servers failing (500) for ${FAILURE_SECONDS} s: ${answers.length} polls, ` +
+        `status/cache ${statusCounts(answers)}, ${attempts} upstream attempts`,
+    );
+    assert.ok(
+      answers.every((answer) => answer.status === 200),
+      'every poll is answered 200',
+    );
+    assert.equal(new Set(answers.map((answer) => answer.digest)).size, 1, 'one answer for all');
+    assert.ok(
+      confirmedAt(LIVE_LIST, answers[0]) < failedFrom,
+      'it is the last answer the app server gave before it failed',
+    );
+    // A failed refresh is not repeated for every poll.
+    assert.ok(attempts <= 2 * FAILURE_SECONDS + 2, `${attempts} attempts`);
+
+    const recoveredFrom = Date.now();
+    await setAllModes('pass');
+    let fresh;
+    while (Date.now() - recoveredFrom < 5000) {
+      const answer = await send({
+        path: LIVE_LIST,
+        headers: { 'accept-encoding': BROWSER_ENCODING },
+      });
+      if (answer.status === 200 && (confirmedAt(LIVE_LIST, answer) ?? 0) >= recoveredFrom) {
+        fresh = answer.receivedAt - recoveredFrom;
+        break;
+      }
+      await sleep(100);
+    }
+    console.log(
+      `cache tier: fresh answers again ${fresh ?? 'never'} ms after the app servers recovered`,
+    );
+    assert.ok(fresh !== undefined && fresh <= 3000, 'fresh answers within three seconds');
+  });
+
+  test('while the app servers are down, clients keep the last good answer', async () => {
+    await sleep(1100);
+    const downFrom = Date.now();
+    await setAllModes('down');
+    const { answers } = await crowd(FAILURE_CLIENTS, FAILURE_SECONDS, LIVE_LIST);
+    console.log(
+      `cache tier: app servers down for ${FAILURE_SECONDS} s: ${answers.length} polls, ` +
+        `status/cache ${statusCounts(answers)}`,
+    );
+    assert.ok(
+      answers.every((answer) => answer.status === 200),
+      'every poll is answered 200',
+    );
+    assert.equal(new Set(answers.map((answer) => answer.digest)).size, 1, 'one answer for all');
+    assert.ok(confirmedAt(LIVE_LIST, answers[0]) < downFrom);
+  });
+});
+
+process.on('exit', (code) => {
+  if (code !== 0 && nginx) console.error(`nginx error log (tail):\n${nginx.errorLog()}`);
+});

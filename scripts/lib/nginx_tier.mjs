@@ -1,0 +1,161 @@
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import { join } from 'node:path';
+import { repoRoot } from './paths.mjs';
+
+export const TIER_CONFIG = join(repoRoot, 'deploy', 'nginx', 'wicketline.conf');
+
+const START_MS = 10_000;
+
+function replaceCounted(text, pattern, replacement, expected, what) {
+  const count = text.match(pattern)?.length ?? 0;
+  if (count !== expected) {
+    throw new Error(`${TIER_CONFIG}: expected ${expected} ${what}, found ${count}.`);
+  }
+  return text.replace(pattern, replacement);
+}
+
+/**
+ * The deployed configuration with only its addresses moved: the public server on
+ * 127.0.0.1:`listenPort`, the app-server processes at `upstreamPorts`, the refresh socket and the
+ * caches inside `dir`. Everything else is tested exactly as shipped.
+ */
+export function renderTierConfig(template, { listenPort, upstreamPorts, dir }) {
+  let text = replaceCounted(
+    template,
+    /upstream wicketline_app \{([^}]*)\}/g,
+    (_whole, body) => {
+      const lines = body.split('\n');
+      const serverLine = lines.find((line) => /^\s*server /.test(line));
+      if (serverLine === undefined) throw new Error(`${TIER_CONFIG}: no server in wicketline_app.`);
+      const servers = upstreamPorts.map((port) =>
+        serverLine.replace(/server \S+/, `server 127.0.0.1:${port}`),
+      );
+      const rest = lines.filter((line) => !/^\s*server /.test(line));
+      const at = rest.findIndex((line) => /^\s*keepalive /.test(line));
+      rest.splice(at, 0, ...servers);
+      return `upstream wicketline_app {${rest.join('\n')}}`;
+    },
+    1,
+    'wicketline_app upstream block',
+  );
+  text = replaceCounted(
+    text,
+    /^(\s*)listen 80;$/gm,
+    `$1listen 127.0.0.1:${listenPort};`,
+    1,
+    'listen 80',
+  );
+  text = replaceCounted(text, /^\s*listen \[::\]:80;\n/gm, '', 1, 'listen [::]:80');
+  text = replaceCounted(
+    text,
+    /unix:\/run\/wicketline_refresh\.sock/g,
+    `unix:${join(dir, 'refresh.sock')}`,
+    2,
+    'refresh socket addresses',
+  );
+  text = replaceCounted(text, /\/var\/cache\/nginx\//g, `${join(dir, 'cache')}/`, 2, 'cache paths');
+  return text;
+}
+
+/** A whole nginx.conf around the tier: its own pid, logs and temp folders, all in `dir`. */
+export function mainConfig(dir, tierFile) {
+  const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']
+    .map((kind) => `    ${kind}_temp_path ${join(dir, `${kind}_temp`)};`)
+    .join('\n');
+  // As root the workers would switch to "nobody", who may not write into our folder.
+  const user = process.getuid?.() === 0 ? 'user root;\n' : '';
+  return `${user}worker_processes 2;
+pid ${join(dir, 'nginx.pid')};
+error_log ${join(dir, 'error.log')} warn;
+events {
+    worker_connections 4096;
+}
+http {
+    access_log off;
+${temp}
+    include ${tierFile};
+}
+`;
+}
+
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function canConnect(port) {
+  return new Promise((resolve) => {
+    const socket = net.connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+/**
+ * Writes the configuration into `dir` and runs nginx in the foreground; resolves once it accepts
+ * connections on `listenPort`. `stop()` ends it and waits.
+ */
+export async function startNginx(nginxPath, { dir, listenPort, upstreamPorts }) {
+  mkdirSync(join(dir, 'cache'), { recursive: true });
+  const tierFile = join(dir, 'wicketline.conf');
+  writeFileSync(
+    tierFile,
+    renderTierConfig(readFileSync(TIER_CONFIG, 'utf8'), { listenPort, upstreamPorts, dir }),
+  );
+  const confFile = join(dir, 'nginx.conf');
+  writeFileSync(confFile, mainConfig(dir, tierFile));
+
+  const child = spawn(nginxPath, ['-p', dir, '-c', confFile, '-g', 'daemon off;'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => {
+    stderr = (stderr + chunk).slice(-4000);
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  // Never leave an nginx behind, even when the test process ends abruptly.
+  const orphanGuard = () => child.kill('SIGKILL');
+  process.once('exit', orphanGuard);
+  const errorLog = () => {
+    try {
+      return readFileSync(join(dir, 'error.log'), 'utf8').slice(-4000);
+    } catch {
+      return '';
+    }
+  };
+  const stop = async () => {
+    process.off('exit', orphanGuard);
+    if (child.exitCode !== null || child.signalCode !== null) return;
+    // SIGTERM is nginx's fast shutdown; the workers go with the master.
+    child.kill('SIGTERM');
+    const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(killer);
+  };
+
+  const deadline = Date.now() + START_MS;
+  while (!(await canConnect(listenPort))) {
+    if (child.exitCode !== null) {
+      throw new Error(
+        `nginx exited (${child.exitCode}) before it listened.\n${stderr}${errorLog()}`,
+      );
+    }
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error(`nginx did not listen on ${listenPort} in time.\n${stderr}${errorLog()}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return { stop, errorLog };
+}
