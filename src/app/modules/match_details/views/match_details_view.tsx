@@ -16,7 +16,7 @@ import { MatchShareButton } from '../widgets/match_share_button';
 import { MatchTabBar } from '../widgets/match_tab_bar';
 import { MatchTabBarView } from '../widgets/match_tab_bar_view';
 import { initialMatchTabIndex, type MatchTabLabel, matchTabSet } from '../widgets/match_tab_sets';
-import { shownText } from '../widgets/shown_text';
+import { MatchTitle } from '../widgets/match_title';
 
 export interface MatchDetailsViewProps {
   /** Empty when the opener knows no teams (an address): the live score's teams then. */
@@ -64,11 +64,10 @@ export function MatchDetailsView({ title, initialIndex = 0, openTab }: MatchDeta
     registry.putIfAbsent(InfoTabController, () => new InfoTabController());
     return registry.putIfAbsent(LiveMatchTabController, () => new LiveMatchTabController());
   });
-  const live = liveScore.liveMatchData.value;
-  const shownTitle =
-    title !== '' || live.team_a_short === undefined
-      ? title
-      : `${shownText(live.team_a_short)} vs ${shownText(live.team_b_short)}`;
+  // The tab the screen opened on, which its address names.
+  const [openedTab] = useState(
+    () => (tabs[tabController.index.peek()] ?? 'Info').toLowerCase() as MatchAddressTab,
+  );
 
   useEffect(
     () => () => {
@@ -121,13 +120,13 @@ export function MatchDetailsView({ title, initialIndex = 0, openTab }: MatchDeta
             textOverflow: 'ellipsis',
           })}
         >
-          {shownTitle}
+          <MatchTitle title={title} liveScore={liveScore} />
         </h1>
         <MatchShareButton
           context={context}
           liveScore={liveScore}
-          openedTab={(tabs[tabController.index.peek()] ?? 'Info').toLowerCase() as MatchAddressTab}
-          title={shownTitle}
+          openedTab={openedTab}
+          title={title}
         />
       </header>
       <HeaderScoreCard />

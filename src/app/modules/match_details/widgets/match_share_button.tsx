@@ -5,6 +5,7 @@ import { matchShareText } from '../../../routes/share_texts';
 import { ShareButton } from '../../widgets/share_button';
 import type { LiveMatchTabController } from '../controllers/live_match_tab_controller';
 import type { MatchIdController } from '../controllers/match_id_controller';
+import { matchTitle } from './match_title';
 import { shownText } from './shown_text';
 
 export interface MatchShareButtonProps {
@@ -31,7 +32,7 @@ export function MatchShareButton({ context, liveScore, openedTab, title }: Match
         battingOvers: shownText(liveScore.fetchBattingTeamOver()),
         matchDate: shownText(live.match_date),
         result: shownText(live.result),
-        title,
+        title: matchTitle(title, live),
       }),
       url: absoluteAddress(path),
     };
