@@ -31,8 +31,10 @@ async function timeline(
   steps: readonly Step[],
   untilMs: number,
   offline: ReadonlyArray<readonly [fromMs: number, toMs: number]> = [],
+  hidden: ReadonlyArray<readonly [fromMs: number, toMs: number]> = [],
 ): Promise<string[]> {
   const online = signal(true);
+  const visibility = manualVisibility();
   let ticks = 0;
   let poll!: Poll;
   poll = every(
@@ -53,7 +55,7 @@ async function timeline(
         }, step.okAfterMs),
       );
     },
-    { visibility: manualVisibility() },
+    { visibility },
   );
   const freshness = pollFreshness(() => poll, { online });
   const seen: string[] = [];
@@ -61,6 +63,7 @@ async function timeline(
   for (let t = 0; t <= untilMs; t += 100) {
     if (t > 0) await vi.advanceTimersByTimeAsync(100);
     online.value = !offline.some(([from, to]) => t >= from && t < to);
+    visibility.setHidden(hidden.some(([from, to]) => t >= from && t < to));
     const now = label(freshness.value);
     if (now !== last) seen.push(`${t}: ${now}`);
     last = now;
@@ -75,6 +78,7 @@ describe('pollFreshness over a one-second poll', () => {
     steps: Step[];
     untilMs: number;
     offline?: [number, number][];
+    hidden?: [number, number][];
     seen: string[];
   }>([
     { name: 'answers on time', steps: ['ok'], untilMs: 12_000, seen: ['0: fresh'] },
@@ -134,8 +138,22 @@ describe('pollFreshness over a one-second poll', () => {
       offline: [[0, 1500]],
       seen: ['0: offline, nothing yet', '1500: fresh'],
     },
-  ])('$name', async ({ steps, untilMs, offline, seen }) => {
-    expect(await timeline(steps, untilMs, offline)).toEqual(seen);
+    {
+      name: 'back from a hidden page: no flash while the refresh sent on return is answered',
+      steps: ['ok', { okAfterMs: 800 }],
+      untilMs: 70_000,
+      hidden: [[1500, 60_500]],
+      seen: ['0: fresh'],
+    },
+    {
+      name: "back from a hidden page to a hung refresh: the old answer's age, three periods on",
+      steps: ['ok', 'hang'],
+      untilMs: 65_500,
+      hidden: [[1500, 60_500]],
+      seen: ['0: fresh', '64500: stale 63', '65500: stale 64'],
+    },
+  ])('$name', async ({ steps, untilMs, offline, hidden, seen }) => {
+    expect(await timeline(steps, untilMs, offline, hidden)).toEqual(seen);
   });
 });
 

@@ -20,7 +20,9 @@ export const FRESH: Freshness = Object.freeze({ kind: 'fresh' });
  * - offline while the browser is offline, or once the latest OFFLINE_AFTER_FAILURES ticks all
  *   failed (never on one failure); a good answer resets the count;
  * - else stale once the latest good answer is more than STALE_AFTER_PERIODS periods old, so one
- *   slow answer only ages the data and a late but good answer ends it;
+ *   slow answer only ages the data and a late but good answer ends it. The periods count from
+ *   the poll's return to view when that is later: a hidden page asks nothing on purpose, and
+ *   the refresh sent on return gets its periods before the old answer's age is shown;
  * - else fresh, including before the first answer (the screen shows its placeholder then).
  */
 export function freshnessOf(record: PollRecord, periodMs: number, online: boolean): Freshness {
@@ -29,9 +31,12 @@ export function freshnessOf(record: PollRecord, periodMs: number, online: boolea
     return { kind: 'offline', hasLastGood };
   }
   if (record.lastGoodAt !== null) {
-    const ageMs = record.checkedAt - record.lastGoodAt;
-    if (ageMs > STALE_AFTER_PERIODS * periodMs) {
-      return { kind: 'stale', secondsAgo: Math.floor(ageMs / 1000) };
+    const waitedMs = record.checkedAt - Math.max(record.lastGoodAt, record.resumedAt);
+    if (waitedMs > STALE_AFTER_PERIODS * periodMs) {
+      return {
+        kind: 'stale',
+        secondsAgo: Math.floor((record.checkedAt - record.lastGoodAt) / 1000),
+      };
     }
   }
   return FRESH;

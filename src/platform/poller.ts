@@ -11,6 +11,8 @@ export interface PollRecord {
   readonly startedAt: number;
   /** The poll's latest beat: a period's end (ticked or skipped), a return to view, an answer. */
   readonly checkedAt: number;
+  /** When the poll last started ticking: its start, or its latest return from a hidden page. */
+  readonly resumedAt: number;
   /** When the latest good answer came; null before the first. */
   readonly lastGoodAt: number | null;
   /** Ticks in a row that ended without a good answer, counted since the latest good one. */
@@ -76,6 +78,7 @@ export function every(
   const record = signal<PollRecord>({
     startedAt,
     checkedAt: startedAt,
+    resumedAt: startedAt,
     lastGoodAt: null,
     consecutiveFailures: 0,
     failingSince: null,
@@ -142,6 +145,7 @@ export function every(
     } else if (timer === undefined) {
       // Restart the period before the tick, so a tick that throws does not leave the poll idle.
       start();
+      note({ resumedAt: Date.now() });
       run();
     }
   });
