@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CrashRecord, CrashReporter, collectorTransport } from './crash_reporting';
 
 function errorEvent(props: { error?: unknown; message?: string }): Event {
-  const event = new Event('error');
+  const event = new Event('error', { cancelable: true });
   Object.defineProperties(event, {
     error: { value: props.error },
     message: { value: props.message ?? '' },
@@ -11,7 +11,7 @@ function errorEvent(props: { error?: unknown; message?: string }): Event {
 }
 
 function rejectionEvent(reason: unknown): Event {
-  const event = new Event('unhandledrejection');
+  const event = new Event('unhandledrejection', { cancelable: true });
   Object.defineProperty(event, 'reason', { value: reason });
   return event;
 }
@@ -34,12 +34,22 @@ describe('global handlers', () => {
     const window = new EventTarget();
     reporter.installGlobalHandlers(window);
 
+    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => {});
     const thrown = new TypeError('x is undefined');
-    window.dispatchEvent(
-      errorEvent({ error: thrown, message: 'Uncaught TypeError: x is undefined' }),
-    );
+    // Handled by the app: the browser does not report them again as page errors.
+    expect(
+      window.dispatchEvent(
+        errorEvent({ error: thrown, message: 'Uncaught TypeError: x is undefined' }),
+      ),
+    ).toBe(false);
     const rejected = new Error('request failed');
-    window.dispatchEvent(rejectionEvent(rejected));
+    expect(window.dispatchEvent(rejectionEvent(rejected))).toBe(false);
+    // ...but still show in the console.
+    expect(console.mock.calls).toEqual([
+      ['Uncaught', thrown],
+      ['Uncaught (in promise)', rejected],
+    ]);
+    console.mockRestore();
 
     expect(sent).toEqual([
       {

@@ -90,6 +90,15 @@ function describeThrown(error: unknown): { name: string; message: string; stack:
   return { name: typeof error, message: String(error), stack: '' };
 }
 
+function handled(event: Event, label: string, thrown: unknown): void {
+  event.preventDefault();
+  try {
+    console.error(label, thrown);
+  } catch {
+    // A console that throws must not turn one error into two.
+  }
+}
+
 function clip(text: string, max: number): string {
   return text.length > max ? `${text.slice(0, max)}…` : text;
 }
@@ -154,20 +163,25 @@ export class CrashReporter {
   }
 
   /**
-   * Records every uncaught error and unhandled rejection reaching `target` (the window).
-   * The default handling (the console message) is left alone and the app runs on.
-   * Returns the function that removes the handlers.
+   * Records every uncaught error and unhandled rejection reaching `target` (the window), and
+   * marks it handled: a poll that fails every second must not surface as a page error each
+   * time. The error still goes to the console, as the browser's own handling would, and the
+   * app runs on. Returns the function that removes the handlers.
    */
   installGlobalHandlers(target: EventSource): () => void {
     const onError = (event: Event) => {
       // Failed loads of pictures or scripts also dispatch 'error', on their element.
       if (event.target != null && event.target !== target) return;
       const { error, message } = event as Partial<ErrorEvent>;
-      if (error !== undefined && error !== null) this.recordFatal(error);
-      else if (typeof message === 'string' && message !== '') this.recordFatal(message);
+      const thrown = error !== undefined && error !== null ? error : message;
+      if (thrown === undefined || thrown === '') return;
+      this.recordFatal(thrown);
+      handled(event, 'Uncaught', thrown);
     };
     const onRejection = (event: Event) => {
-      this.recordFatal((event as Partial<PromiseRejectionEvent>).reason);
+      const { reason } = event as Partial<PromiseRejectionEvent>;
+      this.recordFatal(reason);
+      handled(event, 'Uncaught (in promise)', reason);
     };
     target.addEventListener('error', onError);
     target.addEventListener('unhandledrejection', onRejection);
