@@ -68,8 +68,16 @@ describe('score answers from the embedded service', () => {
       expect(again.headers.etag).toBe(etag);
       expect(again.headers['cache-control']).toBe('no-cache');
       expect(again.headers.vary).toBe('Accept-Encoding');
-      expect(again.headers['content-type']).toBeUndefined();
-      expect(again.headers['content-length']).toBeUndefined();
+      // Only what revalidation needs: the browser keeps the 200's other headers.
+      for (const name of [
+        'content-type',
+        'content-length',
+        'content-security-policy',
+        'x-content-type-options',
+        'referrer-policy',
+      ]) {
+        expect(again.headers[name]).toBeUndefined();
+      }
     }
     expect(tags.size).toBe(3);
   });

@@ -9,6 +9,13 @@ export const MIN_COMPRESSED_BYTES = 1024;
 /** Compressed forms kept for answers seen again, by total size. */
 const CACHE_BYTES = 16 * 1024 * 1024;
 const SCORE_PREFIX = '/wicketline/';
+const NOT_FOR_REVALIDATION = [
+  'content-type',
+  'content-length',
+  'content-security-policy',
+  'x-content-type-options',
+  'referrer-policy',
+];
 
 const toBrotli = promisify(brotliCompress);
 const toGzip = promisify(gzip);
@@ -115,13 +122,14 @@ function appendVary(reply: FastifyReply): void {
 }
 
 /**
- * A bodiless 304. It carries only what revalidation needs: the browser keeps the headers it
- * stored with the 200 (type, nosniff, referrer policy) for the answer it hands to the page.
+ * A bodiless 304 with only what revalidation needs (status line, ETag, Cache-Control, Vary, and
+ * Node's Date and keep-alive lines): a poller gets one every second, so a 50-byte header line
+ * costs a follower 3 KB a minute. The browser keeps the headers it stored with the 200
+ * (RFC 9111, 4.3.4) and hands the page that answer, type, nosniff and referrer policy included;
+ * a 304 has no body to sniff and no document to protect.
  */
 function notModified(reply: FastifyReply): null {
   reply.code(304);
-  for (const name of ['content-type', 'content-length', 'content-security-policy']) {
-    reply.removeHeader(name);
-  }
+  for (const name of NOT_FOR_REVALIDATION) reply.removeHeader(name);
   return null;
 }
