@@ -127,6 +127,7 @@ test.describe('freshness line', () => {
     list.hang();
     await page.clock.runFor(5 * POLL_MS);
     await expect(freshnessLine(live)).toHaveText(/^Updated \d+ s ago$/);
+    await page.screenshot({ path: test.info().outputPath('feed_stale.png') });
     list.answer(feedLive);
     await expect(freshnessLine(page)).toHaveCount(0);
   });

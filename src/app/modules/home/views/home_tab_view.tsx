@@ -96,7 +96,7 @@ export function HomeTabView({ tabController }: HomeTabViewProps) {
             targetTabIndex={LIVE_TAB_INDEX}
             tabController={tabController}
           />
-          <FreshnessLine freshness={controller.liveFreshness} style={{ padding: '0 16px 8px' }} />
+          <FreshnessLine freshness={controller.liveFreshness} style={{ paddingBottom: 8 }} />
           {shown.has('liveCards') &&
             liveList.map((match, i) => (
               <ErrorBoundary key={liveKeys[i]} label={CARD_FAILED}>
