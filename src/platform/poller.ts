@@ -7,8 +7,6 @@ import { documentVisibility, type Visibility } from './visibility';
  * whatever is derived from it stays current without a timer of its own.
  */
 export interface PollRecord {
-  /** When the poll started. */
-  readonly startedAt: number;
   /** The poll's latest beat: a period's end (ticked or skipped), a return to view, an answer. */
   readonly checkedAt: number;
   /** When the poll last started ticking: its start, or its latest return from a hidden page. */
@@ -76,7 +74,6 @@ export function every(
 
   const startedAt = Date.now();
   const record = signal<PollRecord>({
-    startedAt,
     checkedAt: startedAt,
     resumedAt: startedAt,
     lastGoodAt: null,
