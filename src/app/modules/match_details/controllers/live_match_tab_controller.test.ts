@@ -84,6 +84,16 @@ describe('LiveMatchTabController start', () => {
 });
 
 describe('LiveMatchTabController.liveApiCallOnce', () => {
+  it('sends nothing while no match is chosen, as when a match card creates it', async () => {
+    openMatch('', '');
+    const controller = register();
+    controller.liveMatchData.value = liveScoreJson();
+    await controller.liveApiCallOnce();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(service.requests).toHaveLength(0);
+    expect(controller.liveMatchData.value).toEqual({});
+  });
+
   it('empties the object at once and leaves it empty for a null data', async () => {
     openMatch('5', 'result');
     const controller = new LiveMatchTabController();
@@ -114,6 +124,7 @@ describe('LiveMatchTabController.liveApiCallOnce', () => {
   });
 
   it('rejects a lost connection', async () => {
+    openMatch('7', 'result');
     const controller = new LiveMatchTabController();
     service.answer(() => {
       throw new TypeError('Failed to fetch');
@@ -122,6 +133,7 @@ describe('LiveMatchTabController.liveApiCallOnce', () => {
   });
 
   it('keeps the answer to the latest call when answers cross', async () => {
+    openMatch('7', 'result');
     const controller = new LiveMatchTabController();
     service.hold();
     const first = controller.liveApiCallOnce();

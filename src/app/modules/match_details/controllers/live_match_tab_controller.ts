@@ -56,6 +56,9 @@ export class LiveMatchTabController extends Controller {
   async liveApiCallOnce(): Promise<void> {
     if (this.isClosed) return;
     this.liveMatchData.value = EMPTY;
+    // A card in a match list creates this state before any match is chosen: with no id there is
+    // nothing to ask for (the service refuses an empty match_id), and the data stays empty.
+    if (this.matchContext.matchId.value === '') return;
     const ticket = this.requests.begin();
     const response = await this.postLiveMatch();
     if (!this.accepts(ticket)) return;
