@@ -4,7 +4,7 @@ import { cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ArticleHtml } from './article_html';
 import { loadArticleSanitizer } from './article_sanitizer_loader';
-import { sanitizeArticleHtml } from './sanitize_article_html';
+import { sanitizeArticleHtml, withoutHandlerAttributes } from './sanitize_article_html';
 
 // Known ways past HTML sanitisers: mutation XSS (markup that changes meaning when it is parsed a
 // second time), scheme tricks, elements that load or navigate, and DOM clobbering. Each must
@@ -166,5 +166,39 @@ describe('the article sanitiser against known bypasses', () => {
     ).container.querySelector('[data-article-body]')!;
     expect(body.textContent).toContain('Before');
     expect(body.textContent).toContain('After');
+  });
+});
+
+describe('withoutHandlerAttributes', () => {
+  // The page's CSP reports every handler the parser meets, even in an inert document, so they
+  // are renamed before any parsing; the tags are read the way the HTML tokenizer reads them.
+  it.each([
+    ['a quoted handler', '<img src=x onerror="a()">', '<img src=x x-inert-onerror="a()">'],
+    ['an unquoted one, upper case', '<svg ONLOAD=a()>', '<svg x-inert-ONLOAD=a()>'],
+    ['after a slash', '<img/onerror=a()>', '<img/x-inert-onerror=a()>'],
+    [
+      'glued to a quoted value',
+      '<a title="t"onclick=a()>x</a>',
+      '<a title="t"x-inert-onclick=a()>x</a>',
+    ],
+    ['spaces around "="', '<p onclick = "a()">', '<p x-inert-onclick = "a()">'],
+    ['after an empty comment', '<!--><img onerror=a()>-->', '<!--><img x-inert-onerror=a()>-->'],
+    ['in svg style', '<svg><style><img onerror=a()>', '<svg><style><img x-inert-onerror=a()>'],
+    [
+      '">" inside a quoted value',
+      '<img alt="a>b" onerror=a()>',
+      '<img alt="a>b" x-inert-onerror=a()>',
+    ],
+  ])('renames %s', (_, html, renamed) => {
+    expect(withoutHandlerAttributes(html)).toBe(renamed);
+  });
+
+  it.each([
+    ['words outside tags', 'Carry on=regardless, a < b onload and x<3 onwards'],
+    ['a comment', '<!-- <img onerror=a()> -->text'],
+    ['a value that holds "on"', '<img alt=" onerror=a()" title=\'onclick=b\'>'],
+    ['an unfinished tag', 'Score: 5 <b'],
+  ])('leaves %s alone', (_, html) => {
+    expect(withoutHandlerAttributes(html)).toBe(html);
   });
 });
