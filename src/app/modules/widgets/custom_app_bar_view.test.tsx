@@ -27,7 +27,7 @@ describe('CustomAppBarView with CustomTabbarView', () => {
       </div>,
     );
     const header = screen.getByRole('banner');
-    expect(header.style.height).toBe('100px');
+    expect(header.style.minHeight).toBe('100px');
     expect(screen.getByRole('heading', { name: 'News' }).style.fontSize).toBe('20px');
     expect(screen.getByRole('tab', { name: 'All' }).getAttribute('aria-selected')).toBe('true');
     expect(screen.getByRole('tab', { name: 'Top Stories' }).style.padding).toBe('0px 7px');

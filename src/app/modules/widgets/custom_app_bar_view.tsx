@@ -65,7 +65,8 @@ export function CustomAppBarView({
         flex: 'none',
         display: 'flex',
         flexDirection: 'column',
-        height,
+        // At least this tall: larger text grows the bar rather than being cut.
+        minHeight: height,
         background: `linear-gradient(${gradientAngle(gradientBegin, gradientEnd)}, ${from}, ${to})`,
       }}
     >
@@ -82,7 +83,7 @@ export function CustomAppBarView({
           {title}
         </h1>
       </div>
-      <div style={{ flex: 'none', height: TAB_STRIP_HEIGHT, display: 'flex' }}>
+      <div style={{ flex: 'none', minHeight: TAB_STRIP_HEIGHT, display: 'flex' }}>
         <TabStrip
           controller={controller}
           labels={tabs}

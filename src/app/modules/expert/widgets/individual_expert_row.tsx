@@ -47,6 +47,7 @@ export function IndividualExpertRow({
           fontSize: 16,
           fontWeight: 500,
           lineHeight: 1.2,
+          overflowWrap: 'anywhere',
           color: AppThemeColor.whiteShade,
         }}
       >

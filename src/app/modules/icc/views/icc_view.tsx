@@ -78,7 +78,7 @@ export function IccView({ title }: { title: string }) {
           background: `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
         }}
       >
-        <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
+        <div style={{ minHeight: 56, display: 'flex', alignItems: 'center' }}>
           <button
             type="button"
             aria-label="Back"
@@ -111,7 +111,7 @@ export function IccView({ title }: { title: string }) {
             {title}
           </h1>
         </div>
-        <div style={{ height: TAB_BAR_HEIGHT, display: 'flex' }}>
+        <div style={{ minHeight: TAB_BAR_HEIGHT, display: 'flex' }}>
           <TabStrip
             controller={controller}
             labels={labels}

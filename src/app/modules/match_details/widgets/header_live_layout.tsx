@@ -37,7 +37,7 @@ const statusStyle = textStyle(poppins(12, 400, AppThemeColor.greyShade1), {
 });
 const box: CSSProperties = {
   flex: 'none',
-  height: 76,
+  minHeight: 76,
   marginLeft: 35,
   background: AppThemeColor.whiteShade,
   border: `1px solid ${BOX_BORDER}`,
@@ -46,7 +46,7 @@ const box: CSSProperties = {
 };
 const caption = textStyle(poppins(16, 600, AppThemeColor.blackShade1), {
   width: 162,
-  height: 40,
+  minHeight: 40,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',

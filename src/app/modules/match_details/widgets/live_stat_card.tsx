@@ -24,7 +24,7 @@ const grid = (columns: number): CSSProperties => ({
   columnGap: 6,
   padding: '10px 14px',
 });
-const heading = textStyle(AppFontStyle.commentaryOver);
+const heading = textStyle(AppFontStyle.commentaryOver, { overflowWrap: 'anywhere' });
 const cell = textStyle(AppFontStyle.matchScorecardPlayerName, {
   overflowWrap: 'anywhere',
   whiteSpace: 'pre-wrap',

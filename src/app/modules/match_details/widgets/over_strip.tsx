@@ -20,8 +20,8 @@ const stripStyle = (which: StripInnings): CSSProperties => ({
   alignItems: 'center',
   gap: LOOK[which].gap * 2,
   width: LOOK[which].width,
-  height: '4dvh',
-  minHeight: 28,
+  // At least: larger text grows the strip rather than being cut.
+  minHeight: 'max(4dvh, 28px)',
   margin: '12px auto 0',
   overflowX: 'auto',
   overflowY: 'hidden',
