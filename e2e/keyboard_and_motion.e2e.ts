@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { openHome, settle, showHomeTab } from './fixtures/home_page';
 import {
   AUSTRALIA,
+  type Batter,
   dataFound,
   INDIA,
   liveChase,
@@ -222,7 +223,7 @@ test.describe('Ball announcements', () => {
       }).observe(el, { childList: true, subtree: true, characterData: true });
     });
     const said = () => page.evaluate(() => (window as unknown as { __said: string[] }).__said);
-    const batters = chase.liveMatch.batsman as readonly Record<string, unknown>[];
+    const batters = chase.liveMatch.batsman as readonly Batter[];
 
     await page.clock.runFor(3 * LIVE_POLL_MS);
     expect(await said()).toEqual([]);
@@ -296,5 +297,155 @@ test.describe('Reduced motion', () => {
     await expect(
       page.getByRole('tabpanel', { name: 'Fixtures' }).locator('xpath=../*'),
     ).toHaveCount(1);
+  });
+});
+
+// ---- 200 % text ----
+
+/**
+ * Doubles every text size (and every line height given in px) once, as a phone's text-size
+ * setting does. The app sizes text in CSS px, so the browser's own text-size settings (a root
+ * font size of 200 %, the default font size) change nothing, and page zoom scales the boxes with
+ * the text, so a fixed height never shows as too small. Scaling the text alone, element by
+ * element from its computed size, is what a phone's text scaling does to px text.
+ */
+async function scaleText(page: Page, factor: number): Promise<void> {
+  await page.evaluate((factor) => {
+    const els = [...document.querySelectorAll('#app *')].filter(
+      (el) =>
+        (el instanceof HTMLElement || el instanceof SVGTextElement) &&
+        !el.hasAttribute('data-text-scaled'),
+    ) as HTMLElement[];
+    const plan = els.map((el) => {
+      const cs = getComputedStyle(el);
+      return [el, Number.parseFloat(cs.fontSize), cs.lineHeight] as const;
+    });
+    for (const [el, size, lh] of plan) {
+      el.style.setProperty('font-size', `${size * factor}px`, 'important');
+      if (lh.endsWith('px'))
+        el.style.setProperty('line-height', `${Number.parseFloat(lh) * factor}px`, 'important');
+      el.setAttribute('data-text-scaled', '');
+    }
+  }, factor);
+}
+
+/**
+ * Text on the top screen that an ancestor's overflow cuts off, unless the layout asks for the
+ * cut and shows it (an ellipsis, a line clamp, a fade) and still keeps a whole line. Text inside
+ * a scroller is judged only up to the scroller, since it can be scrolled to.
+ */
+async function clippedTexts(page: Page) {
+  return page.evaluate(() => {
+    const out: { text: string; axis: string; by: string }[] = [];
+    const layer = [...document.querySelectorAll('.navigator-layer')].pop()!;
+    const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+    const seen = new Set<Element>();
+    const clips = (v: string) => v === 'hidden' || v === 'clip';
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    // An ellipsis, a line clamp or a fade at the end: the layout asks for the cut and shows it.
+    const intended = (s: CSSStyleDeclaration) =>
+      s.textOverflow === 'ellipsis' ||
+      (s.webkitLineClamp !== '' && s.webkitLineClamp !== 'none') ||
+      (s.whiteSpace === 'nowrap' && s.maskImage.includes('gradient'));
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement!;
+      if (!n.textContent?.trim() || seen.has(el)) continue;
+      seen.add(el);
+      if (el.closest('[aria-hidden="true"], .visually-hidden, [inert]')) continue;
+      // Below the fold in a list that skips painting there: nothing to judge yet.
+      if (!el.checkVisibility({ contentVisibilityAuto: true, visibilityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      let r = range.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      let checkX = true;
+      let checkY = true;
+      for (let a: Element | null = el; a && a !== layer; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        const b = a.getBoundingClientRect();
+        if (intended(s) && (clips(s.overflowX) || clips(s.overflowY))) {
+          // Truncation the layout asks for: what is left to show is the box itself, as long as
+          // it keeps at least one whole line.
+          const line = Number.parseFloat(s.lineHeight) || Number.parseFloat(s.fontSize) * 1.2;
+          if (b.height + 1 < Math.min(line, r.height)) {
+            out.push({ text: n.textContent.trim().slice(0, 40), axis: 'y', by: 'its own box' });
+            break;
+          }
+          r = b;
+          continue;
+        }
+        const name = `${a.tagName.toLowerCase()}.${String(a.className).split(' ')[0]}`;
+        if (checkX && clips(s.overflowX) && (r.left < b.left - 1 || r.right > b.right + 1)) {
+          out.push({ text: n.textContent.trim().slice(0, 40), axis: 'x', by: name });
+          break;
+        }
+        if (checkY && clips(s.overflowY) && (r.top < b.top - 1 || r.bottom > b.bottom + 1)) {
+          out.push({ text: n.textContent.trim().slice(0, 40), axis: 'y', by: name });
+          break;
+        }
+        if (scrolls(s.overflowX)) checkX = false;
+        if (scrolls(s.overflowY)) checkY = false;
+        if (!checkX && !checkY) break;
+      }
+    }
+    return out;
+  });
+}
+
+test.describe('Large text', () => {
+  // The embedded score service, on the real clock: every screen with its full content.
+  test('at 200 % text no text is cut on Home, Series, Expert, News, More or a match centre', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.goto('/');
+    await expect(mainNav(page)).toBeVisible({ timeout: 15_000 });
+    const screens: { name: string; open: () => Promise<void>; ready: Locator }[] = [
+      {
+        name: 'Home',
+        open: async () => {},
+        ready: topLayer(page).locator('.match-card').first(),
+      },
+      {
+        name: 'Series',
+        open: () => bottomItem(page, 'SERIES').click(),
+        ready: page.locator('[data-screen="series"] .match-card').first(),
+      },
+      {
+        name: 'Expert',
+        open: () => bottomItem(page, 'EXPERT').click(),
+        ready: page.getByRole('heading', { name: 'Expert Analysis' }),
+      },
+      {
+        name: 'News',
+        open: () => bottomItem(page, 'NEWS').click(),
+        ready: page.locator('.news-card').first(),
+      },
+      {
+        name: 'More',
+        open: () => bottomItem(page, 'MORE').click(),
+        ready: page.getByRole('button', { name: 'Men Rankings', exact: true }),
+      },
+      {
+        name: 'a match centre',
+        open: async () => {
+          await bottomItem(page, 'HOME').click();
+          await topLayer(page).locator('.match-card__hit').first().click();
+        },
+        ready: page.locator('[data-stat-card]').first(),
+      },
+    ];
+    const found: Record<string, unknown[]> = {};
+    for (const screen of screens) {
+      await screen.open();
+      await expect(screen.ready).toBeVisible({ timeout: 15_000 });
+      await scaleText(page, 2);
+      // Two frames: the new sizes laid out and painted.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      found[screen.name] = await clippedTexts(page);
+    }
+    expect(found).toEqual(Object.fromEntries(screens.map((screen) => [screen.name, []])));
   });
 });

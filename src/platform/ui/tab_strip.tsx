@@ -44,14 +44,14 @@ export function TabStrip({
   useLayoutEffect(() => {
     const strip = stripRef.current;
     const tab = strip?.children[selected] as HTMLElement | undefined;
-    if (!strip || !tab || !scrollable) return;
+    if (!strip || !tab || strip.scrollWidth <= strip.clientWidth) return;
     const left = tab.offsetLeft;
     const right = left + tab.offsetWidth;
     if (left < strip.scrollLeft) strip.scrollLeft = left;
     else if (right > strip.scrollLeft + strip.clientWidth) {
       strip.scrollLeft = right - strip.clientWidth;
     }
-  }, [selected, scrollable]);
+  }, [selected]);
 
   // Automatic activation: the key that moves focus to a tab also selects it.
   const onKeyDown = (e: KeyboardEvent) => {
@@ -74,7 +74,8 @@ export function TabStrip({
       role="tablist"
       aria-label={label}
       class={scrollable ? 'tab-strip tab-strip--scrollable' : 'tab-strip'}
-      style={height === undefined ? undefined : { height }}
+      // At least the given height: larger text makes the tabs taller rather than cut.
+      style={height === undefined ? undefined : { minHeight: height }}
       onKeyDown={onKeyDown}
     >
       {labels.map((text, i) => {
