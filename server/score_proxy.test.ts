@@ -180,6 +180,18 @@ describe('score proxy failures', () => {
     expect(res.json()).toEqual({ status: false, msg: 'Score service unreachable.', data: null });
   });
 
+  it('answers 502 when the service cuts its answer short', async () => {
+    const upstream = await startUpstream((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+      res.write('{"status":');
+      res.socket?.destroy();
+    });
+    const app = await makeTestApp({ env: { SCORE_SERVICE_URL: upstream.base } });
+    const res = await app.inject({ url: '/wicketline/liveMatchList' });
+    expect(res.statusCode).toBe(502);
+    expect(res.json()).toEqual({ status: false, msg: 'Score service unreachable.', data: null });
+  });
+
   it.each([
     ['never answers', (() => {}) satisfies Answer],
     [

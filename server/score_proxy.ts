@@ -1,5 +1,7 @@
+import type { Agent } from 'node:http';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { sendFailure } from './envelope.ts';
+import { requestUpstream, UpstreamTimeoutError, upstreamAgent } from './upstream_request.ts';
 
 export interface ScoreProxyOptions {
   /** The score service's origin, optionally with a path prefix. */
@@ -41,6 +43,9 @@ export const scoreProxy: FastifyPluginAsync<ScoreProxyOptions> = async (app, opt
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
+  const agent = upstreamAgent(options.baseUrl);
+  app.addHook('onClose', async () => agent.destroy());
+
   // Answers that came without a Content-Type must leave without one too.
   const untyped = new WeakSet<FastifyRequest>();
 
@@ -58,7 +63,7 @@ export const scoreProxy: FastifyPluginAsync<ScoreProxyOptions> = async (app, opt
       }
       const target = upstreamUrl(options.baseUrl, request.url);
       if (target === null) return sendFailure(reply, 400, 'Bad score service path.');
-      return forward(request, reply, target, options.timeoutMs, untyped);
+      return forward(request, reply, target, { agent, timeoutMs: options.timeoutMs }, untyped);
     },
   });
 };
@@ -67,26 +72,28 @@ async function forward(
   request: FastifyRequest,
   reply: FastifyReply,
   target: URL,
-  timeoutMs: number,
+  options: { readonly agent: Agent; readonly timeoutMs: number },
   untyped: WeakSet<FastifyRequest>,
 ): Promise<FastifyReply> {
-  const init: RequestInit = { method: request.method, signal: AbortSignal.timeout(timeoutMs) };
-  if (request.method === 'POST') {
-    const contentType = request.headers['content-type'];
-    if (contentType !== undefined) init.headers = { 'content-type': contentType };
-    init.body = new Uint8Array(Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0));
-  }
+  const { timeoutMs } = options;
+  const post = request.method === 'POST';
   try {
-    // The time limit covers the whole answer, body included.
-    const answer = await fetch(target, init);
-    const bytes = Buffer.from(await answer.arrayBuffer());
-    const contentType = answer.headers.get('content-type');
+    const answer = await requestUpstream(options.agent, target, {
+      method: request.method,
+      contentType: post ? request.headers['content-type'] : undefined,
+      body: post ? (Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0)) : undefined,
+      timeoutMs,
+    });
     reply.code(answer.status);
-    if (contentType === null) untyped.add(request);
-    else reply.header('content-type', contentType);
-    return reply.send(bytes);
+    if (answer.contentType === null) untyped.add(request);
+    else reply.header('content-type', answer.contentType);
+    // Not asked for, but passed on as it came rather than decoded here.
+    if (answer.contentEncoding !== null) {
+      reply.header('content-encoding', answer.contentEncoding).header('vary', 'Accept-Encoding');
+    }
+    return reply.send(answer.body);
   } catch (error) {
-    if (error instanceof Error && error.name === 'TimeoutError') {
+    if (error instanceof UpstreamTimeoutError) {
       // A gateway that got no usable answer: 502, like a refused connection.
       request.log.warn({ target: target.href, timeoutMs }, 'score service timed out');
       return sendFailure(reply, 502, 'The score service did not answer in time.');
