@@ -79,7 +79,7 @@ export function BottomAppBarSection() {
         <TabStrip
           controller={controller.seriesTabs}
           labels={SERIES_TAB_LABELS}
-          label={selected?.series ?? 'Series'}
+          label={selected?.series || 'Series'}
           selectedStyle={selectedTab}
           unselectedStyle={unselectedTab}
           underline={underline}
