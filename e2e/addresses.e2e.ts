@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { homeTab, settle, TODAY } from './fixtures/home_page';
 import { liveChase, matchCentreScenario } from './fixtures/match_centre_answers';
-import { LIVE_MATCH, openMatch, selectedMatchTab } from './fixtures/match_page';
+import { LIVE_MATCH, openMatch, selectedMatchTab, showMatchTab } from './fixtures/match_page';
 import { type Scenario, serveScoreService, withMatches } from './fixtures/score_service';
 
 // Addresses as a person meets them: a link someone sent, a reload, a mistyped address.
@@ -87,17 +87,24 @@ test.describe('a shared match address', () => {
   });
 });
 
-test('reloading a match shows the same match, and back still returns to Home', async ({ page }) => {
+test('reloading a match shows the same match on the same tab, and back still returns to Home', async ({
+  page,
+}) => {
   await openMatch(page, matchCentreScenario(liveChase()), LIVE_MATCH);
   expect(pathname(page)).toBe('/match/4101/live');
+  const entries = await page.evaluate(() => history.length);
+  await showMatchTab(page, 'Scorecard');
+  // The tab rewrites the match's own entry.
+  expect(pathname(page)).toBe('/match/4101/live/scorecard');
+  expect(await page.evaluate(() => history.length)).toBe(entries);
 
   await page.reload();
   await page.clock.runFor(SPLASH_MS + 100);
   await page.clock.runFor(POLL_MS);
   await settle(page);
   await expect(title(page)).toHaveText('IND vs AUS');
-  await expect(selectedMatchTab(page)).toHaveText('Live');
-  expect(pathname(page)).toBe('/match/4101/live');
+  await expect(selectedMatchTab(page)).toHaveText('Scorecard');
+  expect(pathname(page)).toBe('/match/4101/live/scorecard');
 
   await page.goBack();
   await settle(page);

@@ -97,4 +97,28 @@ describe('Navigator', () => {
     expect(navigator.depth).toBe(1);
     expect(history.index).toBe(0);
   });
+
+  it('rewrites an address in place, in the browser only for the entry it shows', () => {
+    navigator.toNamed('/bottom-nav-bar', { path: '/home' });
+    navigator.replaceRootPath('/series');
+    expect(history.entries).toEqual(['/series']);
+
+    navigator.push(() => 'match', { path: '/match/101/live' });
+    const match = navigator.current!;
+    navigator.replacePathOf(match, '/match/101/live/scorecard');
+    navigator.replaceRootPath('/news');
+    expect(history.entries).toEqual(['/series', '/match/101/live/scorecard']);
+    expect(history.index).toBe(1);
+    expect(navigator.stack.value.map((entry) => entry.path)).toEqual([
+      '/news',
+      '/match/101/live/scorecard',
+    ]);
+
+    // Back shows the root's address as it is now; a closed screen's entry is no longer the
+    // navigator's to rewrite.
+    history.back();
+    expect(history.entries[0]).toBe('/news');
+    navigator.replacePathOf(match, '/match/101/live/squad');
+    expect(history.entries).toEqual(['/news', '/match/101/live/scorecard']);
+  });
 });

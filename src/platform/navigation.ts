@@ -122,14 +122,23 @@ export class Navigator {
 
   /**
    * Changes the address of the root entry (a bottom tab or top tab chosen on it) in place: the
-   * browser gets no new entry. While a screen covers the root only the record changes, since the
-   * browser can rewrite only the entry it shows.
+   * browser gets no new entry.
    */
   replaceRootPath(path: string): void {
-    const root = this.entries.peek()[0] as MutableEntry | undefined;
-    if (!root || root.path === path) return;
-    root.path = path;
-    if (this.depth === 1) this.history?.replace(0, path);
+    const root = this.entries.peek()[0];
+    if (root) this.replacePathOf(root, path);
+  }
+
+  /**
+   * Changes an entry's address in place (a tab chosen inside a screen). The browser can rewrite
+   * only the entry it shows, so for a covered entry only the record changes.
+   */
+  replacePathOf(entry: HistoryEntry, path: string): void {
+    const list = this.entries.peek();
+    const index = list.indexOf(entry);
+    if (index < 0 || entry.path === path) return;
+    (entry as MutableEntry).path = path;
+    if (index === list.length - 1) this.history?.replace(index, path);
   }
 
   /** Closes the top screen; the root stays. */
@@ -177,9 +186,15 @@ export class Navigator {
 
   private onBrowserMove(depth: number): void {
     const target = Math.max(1, depth + 1);
-    if (target < this.depth) this.popTo(target);
     // Forward into entries whose screens are gone: step back to where we are.
-    else if (target > this.depth) this.history?.go(this.depth - target);
+    if (target > this.depth) {
+      this.history?.go(this.depth - target);
+      return;
+    }
+    if (target < this.depth) this.popTo(target);
+    // The uncovered screen's address may have changed while it was covered.
+    const shown = this.current;
+    if (shown?.path && this.depth === target) this.history?.replace(this.depth - 1, shown.path);
   }
 }
 

@@ -6,7 +6,7 @@ import { TabController } from '../../../../platform/ui/tab_controller';
 import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
-import type { MatchAddressTab } from '../../../routes/app_addresses';
+import { type MatchAddressTab, matchAddress } from '../../../routes/app_addresses';
 import { InfoTabController } from '../controllers/info_tab_controller';
 import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
 import { MatchIdController } from '../controllers/match_id_controller';
@@ -64,9 +64,17 @@ export function MatchDetailsView({ title, initialIndex = 0, openTab }: MatchDeta
     registry.putIfAbsent(InfoTabController, () => new InfoTabController());
     return registry.putIfAbsent(LiveMatchTabController, () => new LiveMatchTabController());
   });
-  // The tab the screen opened on, which its address names.
-  const [openedTab] = useState(
-    () => (tabs[tabController.index.peek()] ?? 'Info').toLowerCase() as MatchAddressTab,
+  // The address follows the tab shown, so a reload or a shared link opens on it.
+  const [entry] = useState(() => navigation.current);
+  const shownTab = () =>
+    (tabs[tabController.index.peek()] ?? 'Info').toLowerCase() as MatchAddressTab;
+  useEffect(
+    () =>
+      tabController.index.subscribe(() => {
+        const path = matchAddress(context.matchId.peek(), context.matchStatus.peek(), shownTab());
+        if (entry?.name === null && path !== null) navigation.replacePathOf(entry, path);
+      }),
+    [],
   );
 
   useEffect(
@@ -125,7 +133,7 @@ export function MatchDetailsView({ title, initialIndex = 0, openTab }: MatchDeta
         <MatchShareButton
           context={context}
           liveScore={liveScore}
-          openedTab={openedTab}
+          shownTab={shownTab}
           title={title}
         />
       </header>

@@ -11,17 +11,17 @@ import { shownText } from './shown_text';
 export interface MatchShareButtonProps {
   context: MatchIdController;
   liveScore: LiveMatchTabController;
-  /** The tab the screen opened on; its address names it. */
-  openedTab: MatchAddressTab;
+  /** The tab shown now; the shared address names it. */
+  shownTab: () => MatchAddressTab;
   title: string;
 }
 
 /** The match centre's share action: the match's address and a line with the latest score. */
-export function MatchShareButton({ context, liveScore, openedTab, title }: MatchShareButtonProps) {
+export function MatchShareButton({ context, liveScore, shownTab, title }: MatchShareButtonProps) {
   const data = () => {
     const live = liveScore.liveMatchData.peek();
     const status = context.matchStatus.peek();
-    const path = matchAddress(context.matchId.peek(), status, openedTab) ?? '/home';
+    const path = matchAddress(context.matchId.peek(), status, shownTab()) ?? '/home';
     return {
       text: matchShareText({
         status,
