@@ -7,14 +7,19 @@ import { repoRoot } from './lib/paths.mjs';
 import { runMain } from './lib/run_command.mjs';
 
 // Every bench/*.mjs default-exports an async function that returns one figure
-// { name, value, unit, budget? } or a list of them.
+// { name, value, unit, budget? } or a list of them; a score that must reach a floor carries
+// atLeast in place of budget.
 
-function formatFigure({ name, value, unit, budget }) {
+function formatFigure({ name, value, unit, budget, atLeast }) {
   const withUnit = (number) => (unit ? `${number} ${unit}` : `${number}`);
   let line = `${name}: ${withUnit(value)}`;
   if (budget !== undefined) {
     line += ` (budget ${withUnit(budget)})`;
     if (value > budget) line += ' over budget';
+  }
+  if (atLeast !== undefined) {
+    line += ` (budget at least ${withUnit(atLeast)})`;
+    if (value < atLeast) line += ' under budget';
   }
   return line;
 }

@@ -1,0 +1,134 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, runBrowserBench } from './lib/app_server.mjs';
+
+// Lighthouse on the built app in Chromium, mobile profile (its default: a mid-range phone, slow
+// 4G and a 4x slower CPU, all simulated). The throttled figures are noisy on a shared machine,
+// so each category is the median of several runs (LIGHTHOUSE_RUNS, default 3).
+// LIGHTHOUSE_JSON=<file> keeps the last run's full report.
+
+const CATEGORIES = [
+  { id: 'performance', label: 'performance', atLeast: 95 },
+  { id: 'accessibility', label: 'accessibility', atLeast: 100 },
+  { id: 'best-practices', label: 'best practices', atLeast: 100 },
+];
+
+function chromiumFlags() {
+  const flags = ['--headless=new', ...CHROMIUM_ARGS];
+  // Chromium refuses to start its sandbox as root.
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  return flags;
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function runCount() {
+  const raw = process.env.LIGHTHOUSE_RUNS;
+  if (raw === undefined || raw.trim() === '') return 3;
+  if (!/^\d+$/.test(raw.trim()) || Number(raw) < 1 || Number(raw) > 20) {
+    throw new Error(`LIGHTHOUSE_RUNS must be a whole number from 1 to 20, got "${raw}".`);
+  }
+  return Number(raw);
+}
+
+/** The audits that cost a category points, for the log: id, title and the first element. */
+function shortfalls(lhr, categoryId) {
+  const lines = [];
+  for (const ref of lhr.categories[categoryId].auditRefs) {
+    const audit = lhr.audits[ref.id];
+    if (ref.weight === 0 || audit.score === null || audit.score >= 1) continue;
+    const item = audit.details?.items?.find((entry) => entry.node?.selector);
+    const where = item ? ` at ${item.node.selector}` : '';
+    lines.push(`${ref.id} (${Math.round(audit.score * 100)}): ${audit.title}${where}`);
+  }
+  return lines;
+}
+
+async function lighthouseRun(executablePath, url) {
+  const chrome = await launch({ chromePath: executablePath, chromeFlags: chromiumFlags() });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES.map((category) => category.id),
+      disableFullPageScreenshot: true,
+    });
+    if (result === undefined) throw new Error('Lighthouse returned no result.');
+    if (result.lhr.runtimeError) {
+      throw new Error(`Lighthouse failed: ${result.lhr.runtimeError.message}`);
+    }
+    return result.lhr;
+  } finally {
+    chrome.kill();
+  }
+}
+
+/**
+ * Lighthouse 12 has no installability audit any more, so ask Chromium itself: the errors that
+ * keep the page from being installed, once its service worker is active. A profile of its own,
+ * since Chromium installs nothing from an incognito window.
+ */
+async function installabilityErrors(executablePath, url) {
+  const profile = mkdtempSync(join(tmpdir(), 'wicketline-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url, { waitUntil: 'load' });
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const session = await context.newCDPSession(page);
+    const { installabilityErrors: errors } = await session.send('Page.getInstallabilityErrors');
+    return errors.map((error) =>
+      [error.errorId, ...error.errorArguments.map((arg) => `${arg.name}=${arg.value}`)].join(' '),
+    );
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+export default function lighthouseScores() {
+  return runBrowserBench('lighthouse', async (executablePath, origin) => {
+    const url = `${origin}/`;
+    const runs = runCount();
+    const reports = [];
+    for (let run = 0; run < runs; run += 1) reports.push(await lighthouseRun(executablePath, url));
+    if (process.env.LIGHTHOUSE_JSON) {
+      writeFileSync(process.env.LIGHTHOUSE_JSON, JSON.stringify(reports.at(-1), null, 2));
+    }
+
+    const figures = CATEGORIES.map(({ id, label, atLeast }) => {
+      const scores = reports.map((lhr) => Math.round(lhr.categories[id].score * 100));
+      const value = median(scores);
+      if (value < atLeast) {
+        for (const line of shortfalls(reports.at(-1), id))
+          console.log(`  lighthouse ${label}: ${line}`);
+      }
+      return {
+        name: `Lighthouse ${label} (median of ${runs}: ${scores.join(', ')})`,
+        value,
+        unit: '',
+        atLeast,
+      };
+    });
+
+    const errors = await installabilityErrors(executablePath, url);
+    figures.push({
+      name: 'Lighthouse installable (Chromium: Page.getInstallabilityErrors)',
+      value: errors.length === 0 ? 'yes' : `no: ${errors.join('; ')}`,
+      unit: '',
+    });
+    return figures;
+  });
+}
