@@ -102,6 +102,26 @@ describe('score answers from the embedded service', () => {
     expect(res.statusCode).toBe(304);
   });
 
+  it('answer a HEAD as its GET, 304 included', async () => {
+    const headers = { 'accept-encoding': 'br' };
+    const get = await app.inject({ url: '/wicketline/liveMatchList', headers });
+    const head = await app.inject({ method: 'HEAD', url: '/wicketline/liveMatchList', headers });
+    expect(head.statusCode).toBe(200);
+    expect(head.rawPayload.length).toBe(0);
+    expect(head.headers).toMatchObject({
+      etag: get.headers.etag,
+      'content-encoding': 'br',
+      'content-length': String(get.rawPayload.length),
+    });
+    const revalidated = await app.inject({
+      method: 'HEAD',
+      url: '/wicketline/liveMatchList',
+      headers: { ...headers, 'if-none-match': String(get.headers.etag) },
+    });
+    expect(revalidated.statusCode).toBe(304);
+    expect(revalidated.headers['content-length']).toBeUndefined();
+  });
+
   it('answer 200 with the body to a tag that is not the current one', async () => {
     const res = await app.inject({
       url: '/wicketline/liveMatchList',

@@ -1,4 +1,5 @@
 import { hash } from 'node:crypto';
+import { Readable } from 'node:stream';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -94,7 +95,7 @@ export function registerAnswerEncoding(app: FastifyInstance): void {
       reply.header('etag', tag);
       // Any form of the same body will do: the client holds it decoded.
       if (matchesIfNoneMatch(request.headers['if-none-match'], entityTags(digest))) {
-        return notModified(reply);
+        return notModified(request, reply);
       }
     }
     if (encoding === null) return payload;
@@ -128,8 +129,10 @@ function appendVary(reply: FastifyReply): void {
  * (RFC 9111, 4.3.4) and hands the page that answer, type, nosniff and referrer policy included;
  * a 304 has no body to sniff and no document to protect.
  */
-function notModified(reply: FastifyReply): null {
+function notModified(request: FastifyRequest, reply: FastifyReply): Readable | null {
   reply.code(304);
   for (const name of NOT_FOR_REVALIDATION) reply.removeHeader(name);
-  return null;
+  // The HEAD route's own hook reads the payload next and takes a stream, never null; either way
+  // nothing is written and no Content-Length is sent.
+  return request.method === 'HEAD' ? Readable.from([]) : null;
 }
