@@ -89,6 +89,19 @@ describe('NewsDetailView', () => {
     expect(topScreen().querySelector('[data-article-body]')!.innerHTML).toBe('');
   });
 
+  it.each([
+    ['data null', envelope(null, 'Data found.')],
+    ['a server error', { status: 500, body: { status: false, msg: 'Failed.', data: null } }],
+  ])('with %s shows the news message under a back arrow, not an empty page', async (_, answer) => {
+    startTestApp(() => <p>list</p>, byEndpoint({ newsDetail: answer }));
+    openArticle('702');
+    await runFor(0);
+    const page = within(topScreen());
+    expect(page.getByText('No Data Found.')).toBeTruthy();
+    expect(page.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(topScreen().querySelector('[data-placeholder="article"]')).toBeNull();
+  });
+
   it('keeps its placeholder when the answer cannot be read', async () => {
     const reasons: unknown[] = [];
     const collect = (reason: unknown) => reasons.push(reason);

@@ -18,6 +18,7 @@ import {
   articleTitleStyle,
 } from '../../widgets/article_text_styles';
 import { NewsDetailsShimmer } from '../../widgets/news_details_shimmer';
+import { NewsMessage } from '../../widgets/news_message';
 import { NewsDetailController } from '../controllers/news_detail_controller';
 
 export interface NewsDetailViewProps {
@@ -69,7 +70,17 @@ export function NewsDetailView({ newsId }: NewsDetailViewProps) {
   }
 
   const first = controller.newsDetails.value[0];
-  const article = isJsonObject(first) ? first : {};
+  if (!isJsonObject(first)) {
+    // An answer without an article (data null, a server error) ends in the news lists' own
+    // message under the picture's back arrow, not in an empty page.
+    return (
+      <ArticlePage>
+        <ArticlePicture src={null} arrow={{ size: 25, left: 10, top: 5 }} />
+        <NewsMessage centred />
+      </ArticlePage>
+    );
+  }
+  const article = first;
   const address = articleAddress(newsId);
   return (
     <ArticlePage>
@@ -104,7 +115,7 @@ export function NewsDetailView({ newsId }: NewsDetailViewProps) {
             margin: `12px ${ARTICLE_INSET}px 10px`,
             fontFamily: appFontFamily,
             fontSize: 12,
-            color: AppThemeColor.greyShade1,
+            color: AppThemeColor.blackShade1,
           }}
         >
           {text(article.pub_date)}
