@@ -266,6 +266,20 @@ describe('nginx cache tier', () => {
     );
   });
 
+  test("a client's If-None-Match is answered 304 from the cache", async () => {
+    const path = '/wicketline/editorsChoice';
+    const first = await send({ path, headers: { 'accept-encoding': BROWSER_ENCODING } });
+    assert.ok(first.headers.etag, 'the app server tags its answers');
+    const since = Date.now();
+    const again = await send({
+      path,
+      headers: { 'accept-encoding': BROWSER_ENCODING, 'if-none-match': first.headers.etag },
+    });
+    assert.equal(again.status, 304);
+    assert.equal(again.cacheStatus, 'HIT');
+    assert.equal(forms(path, since).length, 0);
+  });
+
   test('simultaneous requests for an answer not yet cached reach the app server once', async () => {
     // A list kept for a minute, so a second boundary during the burst starts no refresh.
     const path = '/wicketline/latestNews';
