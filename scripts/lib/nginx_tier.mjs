@@ -55,7 +55,7 @@ export function renderTierConfig(template, { listenPort, upstreamPorts, dir }) {
     2,
     'refresh socket addresses',
   );
-  text = replaceCounted(text, /\/var\/cache\/nginx\//g, `${join(dir, 'cache')}/`, 2, 'cache paths');
+  text = replaceCounted(text, /\/var\/cache\//g, `${join(dir, 'cache')}/`, 2, 'cache paths');
   return text;
 }
 
