@@ -75,11 +75,14 @@ describe('FixturesTabView', () => {
     expect(page.querySelector('[data-server-error]')).toBeTruthy();
   });
 
-  it('"No Data Found." shows the upcoming empty state', async () => {
-    showFixtures(envelope([], 'No Data Found.'));
-    await answered();
-    expect(page.querySelector('[data-empty-kind="upcoming"]')).toBeTruthy();
-  });
+  it.each(['No Data Found.', 'Data found.'])(
+    '"%s" with no matches shows the upcoming empty state',
+    async (message) => {
+      showFixtures(envelope([], message));
+      await answered();
+      expect(page.querySelector('[data-empty-kind="upcoming"]')).toBeTruthy();
+    },
+  );
 
   it('leaving the page deletes its controller', async () => {
     const { unmount } = showFixtures(envelope([fixtureMatchJson()]));

@@ -26,7 +26,10 @@ export function FixturesTabView() {
   if (controller.statusCode.value === 500) return <ServerError />;
   const message = controller.message.value;
   if (message === '') return <LiveFixtureResultShimmer />;
-  if (message === 'No Data Found.') return <EmptyState kind="upcoming" />;
+  // An answer that brought no matches (data null, an empty list) is empty too, not blank.
+  if (message === 'No Data Found.' || controller.fixtureMatchList.value.length === 0) {
+    return <EmptyState kind="upcoming" />;
+  }
 
   const rows = groupByMatchDate(controller.fixtureMatchList.value, (date) =>
     controller.matchDateBuilder(date),

@@ -69,11 +69,14 @@ describe('ResultTabView', () => {
     expect(page.querySelector('[data-placeholder="match-list"]')).toBeTruthy();
   });
 
-  it('"No Data Found." shows the result empty state', async () => {
-    showResults(envelope([], 'No Data Found.'));
-    await answered();
-    expect(page.querySelector('[data-empty-kind="result"]')).toBeTruthy();
-  });
+  it.each(['No Data Found.', 'Data found.'])(
+    '"%s" with no matches shows the result empty state',
+    async (message) => {
+      showResults(envelope([], message));
+      await answered();
+      expect(page.querySelector('[data-empty-kind="result"]')).toBeTruthy();
+    },
+  );
 
   it('leaving the page deletes its controller', async () => {
     const { unmount } = showResults(envelope([recentMatchJson()]));

@@ -26,7 +26,10 @@ export function ResultTabView() {
   const message = controller.message.value;
   if (message === '') return <LiveFixtureResultShimmer />;
   if (controller.statusCode.value === 500) return <ServerError />;
-  if (message === 'No Data Found.') return <EmptyState kind="result" />;
+  // An answer that brought no matches (data null, an empty list) is empty too, not blank.
+  if (message === 'No Data Found.' || controller.recentMatchList.value.length === 0) {
+    return <EmptyState kind="result" />;
+  }
 
   const rows = groupByMatchDate(controller.recentMatchList.value, (date) =>
     controller.matchDateBuilder(date),
