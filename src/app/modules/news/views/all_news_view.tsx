@@ -19,7 +19,8 @@ export function AllNewsView() {
   // A first screenful at once, the rest in short steps after it is painted.
   const limit = useGrowingLimit(entries, entries.length);
   if (message === '') return <NewsShimmer />;
-  if (message !== 'Data found.') return <NewsMessage centred={false} />;
+  // An answer that brought no entries (data null, an empty list) says so rather than go blank.
+  if (message !== 'Data found.' || entries.length === 0) return <NewsMessage centred={false} />;
   return (
     <div class="news-list" style={newsListVars}>
       {entries.slice(0, limit).map((_, i) => (

@@ -104,6 +104,24 @@ describe('NewsView', () => {
     expect(topScreen().querySelector('.news-lead-card')).toBeNull();
   });
 
+  it('shows "No Data Found." when a found answer brings no entries, on every tab', async () => {
+    openNews({
+      news: found([]),
+      latestNews: found([]),
+      topStories: found([]),
+      editorsChoice: found([]),
+    });
+    await runFor(0);
+    expect(screen().getByText('No Data Found.')).toBeTruthy();
+    for (const tab of ['Latest News', 'Top Stories', "Editor's Choice"]) {
+      fireEvent.click(screen().getByText(tab));
+      await runFor(1000);
+      expect(topScreen().querySelector('.news-message--centred')?.textContent).toBe(
+        'No Data Found.',
+      );
+    }
+  });
+
   it('opens the article by its news id from a card', async () => {
     const { transport } = openNews({ news: found([newsEntry(1), newsEntry(42)]) });
     await runFor(0);

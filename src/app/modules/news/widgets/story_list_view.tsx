@@ -17,7 +17,8 @@ export function StoryListView({ controller }: { controller: StoryListController 
   // A first screenful at once, the rest in short steps after it is painted.
   const limit = useGrowingLimit(stories, stories.length);
   if (message === '') return <NewsShimmer />;
-  if (message !== 'Data found.') return <NewsMessage centred />;
+  // An answer that brought no stories (data null, an empty list) says so rather than go blank.
+  if (message !== 'Data found.' || stories.length === 0) return <NewsMessage centred />;
   const published = (text: string) => controller.fetchDateOfStoryPublishing(text);
   return (
     <div class="news-list" style={newsListVars}>
