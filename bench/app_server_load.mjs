@@ -7,8 +7,8 @@ import { startServer } from './lib/app_server.mjs';
 // on keep-alive connections as fast as the server answers: requests per second and the 99th
 // percentile latency of that run. Requests carry a browser's Accept-Encoding, so every answer is
 // the Brotli form with its ETag. Measured as `npm start` runs it (the embedded score service in
-// the same process), then in front of the standalone service (SCORE_SERVICE_URL), where each
-// request is also forwarded.
+// the same process), then in front of the standalone service (SCORE_SERVICE_URL), where GETs
+// of the list that arrive while its upstream request is under way share that request.
 
 const PATH = '/wicketline/liveMatchList';
 const CONNECTIONS = 32;

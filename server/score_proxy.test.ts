@@ -143,6 +143,47 @@ describe('score proxy', () => {
   });
 });
 
+describe('score proxy under a crowd', () => {
+  it('shares one upstream request among GETs of an address that arrive while it is under way', async () => {
+    const held: ServerResponse[] = [];
+    const upstream = await startUpstream((_req, res) => {
+      held.push(res);
+    });
+    const app = await makeTestApp({ env: { SCORE_SERVICE_URL: upstream.base } });
+    const release = (body: string) => {
+      for (const res of held.splice(0)) {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(body);
+      }
+    };
+    const until = async (count: number) => {
+      while (upstream.seen.length < count) await new Promise((resolve) => setImmediate(resolve));
+    };
+
+    const crowd = Array.from({ length: 3 }, () => app.inject({ url: '/wicketline/liveMatchList' }));
+    const forms = Array.from({ length: 2 }, () =>
+      app.inject({
+        method: 'POST',
+        url: '/wicketline/liveMatch',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'match_id=1',
+      }),
+    );
+    await until(3);
+    release('{"n":1}');
+    expect((await Promise.all(crowd)).map((res) => res.body)).toEqual(Array(3).fill('{"n":1}'));
+    await Promise.all(forms);
+    // One GET for the three, and each form its own.
+    expect(upstream.seen.map((seen) => seen.method).sort()).toEqual(['GET', 'POST', 'POST']);
+
+    // A GET after the answer came asks again.
+    const later = app.inject({ url: '/wicketline/liveMatchList' });
+    await until(4);
+    release('{"n":2}');
+    expect((await later).body).toBe('{"n":2}');
+  });
+});
+
 describe('upstreamUrl', () => {
   it.each([
     ['http://svc:9000', '/wicketline/news', 'http://svc:9000/wicketline/news'],

@@ -1,7 +1,11 @@
-import type { Agent } from 'node:http';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { sendFailure } from './envelope.ts';
-import { requestUpstream, UpstreamTimeoutError, upstreamAgent } from './upstream_request.ts';
+import {
+  requestUpstream,
+  type UpstreamAnswer,
+  UpstreamTimeoutError,
+  upstreamAgent,
+} from './upstream_request.ts';
 
 export interface ScoreProxyOptions {
   /** The score service's origin, optionally with a path prefix. */
@@ -45,6 +49,25 @@ export const scoreProxy: FastifyPluginAsync<ScoreProxyOptions> = async (app, opt
 
   const agent = upstreamAgent(options.baseUrl);
   app.addHook('onClose', async () => agent.destroy());
+  // Every follower polls the same few lists: GETs of one address that arrive while its request is
+  // under way share that request's answer instead of each sending its own.
+  const pending = new Map<string, Promise<UpstreamAnswer>>();
+  const call = (request: FastifyRequest, target: URL): Promise<UpstreamAnswer> => {
+    const post = request.method === 'POST';
+    const send = () =>
+      requestUpstream(agent, target, {
+        method: request.method,
+        contentType: post ? request.headers['content-type'] : undefined,
+        body: post ? (Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0)) : undefined,
+        timeoutMs: options.timeoutMs,
+      });
+    if (post) return send();
+    const shared = pending.get(target.href);
+    if (shared !== undefined) return shared;
+    const started = send().finally(() => pending.delete(target.href));
+    pending.set(target.href, started);
+    return started;
+  };
 
   // Answers that came without a Content-Type must leave without one too.
   const untyped = new WeakSet<FastifyRequest>();
@@ -63,7 +86,11 @@ export const scoreProxy: FastifyPluginAsync<ScoreProxyOptions> = async (app, opt
       }
       const target = upstreamUrl(options.baseUrl, request.url);
       if (target === null) return sendFailure(reply, 400, 'Bad score service path.');
-      return forward(request, reply, target, { agent, timeoutMs: options.timeoutMs }, untyped);
+      return forward(request, reply, target, {
+        answer: call(request, target),
+        timeoutMs: options.timeoutMs,
+        untyped,
+      });
     },
   });
 };
@@ -72,20 +99,17 @@ async function forward(
   request: FastifyRequest,
   reply: FastifyReply,
   target: URL,
-  options: { readonly agent: Agent; readonly timeoutMs: number },
-  untyped: WeakSet<FastifyRequest>,
+  options: {
+    readonly answer: Promise<UpstreamAnswer>;
+    readonly timeoutMs: number;
+    readonly untyped: WeakSet<FastifyRequest>;
+  },
 ): Promise<FastifyReply> {
   const { timeoutMs } = options;
-  const post = request.method === 'POST';
   try {
-    const answer = await requestUpstream(options.agent, target, {
-      method: request.method,
-      contentType: post ? request.headers['content-type'] : undefined,
-      body: post ? (Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0)) : undefined,
-      timeoutMs,
-    });
+    const answer = await options.answer;
     reply.code(answer.status);
-    if (answer.contentType === null) untyped.add(request);
+    if (answer.contentType === null) options.untyped.add(request);
     else reply.header('content-type', answer.contentType);
     // Not asked for, but passed on as it came rather than decoded here.
     if (answer.contentEncoding !== null) {
