@@ -62,7 +62,8 @@ const checkUpcomingButton: CSSProperties = {
   fontFamily: appFontFamily,
   fontSize: 14,
   fontWeight: 700,
-  color: AppThemeColor.whiteShade,
+  // White on this green is 3.4:1; black is 6.1:1.
+  color: AppThemeColor.blackShade0,
   cursor: 'pointer',
 };
 

@@ -23,7 +23,8 @@ function FailedSection({ pundit }: { pundit: Pundit }) {
           margin: '8px 0 0',
           fontFamily: appFontFamily,
           fontSize: 13,
-          color: AppThemeColor.greyShade1,
+          // greyShade1 reads at 3.1:1 on the grey page; this passes 4.5:1.
+          color: AppThemeColor.blackShade1,
         }}
       >
         The videos could not be loaded.

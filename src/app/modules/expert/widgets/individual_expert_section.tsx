@@ -1,4 +1,5 @@
 import { NetworkImage } from '../../../../platform/ui/network_image';
+import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
 
 export interface IndividualExpertSectionProps {
@@ -67,7 +68,14 @@ export function IndividualExpertSection({
       >
         {previewText}
       </p>
-      <p style={textStyle(AppFontStyle.expertAnalysisByName, { margin: 0, whiteSpace: 'nowrap' })}>
+      {/* The style's greyShade1 reads at 3.1:1 on the grey page; the next darker grey passes. */}
+      <p
+        style={textStyle(AppFontStyle.expertAnalysisByName, {
+          margin: 0,
+          whiteSpace: 'nowrap',
+          color: AppThemeColor.blackShade1,
+        })}
+      >
         By {expertName}
       </p>
     </div>

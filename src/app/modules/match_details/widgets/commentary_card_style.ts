@@ -31,5 +31,6 @@ export const commentaryCardVars = Object.freeze({
   ...font('end', AppFontStyle.EndOfCard),
   ...font('name', AppFontStyle.squadPlayerName),
   ...font('over', AppFontStyle.commentaryOver),
-  ...font('boundary', AppFontStyle.boundaryCommentary),
+  // No green of the palette reads at 4.5:1 on white (the style's is 2.5:1): the word is dark.
+  ...font('boundary', { ...AppFontStyle.boundaryCommentary, color: AppThemeColor.blackShade1 }),
 }) as CSSProperties;

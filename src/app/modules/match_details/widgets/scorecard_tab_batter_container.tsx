@@ -17,7 +17,8 @@ const dismissalStyle = {
   fontFamily: appFontFamily,
   fontSize: 14,
   fontWeight: 400,
-  color: AppThemeColor.greyShade1,
+  // greyShade1 reads at 3.5:1 on white; the palette's next darker grey passes 4.5:1.
+  color: AppThemeColor.blackShade1,
 };
 
 function BatterRow({ batter, first }: { batter: unknown; first: boolean }) {
@@ -52,6 +53,8 @@ export function ScorecardTabBatterContainer({ batters, total }: ScorecardTabBatt
         footer={
           <p
             style={textStyle(AppFontStyle.totalScoreOverForFooterScorecard, {
+              // The style's #A3A3A3 reads at 2.5:1 on white; the palette's darker grey passes.
+              color: AppThemeColor.blackShade1,
               margin: 0,
               padding: SCORECARD_EDGE,
               borderTop: SCORECARD_LINE,

@@ -20,7 +20,8 @@ export const articleSummaryStyle: CSSProperties = {
   fontSize: 13,
   fontWeight: 600,
   lineHeight: 1.4,
-  color: AppThemeColor.greyShade1,
+  // Dark enough for 4.5:1 on white, where greyShade1 is 3.5:1.
+  color: AppThemeColor.blackShade1,
 };
 
 export const articleBodyBoxStyle: CSSProperties = {

@@ -13,5 +13,6 @@ export const newsListVars = {
   '--news-font': appFontFamily,
   '--news-picture-grey': AppThemeColor.greyShade2,
   '--news-title-lead': AppThemeColor.blackShade1,
-  '--news-small-grey': AppThemeColor.greyShade1,
+  // greyShade1 reads at 3.5:1 on white; the palette's next darker grey passes 4.5:1.
+  '--news-small-grey': AppThemeColor.blackShade1,
 } as Record<string, string>;

@@ -21,7 +21,8 @@ const dateStyle = textStyle({
   fontFamily: appFontFamily,
   fontSize: 13,
   fontWeight: 500,
-  color: AppThemeColor.greyShade1,
+  // greyShade1 reads at 3.5:1 on white; the palette's next darker grey passes 4.5:1.
+  color: AppThemeColor.blackShade1,
 });
 const emptyStyle = textStyle({
   fontFamily: appFontFamily,
