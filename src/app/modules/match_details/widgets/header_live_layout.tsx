@@ -24,13 +24,15 @@ const poppins = (fontSize: number, fontWeight: number, color: string): TextStyle
   color,
 });
 const BOX_BORDER = '#e3e3e3';
+// greyShade1 reads at 3.5:1 on white; the palette's next darker grey passes 4.5:1.
+const secondaryText = AppThemeColor.blackShade1;
 
-const nameStyle = textStyle(poppins(14, 600, AppThemeColor.greyShade1), {
+const nameStyle = textStyle(poppins(14, 600, secondaryText), {
   overflowWrap: 'anywhere',
 });
 const scoreStyle = textStyle(poppins(18, 600, AppThemeColor.blackShade1));
-const oversStyle = textStyle(poppins(12, 400, AppThemeColor.greyShade1));
-const statusStyle = textStyle(poppins(12, 400, AppThemeColor.greyShade1), {
+const oversStyle = textStyle(poppins(12, 400, secondaryText));
+const statusStyle = textStyle(poppins(12, 400, secondaryText), {
   width: 120,
   margin: '12px 0 0',
   overflowWrap: 'anywhere',
@@ -62,7 +64,7 @@ const captionText: CSSProperties = {
   overflow: 'hidden',
   overflowWrap: 'anywhere',
 };
-const rates = textStyle(poppins(12, 400, AppThemeColor.greyShade1), {
+const rates = textStyle(poppins(12, 400, secondaryText), {
   display: 'flex',
   justifyContent: 'center',
   gap: 16,
@@ -83,7 +85,11 @@ export function HeaderLiveLayout({ liveScore }: HeaderLiveLayoutProps) {
     <div data-header-layout="live" style={{ display: 'flex', alignItems: 'flex-start' }}>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <RoundPicture src={flag} size={48} />
+          <RoundPicture
+            src={flag}
+            size={48}
+            alt={shownText(liveScore.fetchBattingTeamName()).trim()}
+          />
           <div style={{ minWidth: 0 }}>
             <div data-header="name" style={nameStyle}>
               {orPlaceholder(liveScore.fetchBattingTeamName(), NAME_PLACEHOLDER)}

@@ -23,7 +23,8 @@ const vs = textStyle({
   fontFamily: appFontFamily,
   fontSize: 14,
   fontWeight: 400,
-  color: AppThemeColor.greyShade1,
+  // greyShade1 reads at 3.5:1 on white; the palette's next darker grey passes 4.5:1.
+  color: AppThemeColor.blackShade1,
 });
 const resultStyle = textStyle(
   { fontFamily: appFontFamily, fontSize: 12, fontWeight: 400, color: AppThemeColor.purpleShade3 },
@@ -39,7 +40,7 @@ export function HeaderResultLayout({ scorecard, result }: HeaderResultLayoutProp
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}
       >
         <div style={side}>
-          <RoundPicture src={scorecard.fetchTeam1Flag()} size={48} />
+          <RoundPicture src={scorecard.fetchTeam1Flag()} size={48} alt={scorecard.fetchTeam1SN()} />
           <div>
             <div data-header="team-1" style={text(14, won.firstName)}>
               {scorecard.fetchTeam1SN()}
@@ -59,7 +60,7 @@ export function HeaderResultLayout({ scorecard, result }: HeaderResultLayoutProp
               {scorecard.fetchTeam2ScoreForResult()}
             </div>
           </div>
-          <RoundPicture src={scorecard.fetchTeam2Flag()} size={48} />
+          <RoundPicture src={scorecard.fetchTeam2Flag()} size={48} alt={scorecard.fetchTeam2SN()} />
         </div>
       </div>
       <p data-header="result" style={resultStyle}>

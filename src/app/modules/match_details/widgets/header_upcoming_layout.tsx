@@ -24,7 +24,8 @@ const grey = (fontSize: number) =>
     fontFamily: appFontFamily,
     fontSize,
     fontWeight: 400,
-    color: AppThemeColor.greyShade1,
+    // greyShade1 reads at 3.5:1 on white; the palette's next darker grey passes 4.5:1.
+    color: AppThemeColor.blackShade1,
   });
 const side: CSSProperties = { display: 'flex', alignItems: 'center', gap: 16, minWidth: 0 };
 
@@ -34,7 +35,7 @@ export function HeaderUpcomingLayout({ info }: HeaderUpcomingLayoutProps) {
     <div data-header-layout="upcoming">
       <div style={{ display: 'grid', gridTemplateColumns: '6fr 1fr 6fr', alignItems: 'center' }}>
         <div style={side}>
-          <RoundPicture src={info.teamAFlag.value} size={48} />
+          <RoundPicture src={info.teamAFlag.value} size={48} alt={info.teamAName.value.trim()} />
           <span data-header="team-a" style={teamName}>
             {info.teamAName.value}
           </span>
@@ -44,7 +45,7 @@ export function HeaderUpcomingLayout({ info }: HeaderUpcomingLayoutProps) {
           <span data-header="team-b" style={{ ...teamName, textAlign: 'right' }}>
             {info.teamBName.value.trim()}
           </span>
-          <RoundPicture src={info.teamBFlag.value} size={48} />
+          <RoundPicture src={info.teamBFlag.value} size={48} alt={info.teamBName.value.trim()} />
         </div>
       </div>
       <p style={{ ...grey(12), margin: '16px 0 0' }}>The match starts at {info.matchTime.value}</p>

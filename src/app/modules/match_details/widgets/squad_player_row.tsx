@@ -1,3 +1,4 @@
+import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
 import { RoundPicture } from './round_picture';
 import { cellText, rowValue } from './scorecard_rules';
@@ -15,7 +16,10 @@ const PHOTO = 48;
 /** A player: the photo beside a block with the name and the playing role. */
 export function SquadPlayerRow({ player, side }: SquadPlayerRowProps) {
   const mirrored = side === 'b';
-  const photo = <RoundPicture src={playerPhotoAddress(rowValue(player, 'image'))} size={PHOTO} />;
+  const name = cellText(rowValue(player, 'name'));
+  const photo = (
+    <RoundPicture src={playerPhotoAddress(rowValue(player, 'image'))} size={PHOTO} alt={name} />
+  );
   const block = (
     <div
       style={{
@@ -29,10 +33,12 @@ export function SquadPlayerRow({ player, side }: SquadPlayerRowProps) {
       }}
     >
       <span style={textStyle(AppFontStyle.squadPlayerName, { overflowWrap: 'anywhere' })}>
-        {cellText(rowValue(player, 'name'))}
+        {name}
       </span>
       <span
         style={textStyle(AppFontStyle.squadPlayerType, {
+          // The style's greyShade1 reads at 3.5:1 on white; the next darker grey passes 4.5:1.
+          color: AppThemeColor.blackShade1,
           marginTop: 5,
           overflowWrap: 'anywhere',
         })}
