@@ -68,10 +68,23 @@ function styledText(style: TextStyle, text: string) {
 
 const flagLoading = <span data-image-state="loading" class="match-card__flag-loading" />;
 
-function teamRow(className: string, flag: string, shortName: string, look: TeamRowLook) {
+function teamRow(
+  className: string,
+  flag: string,
+  shortName: string,
+  teamName: string,
+  look: TeamRowLook,
+) {
   return (
     <div class={className}>
-      <NetworkImage src={flag} width={32} height={32} radius={16} placeholder={flagLoading} />
+      <NetworkImage
+        src={flag}
+        width={32}
+        height={32}
+        radius={16}
+        alt={teamName || shortName}
+        placeholder={flagLoading}
+      />
       {styledText(look.nameStyle, shortName)}
       {look.score && (
         <span class="match-card__score-side">
@@ -144,8 +157,20 @@ export function CustomMatchCard({
           {isLive && <span class="match-card__live">LIVE</span>}
           <span class="match-card__series">{series}</span>
         </p>
-        {teamRow('match-card__row match-card__row--first', teamAImg, teamAShort, lookA)}
-        {teamRow('match-card__row match-card__row--second', teamBImg, teamBShort, lookB)}
+        {teamRow(
+          'match-card__row match-card__row--first',
+          teamAImg,
+          teamAShort,
+          teamAFullName,
+          lookA,
+        )}
+        {teamRow(
+          'match-card__row match-card__row--second',
+          teamBImg,
+          teamBShort,
+          teamBFullName,
+          lookB,
+        )}
         {!isLive && <div class="match-card__footer-gap" />}
         {footer !== null && <p class="match-card__footer">{footer}</p>}
       </div>

@@ -83,7 +83,13 @@ function TeamRow({ row, divided }: { row: unknown; divided: boolean }) {
     >
       <td class="points-table__team">
         <span style={flagFrame}>
-          <NetworkImage src={jsonTextForm(row.flag)} width={20} height={20} radius={10} />
+          <NetworkImage
+            src={jsonTextForm(row.flag)}
+            width={20}
+            height={20}
+            radius={10}
+            alt={jsonTextForm(row.teams)}
+          />
         </span>
         <span class="points-table__name" style={cellStyle}>
           {jsonTextForm(row.teams)}
