@@ -60,8 +60,15 @@ export function InfoTabSquadContainer({
   const tabs = tabController ?? screenTabs;
   const toSquad = () => tabs?.animateTo(squadTabIndex(context.matchStatus.value));
 
+  // The side's name is the button's text, so the flag beside it is decoration; without a name
+  // the button still says where it leads.
   const row = (flag: string, shortName: string) => (
-    <button type="button" style={rowStyle} onClick={toSquad}>
+    <button
+      type="button"
+      style={rowStyle}
+      onClick={toSquad}
+      aria-label={shortName.trim() === '' ? 'Squad' : undefined}
+    >
       <RoundPicture src={flag} size={32} />
       <span style={nameStyle}>{shortName}</span>
     </button>
