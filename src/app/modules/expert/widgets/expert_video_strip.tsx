@@ -12,8 +12,17 @@ export interface ExpertVideoStripProps {
 /** A section's horizontal row of video cards: the section's number of them, or fewer if fewer exist. */
 export function ExpertVideoStrip({ pundit, videos, onPlay }: ExpertVideoStripProps) {
   const shown = videos.slice(0, pundit.cardCount);
+  // Cards without a video are disabled buttons; with none to focus, the row itself takes focus
+  // so that keys can still scroll it.
+  const nothingToFocus = shown.every((entry) => videoField(entry, pundit.videoKey) === '');
   return (
-    <div class="expert-card-row" style={{ height: 160, gap: 16, padding: '0 16px' }}>
+    <div
+      class="expert-card-row"
+      style={{ height: 160, gap: 16, padding: '0 16px' }}
+      {...(nothingToFocus
+        ? { role: 'group', 'aria-label': `Videos of ${pundit.name}`, tabIndex: 0 }
+        : {})}
+    >
       {shown.map((entry, index) => (
         <IndividualExpertSection
           key={index}

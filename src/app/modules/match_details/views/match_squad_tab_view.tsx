@@ -32,7 +32,14 @@ export function MatchSquadTabView() {
     );
   }
   return (
-    <div data-match-page="Squad" style={{ height: '100%', overflowY: 'auto' }}>
+    // Nothing in the list takes focus, so the list itself does: keys can scroll it.
+    <section
+      data-match-page="Squad"
+      aria-label="Squads"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region needs a focus stop
+      tabIndex={0}
+      style={{ height: '100%', overflowY: 'auto' }}
+    >
       <MatchSquadTable
         teamAPlayers={controller.getFirstTeamSquad() ?? []}
         teamAFlag={shownText(teamAFlag)}
@@ -41,6 +48,6 @@ export function MatchSquadTabView() {
         teamBFlag={shownText(teamBFlag)}
         teamBShortName={shownText(teamBName)}
       />
-    </div>
+    </section>
   );
 }
