@@ -307,9 +307,10 @@ describe('nginx cache tier', () => {
 
   test(`${CROWD} clients polling the live list every second cost about one upstream request a second`, async () => {
     const { start, end, answers } = await crowd(CROWD, CROWD_SECONDS, LIVE_LIST);
-    const upstream = upstreamLog.filter(
+    const refreshes = upstreamLog.filter(
       (entry) => entry.path === LIVE_LIST && entry.at >= start && entry.at <= end + 500,
-    ).length;
+    );
+    const upstream = refreshes.length;
     const answered = answers.filter((answer) => answer.status === 200);
     const answerAges = ages(LIVE_LIST, answered);
     const worst = Math.max(...answerAges);
@@ -326,6 +327,8 @@ describe('nginx cache tier', () => {
       `${upstream} upstream requests in ${CROWD_SECONDS} s`,
     );
     assert.ok(worst <= MAX_AGE_MS, `worst answer age ${worst} ms`);
+    // Always the same process for the same answer, so a score never steps back a ball.
+    assert.equal(new Set(refreshes.map((entry) => entry.via)).size, 1);
   });
 
   test('while the app servers answer 500, clients keep the last good answer', async () => {

@@ -61,6 +61,7 @@ export async function startCountingProxy(target, log) {
       path: (request.url ?? '').split('?', 1)[0],
       body: body.toString('utf8'),
       acceptEncoding: request.headers['accept-encoding'] ?? '',
+      via: server.address()?.port,
       outcome: mode === 'pass' ? 'forwarded' : 'failed',
     };
     log.push(entry);
