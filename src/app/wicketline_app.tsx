@@ -9,7 +9,10 @@ export const APP_LOCALE = 'en-US';
 export function WicketlineApp({ navigator }: { navigator: Navigator }) {
   return (
     <>
-      <NavigatorView navigator={navigator} />
+      {/* The page's one main landmark: every screen is drawn inside it. */}
+      <main style={{ display: 'block', width: '100%', height: '100%' }}>
+        <NavigatorView navigator={navigator} />
+      </main>
       <SnackbarHost />
     </>
   );

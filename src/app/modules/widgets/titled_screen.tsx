@@ -31,7 +31,7 @@ export function TitledScreen({ title, children }: TitledScreenProps) {
       >
         <h1 style={{ ...textStyle(AppFontStyle.appBarTitle), margin: 0 }}>{title}</h1>
       </header>
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</main>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</div>
     </div>
   );
 }

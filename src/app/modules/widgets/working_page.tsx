@@ -28,7 +28,7 @@ export function WorkingPage({ title }: { title: string }) {
           {title}
         </h1>
       </header>
-      <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <p
           style={textStyle(
             {
@@ -42,7 +42,7 @@ export function WorkingPage({ title }: { title: string }) {
         >
           {title} is working
         </p>
-      </main>
+      </div>
     </div>
   );
 }

@@ -113,7 +113,7 @@ export function ViewAllView({
           {expertName}
         </h1>
       </header>
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div class="view-all-view__grid-box">
           <div class="view-all-view__grid" data-video-grid="">
             {entries.map((entry, index) => (
@@ -161,7 +161,7 @@ export function ViewAllView({
             </div>
           </div>
         </section>
-      </main>
+      </div>
     </div>
   );
 }
