@@ -65,7 +65,8 @@ const strip = () => within(page).getByRole('group', { name: 'Series' });
 const cards = () => within(strip()).getAllByRole('button');
 const framed = () => cards().filter((card) => card.getAttribute('aria-current') === 'true');
 const pinned = () => page.querySelector<HTMLElement>('[data-pinned-bar="series"]')!;
-const pinnedTexts = () => [...pinned().querySelectorAll('p')].map((p) => p.textContent ?? '');
+// The series' name (a heading) and its dates.
+const pinnedTexts = () => [...pinned().querySelectorAll('h2, p')].map((p) => p.textContent ?? '');
 const selectedTab = () => within(pinned()).getByRole('tab', { selected: true }).textContent;
 const shownPages = () =>
   [...page.querySelectorAll<HTMLElement>('.series-view__pages > .tab-pages__page')].map(

@@ -68,9 +68,10 @@ export function BottomAppBarSection() {
   return (
     <div class="bottom-app-bar-section" data-pinned-bar="series" style={frame}>
       <div class="bottom-app-bar-section__row">
-        <p class="bottom-app-bar-section__name" style={nameStyle}>
+        {/* Under the screen's h1 and over the matches' date headings (h3). */}
+        <h2 class="bottom-app-bar-section__name" style={nameStyle}>
           {selected?.series ?? ''}
-        </p>
+        </h2>
         <p class="bottom-app-bar-section__date" style={dateStyle}>
           {selected?.seriesDate ?? ''}
         </p>
