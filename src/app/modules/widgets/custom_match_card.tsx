@@ -82,7 +82,8 @@ function teamRow(
         width={32}
         height={32}
         radius={16}
-        alt={teamName || shortName}
+        // The short name is written beside the flag; the full name adds to it, when known.
+        alt={teamName.trim() === shortName.trim() ? '' : teamName}
         placeholder={flagLoading}
       />
       {styledText(look.nameStyle, shortName)}

@@ -32,7 +32,6 @@ function teamRow(gapClass: string, flag: string, shortName: string) {
           width={36}
           height={36}
           radius={18}
-          alt={withoutSpaces(shortName)}
           placeholder={flagLoading}
         />
       </span>

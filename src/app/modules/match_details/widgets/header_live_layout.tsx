@@ -85,11 +85,8 @@ export function HeaderLiveLayout({ liveScore }: HeaderLiveLayoutProps) {
     <div data-header-layout="live" style={{ display: 'flex', alignItems: 'flex-start' }}>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <RoundPicture
-            src={flag}
-            size={48}
-            alt={shownText(liveScore.fetchBattingTeamName()).trim()}
-          />
+          {/* The side's name is written beside its flag. */}
+          <RoundPicture src={flag} size={48} />
           <div style={{ minWidth: 0 }}>
             <div data-header="name" style={nameStyle}>
               {orPlaceholder(liveScore.fetchBattingTeamName(), NAME_PLACEHOLDER)}

@@ -40,7 +40,8 @@ export function HeaderResultLayout({ scorecard, result }: HeaderResultLayoutProp
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}
       >
         <div style={side}>
-          <RoundPicture src={scorecard.fetchTeam1Flag()} size={48} alt={scorecard.fetchTeam1SN()} />
+          {/* Each side's name is written beside its flag. */}
+          <RoundPicture src={scorecard.fetchTeam1Flag()} size={48} />
           <div>
             <div data-header="team-1" style={text(14, won.firstName)}>
               {scorecard.fetchTeam1SN()}
@@ -60,7 +61,7 @@ export function HeaderResultLayout({ scorecard, result }: HeaderResultLayoutProp
               {scorecard.fetchTeam2ScoreForResult()}
             </div>
           </div>
-          <RoundPicture src={scorecard.fetchTeam2Flag()} size={48} alt={scorecard.fetchTeam2SN()} />
+          <RoundPicture src={scorecard.fetchTeam2Flag()} size={48} />
         </div>
       </div>
       <p data-header="result" style={resultStyle}>

@@ -35,7 +35,8 @@ export function HeaderUpcomingLayout({ info }: HeaderUpcomingLayoutProps) {
     <div data-header-layout="upcoming">
       <div style={{ display: 'grid', gridTemplateColumns: '6fr 1fr 6fr', alignItems: 'center' }}>
         <div style={side}>
-          <RoundPicture src={info.teamAFlag.value} size={48} alt={info.teamAName.value.trim()} />
+          {/* Each side's name is written beside its flag. */}
+          <RoundPicture src={info.teamAFlag.value} size={48} />
           <span data-header="team-a" style={teamName}>
             {info.teamAName.value}
           </span>
@@ -45,7 +46,7 @@ export function HeaderUpcomingLayout({ info }: HeaderUpcomingLayoutProps) {
           <span data-header="team-b" style={{ ...teamName, textAlign: 'right' }}>
             {info.teamBName.value.trim()}
           </span>
-          <RoundPicture src={info.teamBFlag.value} size={48} alt={info.teamBName.value.trim()} />
+          <RoundPicture src={info.teamBFlag.value} size={48} />
         </div>
       </div>
       <p style={{ ...grey(12), margin: '16px 0 0' }}>The match starts at {info.matchTime.value}</p>

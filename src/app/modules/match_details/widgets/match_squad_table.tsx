@@ -60,12 +60,12 @@ export function MatchSquadTable({
     <div data-squad-table="" style={{ containerType: 'inline-size' }}>
       <div style={{ display: 'flex', alignItems: 'center', background: argbToCss(0xffeeeeee) }}>
         <div style={headingHalf}>
-          <RoundPicture src={shownText(teamAFlag)} size={32} alt={teamAShortName} />
+          <RoundPicture src={shownText(teamAFlag)} size={32} />
           <span style={shortNameStyle}>{teamAShortName}</span>
         </div>
         <div style={{ flex: 'none', width: 1, height: '7vh', background: argbToCss(0xffbdbdbd) }} />
         <div style={headingHalf}>
-          <RoundPicture src={shownText(teamBFlag)} size={32} alt={teamBShortName} />
+          <RoundPicture src={shownText(teamBFlag)} size={32} />
           <span style={shortNameStyle}>{teamBShortName}</span>
         </div>
       </div>

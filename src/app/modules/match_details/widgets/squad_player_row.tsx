@@ -17,9 +17,8 @@ const PHOTO = 48;
 export function SquadPlayerRow({ player, side }: SquadPlayerRowProps) {
   const mirrored = side === 'b';
   const name = cellText(rowValue(player, 'name'));
-  const photo = (
-    <RoundPicture src={playerPhotoAddress(rowValue(player, 'image'))} size={PHOTO} alt={name} />
-  );
+  // The name is written beside the photo.
+  const photo = <RoundPicture src={playerPhotoAddress(rowValue(player, 'image'))} size={PHOTO} />;
   const block = (
     <div
       style={{

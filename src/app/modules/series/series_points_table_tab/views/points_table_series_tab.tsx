@@ -83,13 +83,8 @@ function TeamRow({ row, divided }: { row: unknown; divided: boolean }) {
     >
       <td class="points-table__team">
         <span style={flagFrame}>
-          <NetworkImage
-            src={jsonTextForm(row.flag)}
-            width={20}
-            height={20}
-            radius={10}
-            alt={jsonTextForm(row.teams)}
-          />
+          {/* The team's name is written beside its flag: the flag is decoration. */}
+          <NetworkImage src={jsonTextForm(row.flag)} width={20} height={20} radius={10} />
         </span>
         <span class="points-table__name" style={cellStyle}>
           {jsonTextForm(row.teams)}
