@@ -29,13 +29,16 @@ const card = sheet('./custom_match_card.css');
 const series = sheet('./match_card.css');
 const dateHeading = sheet('../home/widgets/date_heading.css');
 
+/** A style's grey text in the palette's darker grey, which reads at 4.5:1 on the white card. */
+const readable = (style: TextStyle): TextStyle => ({ ...style, color: AppThemeColor.blackShade1 });
+
 const textRules: [string, string, TextStyle][] = [
-  [card, '.match-card__series', AppFontStyle.matchCardTitle],
+  [card, '.match-card__series', readable(AppFontStyle.matchCardTitle)],
   [card, '.match-card__team', teamNameStyle],
   [card, '.match-card__winner', AppFontStyle.matchCardWinnerStyle],
   [card, '.match-card__score', AppFontStyle.matchCardScoreStyle],
   [card, '.match-card__overs', AppFontStyle.matchCardOverStyle],
-  [card, '.match-card__yet', AppFontStyle.matchCardYetToBatStyle],
+  [card, '.match-card__yet', readable(AppFontStyle.matchCardYetToBatStyle)],
   [card, '.match-card__footer', AppFontStyle.matchCardMatchDetailFooterStyle],
 ];
 
@@ -45,7 +48,7 @@ const colourRules: [string, string, string, AppThemeColorName][] = [
   [card, '.match-card__flag-loading', 'background', 'greyShade2'],
   [card, '.match-card__links', 'background', 'pinkShade'],
   [card, '.match-card__link', 'color', 'purpleShade3'],
-  [series, '.series-match-card__title', 'color', 'greyShade1'],
+  [series, '.series-match-card__title', 'color', 'blackShade1'],
   [series, '.series-match-card__flag-loading', 'background', 'greyShade2'],
   [series, '.series-match-card__starts', 'color', 'blackShade1'],
   [dateHeading, '.date-heading', 'color', 'blackShade1'],
