@@ -257,6 +257,11 @@ describe('nginx cache tier', () => {
     assert.deepEqual(other.body, chrome.body);
     assert.equal(plain.cacheStatus, 'MISS');
     assert.equal(plainAgain.cacheStatus, 'HIT');
+    // nginx keys on the encoding itself, yet browsers and other caches still hear what varies.
+    if (chrome.headers['content-encoding'] !== undefined) {
+      assert.match(chrome.headers.vary ?? '', /accept-encoding/i);
+      assert.match(other.headers.vary ?? '', /accept-encoding/i);
+    }
     // A client that accepts no encoding never gets a compressed copy.
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.doesNotThrow(() => JSON.parse(plain.body));
