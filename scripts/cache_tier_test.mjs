@@ -392,6 +392,12 @@ describe('nginx cache tier', () => {
     );
     assert.equal(new Set(answers.map((answer) => answer.digest)).size, 1, 'one answer for all');
     assert.ok(confirmedAt(LIVE_LIST, answers[0]) < downFrom);
+
+    // An answer never fetched has no stale copy: the envelope, with the usual headers.
+    const cold = await send({ method: 'POST', path: '/wicketline/liveMatch', body: 'match_id=1' });
+    assert.equal(cold.status, 502);
+    assert.equal(JSON.parse(cold.body).status, false);
+    for (const header of SECURITY_HEADERS) assert.ok(cold.headers[header], `502 keeps ${header}`);
   });
 });
 
