@@ -39,6 +39,9 @@ const statusStyle = textStyle(poppins(12, 400, secondaryText), {
 });
 const box: CSSProperties = {
   flex: 'none',
+  // As wide as its caption: a run rate too long for it is cut at the box's edge rather than
+  // pushing the box off the screen.
+  maxWidth: 164,
   minHeight: 76,
   marginLeft: 35,
   background: AppThemeColor.whiteShade,
