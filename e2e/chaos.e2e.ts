@@ -20,6 +20,8 @@ const SEED = wholeSetting('CHAOS_SEED', 20261223);
 const SECONDS = wholeSetting('CHAOS_SECONDS', 20);
 /** The rules in force during the walk; CHAOS_FAULTS replaces the mix, e.g. "*=drop". */
 const FAULTS = process.env.CHAOS_FAULTS?.trim() || `*=mixed:${SEED}`;
+/** CHAOS_TRACE=1 prints every step with what its screen showed. */
+const TRACE = process.env.CHAOS_TRACE === '1';
 const MODEL_SEED = 1729;
 /** The one-second polls: the Home feed's and the Live page's live list, the match's live score. */
 const POLL_MS = 1000;
@@ -91,6 +93,7 @@ class Walk {
     const report = await inspectScreen(this.page);
     this.visited.add(step);
     const where = `${step} [${report.route}] at ${this.elapsed} ms`;
+    if (TRACE) console.log(`chaos: ${where}: ${report.text.slice(0, 100)}`);
     for (const part of report.blankParts) this.problems.push(`${where}: ${part} is blank`);
     for (const word of report.badWords) this.problems.push(`${where}: shows ${word}`);
   }
@@ -106,11 +109,21 @@ class Walk {
     }
   }
 
+  /**
+   * One screen back: its Back button, or the phone's back gesture where the screen shows none
+   * (an article still waiting for its answer shows only its placeholder).
+   */
+  async goBack(): Promise<void> {
+    if (!(await this.tap(this.top().getByRole('button', { name: 'Back', exact: true }), 1000))) {
+      await this.page.goBack();
+    }
+  }
+
   /** Back to the bottom navigation from whatever was pushed over it. */
   async toBottomNav(): Promise<void> {
     for (let i = 0; i < 4; i++) {
       if (await this.top().locator('.bottom-nav-bar-view').count()) return;
-      await this.tap(this.top().getByRole('button', { name: 'Back', exact: true }), 2000);
+      await this.goBack();
       await this.page.waitForTimeout(300);
     }
     throw new Error(`the walk could not get back to the bottom navigation (${replay})`);
@@ -135,9 +148,8 @@ class Walk {
   }
 
   async back(step: string): Promise<void> {
-    if (await this.tap(this.top().getByRole('button', { name: 'Back', exact: true }))) {
-      await this.look(`${step} / back`);
-    }
+    await this.goBack();
+    await this.look(`${step} / back`);
   }
 }
 
