@@ -37,7 +37,8 @@ function controlledAnswer(first: CannedAnswer) {
 }
 
 function freshnessLine(scope: Page | Locator): Locator {
-  return scope.getByRole('status').filter({ hasText: /^(Updated \d+ s ago|Offline.*)$/ });
+  // The words a reader sees; screen readers get a steadier text beside them.
+  return scope.locator('[data-freshness-text]');
 }
 
 /** The seconds a stale line counts. */

@@ -1,12 +1,16 @@
 // @vitest-environment happy-dom
 import { signal } from '@preact/signals';
-import { act, cleanup, render, screen } from '@testing-library/preact';
+import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FRESH, type Freshness } from '../../../platform/freshness';
 import { AppThemeColor } from '../../const/color_const';
 import { FreshnessLine } from './freshness_line';
 
 afterEach(cleanup);
+
+function visibleText(container: Element): string | null {
+  return container.querySelector('[data-freshness-text]')?.textContent ?? null;
+}
 
 describe('FreshnessLine', () => {
   it.each<[string, Freshness, string | null]>([
@@ -20,26 +24,37 @@ describe('FreshnessLine', () => {
       expect(container.innerHTML).toBe('');
       return;
     }
-    const line = screen.getByRole('status');
-    expect(line.textContent).toBe(text);
-    expect([line.style.fontSize, line.style.color]).toEqual(['12px', AppThemeColor.blackShade1]);
+    const line = container.querySelector<HTMLElement>('[data-freshness]');
+    expect(visibleText(container)).toBe(text);
+    expect([line?.style.fontSize, line?.style.color]).toEqual(['12px', AppThemeColor.blackShade1]);
+  });
+
+  it('keeps the ticking count away from screen readers', () => {
+    const { container } = render(
+      <FreshnessLine freshness={signal<Freshness>({ kind: 'stale', secondsAgo: 9 })} />,
+    );
+    expect(container.querySelector('[data-freshness-text]')?.getAttribute('aria-hidden')).toBe(
+      'true',
+    );
+    expect(container.querySelector('.visually-hidden')?.textContent).toBe('Scores not up to date');
+    expect(container.querySelector('[role=status],[aria-live]')).toBeNull();
   });
 
   it('follows its signal: appears, counts, and goes at the next good answer', () => {
     const freshness = signal<Freshness>(FRESH);
-    render(<FreshnessLine freshness={freshness} />);
-    expect(screen.queryByRole('status')).toBeNull();
+    const { container } = render(<FreshnessLine freshness={freshness} />);
+    expect(visibleText(container)).toBeNull();
     act(() => {
       freshness.value = { kind: 'stale', secondsAgo: 4 };
     });
-    expect(screen.getByRole('status').textContent).toBe('Updated 4 s ago');
+    expect(visibleText(container)).toBe('Updated 4 s ago');
     act(() => {
       freshness.value = { kind: 'stale', secondsAgo: 5 };
     });
-    expect(screen.getByRole('status').textContent).toBe('Updated 5 s ago');
+    expect(visibleText(container)).toBe('Updated 5 s ago');
     act(() => {
       freshness.value = FRESH;
     });
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(visibleText(container)).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import type { CSSProperties } from 'preact';
 import type { Freshness } from '../../../platform/freshness';
 import { AppThemeColor } from '../../const/color_const';
 import { appFontFamily } from '../../const/font_const';
+import '../../../platform/ui/visually_hidden.css';
 
 export interface FreshnessLineProps {
   freshness: ReadonlySignal<Freshness>;
@@ -30,13 +31,28 @@ export function freshnessText(state: Freshness): string {
   return '';
 }
 
-/** How fresh a live screen's data is, quietly; nothing at all while answers arrive on time. */
+/**
+ * What a screen reader reads: the count of seconds stays off it, so a stale line that ticks
+ * every second does not make the page chatter.
+ */
+export function spokenFreshnessText(state: Freshness): string {
+  if (state.kind === 'stale') return 'Scores not up to date';
+  return freshnessText(state);
+}
+
+/**
+ * How fresh a live screen's data is, quietly; nothing at all while answers arrive on time. It is
+ * no live region on purpose: a reader finds it in the page, it never interrupts.
+ */
 export function FreshnessLine({ freshness, style }: FreshnessLineProps) {
   const state = freshness.value;
   if (state.kind === 'fresh') return null;
   return (
-    <p role="status" data-freshness={state.kind} style={{ ...lineStyle, ...style }}>
-      {freshnessText(state)}
+    <p data-freshness={state.kind} style={{ ...lineStyle, ...style }}>
+      <span aria-hidden="true" data-freshness-text="">
+        {freshnessText(state)}
+      </span>
+      <span class="visually-hidden">{spokenFreshnessText(state)}</span>
     </p>
   );
 }

@@ -166,20 +166,21 @@ describe('LiveTabView', () => {
     const down: MemoryAnswer = { status: 500, body: '<h1>down</h1>', contentType: 'text/html' };
     const garbled: MemoryAnswer = { status: 200, body: '<html>busy</html>' };
     showLivePage();
+    const freshnessText = () => page.querySelector('[data-freshness-text]')?.textContent ?? null;
     for (let i = 0; i < 3; i += 1) await tick(down);
     expect(placeholder()).toBeTruthy();
-    expect(screen.getByRole('status').textContent).toBe('Offline');
+    expect(freshnessText()).toBe('Offline');
 
     await tick(envelope(three));
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(freshnessText()).toBeNull();
     for (let i = 0; i < 3; i += 1) await tick(garbled);
     expect(cards()).toHaveLength(3);
-    expect(screen.getByRole('status').textContent).toBe('Offline, showing the last scores');
+    expect(freshnessText()).toBe('Offline, showing the last scores');
 
     // The server error card speaks for itself; a line about "the last scores" would contradict it.
     await tick(down);
     expect(page.querySelector('[data-server-error]')).toBeTruthy();
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(freshnessText()).toBeNull();
   });
 
   it('leaving the page deletes its controller and stops the poll; coming back starts afresh', async () => {
