@@ -19,6 +19,8 @@ const text = (fontSize: number, winner: boolean) =>
     color: winner ? AppThemeColor.purpleShade3 : AppThemeColor.blackShade1,
   });
 const side: CSSProperties = { display: 'flex', alignItems: 'center', gap: 16, minWidth: 0 };
+// A side's name or score with no place to break still wraps inside its half of the header.
+const sideText: CSSProperties = { minWidth: 0, overflowWrap: 'anywhere' };
 const vs = textStyle({
   fontFamily: appFontFamily,
   fontSize: 14,
@@ -42,7 +44,7 @@ export function HeaderResultLayout({ scorecard, result }: HeaderResultLayoutProp
         <div style={side}>
           {/* Each side's name is written beside its flag. */}
           <RoundPicture src={scorecard.fetchTeam1Flag()} size={48} />
-          <div>
+          <div style={sideText}>
             <div data-header="team-1" style={text(14, won.firstName)}>
               {scorecard.fetchTeam1SN()}
             </div>
@@ -53,7 +55,7 @@ export function HeaderResultLayout({ scorecard, result }: HeaderResultLayoutProp
         </div>
         <span style={vs}>vs</span>
         <div style={side}>
-          <div style={{ textAlign: 'right' }}>
+          <div style={{ ...sideText, textAlign: 'right' }}>
             <div data-header="team-2" style={text(14, won.secondName)}>
               {scorecard.fetchTeam2SN()}
             </div>
