@@ -271,6 +271,78 @@ async function liveListNow(matchId: string): Promise<string[]> {
   return texts;
 }
 
+/**
+ * With the Live page open under a live match's Live tab, ends the faults and watches both
+ * screens show the service's current score within two poll periods. Returns what went wrong.
+ */
+async function recovery(walk: Walk, calls: readonly ScoreCall[], walkStart: number) {
+  const page = walk.page;
+  // The live screens stay open while the faults end: the Live page, covered by a live match.
+  if (!(await openMatchCentre(walk, ['Live'], 30_000))) {
+    await server.setFaults('');
+    return ['no live match card showed under the faults, so recovery was not watched'];
+  }
+  await walk.tap(walk.top().getByRole('tab', { name: 'Live', exact: true }));
+  await page.waitForTimeout(2 * POLL_MS);
+  const matchCalls = calls.filter((call) => call.path === '/wicketline/liveMatch');
+  const matchId = matchCalls[matchCalls.length - 1]?.matchId ?? '';
+  if (matchId === '') {
+    await server.setFaults('');
+    return ['the match centre asked for no live match, so recovery was not watched'];
+  }
+
+  await server.setFaults('');
+  const faultsEnded = Date.now() - walkStart;
+  const header = walk.top().getByRole('region', { name: 'Match score' });
+  // By CSS: the covered layer is hidden from the accessibility tree, so roles do not reach it.
+  const liveCard = page.locator('.navigator-layer--covered [role="tabpanel"] article');
+  let freshAt = Number.NaN;
+  let lastSeen = '';
+  const accepted: { header: { score: string; over: string }[]; card: string[] }[] = [];
+  try {
+    await expect
+      .poll(
+        async () => {
+          accepted.push({
+            header: battingFigures(await liveMatchNow(matchId)),
+            card: await liveListNow(matchId),
+          });
+          // Both answers may have moved on by a ball since the page's last poll.
+          const recent = accepted.slice(-2);
+          const headerText = (await header.innerText()).replace(/\s+/g, ' ');
+          // Text content runs the card's parts together; spaces are left out of both sides.
+          const cardTexts = (await liveCard.allTextContents()).map((t) => t.replace(/\s+/g, ''));
+          lastSeen = `header "${headerText}", live cards ${JSON.stringify(cardTexts)}`;
+          const headerFresh = recent.some((one) =>
+            one.header.some((f) => headerText.includes(f.score) && headerText.includes(f.over)),
+          );
+          const cardFresh = recent.some((one) =>
+            one.card.some((text) =>
+              cardTexts.some((card) => card.includes(text.replace(/\s+/g, ''))),
+            ),
+          );
+          const answered = (path: string) =>
+            calls.some(
+              (call) => call.path === path && call.status === 200 && sentAt(call) >= faultsEnded,
+            );
+          const fresh =
+            headerFresh &&
+            cardFresh &&
+            answered('/wicketline/liveMatch') &&
+            answered('/wicketline/liveMatchList');
+          if (fresh) freshAt = Date.now() - walkStart;
+          return fresh;
+        },
+        { timeout: 2 * POLL_MS, intervals: [100] },
+      )
+      .toBe(true);
+  } catch {
+    return [`live screens not fresh within two poll periods; last seen ${lastSeen}`];
+  }
+  console.log(`chaos: live screens fresh ${freshAt - faultsEnded} ms after the faults ended`);
+  return [];
+}
+
 test('the app holds under a seeded mix of faults and recovers when they end', async ({
   browser,
 }) => {
@@ -318,67 +390,7 @@ async function chaosRun(browser: Browser): Promise<void> {
     round += 1;
   } while (Date.now() < deadline);
 
-  // The live screens stay open while the faults end: the Live page, covered by a live match.
-  expect(
-    await openMatchCentre(walk, ['Live'], 30_000),
-    `no live match card showed under the faults (${replay})`,
-  ).toBe(true);
-  await walk.tap(walk.top().getByRole('tab', { name: 'Live', exact: true }));
-  await page.waitForTimeout(2 * POLL_MS);
-  const matchCalls = calls.filter((call) => call.path === '/wicketline/liveMatch');
-  const matchId = matchCalls[matchCalls.length - 1]?.matchId ?? '';
-  expect(matchId, `the match centre asked for no live match (${replay})`).not.toBe('');
-
-  await server.setFaults('');
-  const faultsEnded = Date.now() - walkStart;
-  const header = walk.top().getByRole('region', { name: 'Match score' });
-  // By CSS: the covered layer is hidden from the accessibility tree, so roles do not reach it.
-  const liveCard = page.locator('.navigator-layer--covered [role="tabpanel"] article');
-  let freshAt = Number.NaN;
-  let lastSeen = '';
-  const accepted: { header: { score: string; over: string }[]; card: string[] }[] = [];
-  const failures: string[] = [];
-  try {
-    await expect
-      .poll(
-        async () => {
-          accepted.push({
-            header: battingFigures(await liveMatchNow(matchId)),
-            card: await liveListNow(matchId),
-          });
-          // Both answers may have moved on by a ball since the page's last poll.
-          const recent = accepted.slice(-2);
-          const headerText = (await header.innerText()).replace(/\s+/g, ' ');
-          // Text content runs the card's parts together; spaces are left out of both sides.
-          const cardTexts = (await liveCard.allTextContents()).map((t) => t.replace(/\s+/g, ''));
-          lastSeen = `header "${headerText}", live cards ${JSON.stringify(cardTexts)}`;
-          const headerFresh = recent.some((one) =>
-            one.header.some((f) => headerText.includes(f.score) && headerText.includes(f.over)),
-          );
-          const cardFresh = recent.some((one) =>
-            one.card.some((text) =>
-              cardTexts.some((card) => card.includes(text.replace(/\s+/g, ''))),
-            ),
-          );
-          const answered = (path: string) =>
-            calls.some(
-              (call) => call.path === path && call.status === 200 && sentAt(call) >= faultsEnded,
-            );
-          const fresh =
-            headerFresh &&
-            cardFresh &&
-            answered('/wicketline/liveMatch') &&
-            answered('/wicketline/liveMatchList');
-          if (fresh) freshAt = Date.now() - walkStart;
-          return fresh;
-        },
-        { timeout: 2 * POLL_MS, intervals: [100] },
-      )
-      .toBe(true);
-  } catch {
-    failures.push(`live screens not fresh within two poll periods; last seen ${lastSeen}`);
-  }
-  console.log(`chaos: live screens fresh ${freshAt - faultsEnded} ms after the faults ended`);
+  const failures = await recovery(walk, calls, walkStart);
   await walk.look('match centre after the faults');
 
   const piles = pileUps(
