@@ -39,7 +39,7 @@ async function expectSelected(tab: Locator) {
 }
 
 test.describe('Home feed', () => {
-  test('shows its placeholder until the first of the three answers, then each section in order', async ({
+  test('shows its placeholder until the first of the three answers and the first live answer, then each section in order', async ({
     page,
   }) => {
     const series = held(feedScenario.seriesList as CannedAnswer);
@@ -54,7 +54,12 @@ test.describe('Home feed', () => {
     await expect(feedPage(page)).toHaveCount(0);
 
     series.release();
+    // The series are in, but the feed waits for the first live answer (a poll period after
+    // start) so that the live section does not push everything down when it comes.
+    await expect(feedPlaceholder(page)).toBeVisible();
+    await page.clock.runFor(POLL_MS);
     await expect(sectionHeadings(page)).toHaveText([
+      'Live Matches',
       'Latest series',
       'Checkout expert analysis',
       'Top Trending stories',
@@ -64,6 +69,7 @@ test.describe('Home feed', () => {
 
     upcoming.release();
     await expect(sectionHeadings(page)).toHaveText([
+      'Live Matches',
       'Latest series',
       'Upcoming Matches',
       'Checkout expert analysis',
@@ -73,14 +79,6 @@ test.describe('Home feed', () => {
     await expect(section(page, 'upcoming').getByRole('article')).toHaveCount(2);
     await expect(matchCard(page, 'AUS vs NZ')).toContainText('Match starts on 12 Mar at 19:30');
 
-    await page.clock.runFor(POLL_MS);
-    await expect(sectionHeadings(page)).toHaveText([
-      'Live Matches',
-      'Latest series',
-      'Upcoming Matches',
-      'Checkout expert analysis',
-      'Top Trending stories',
-    ]);
     await expect(section(page, 'live').getByRole('article')).toHaveCount(2);
     await expect(matchCard(page, 'IND vs AUS')).toContainText('145-3');
     // Both live matches' series carry the pill; the others do not.

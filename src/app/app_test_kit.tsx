@@ -14,7 +14,8 @@ import {
 } from '../platform/score_service';
 import { NavigatorView } from '../platform/ui/navigator_view';
 
-export type Answerer = (request: TransportRequest) => MemoryAnswer;
+// A promise that never settles stands for a request that hangs.
+export type Answerer = (request: TransportRequest) => MemoryAnswer | Promise<MemoryAnswer>;
 
 /** The service's envelope around `data`. */
 export function envelope(data: unknown, msg = 'Data Found'): MemoryAnswer {

@@ -1,4 +1,4 @@
-import { batch, type ReadonlySignal, type Signal, signal } from '@preact/signals';
+import { batch, computed, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { Controller } from '../../../../platform/controller';
 import { expectArray, expectString, readEnvelope } from '../../../../platform/envelope';
 import { type Freshness, pollFreshness } from '../../../../platform/freshness';
@@ -66,6 +66,18 @@ export class HomeTabController extends Controller {
 
   private readonly liveRequests = new LatestGate();
   private readonly livePoll = signal<Poll | null>(null);
+
+  /**
+   * True until the live poll's first request has ended (answered or failed), so the feed can
+   * show all at once; a first request that hangs is waited for two periods at most.
+   */
+  readonly liveFirstAnswerPending: ReadonlySignal<boolean> = computed(() => {
+    const poll = this.livePoll.value;
+    if (poll === null) return false;
+    const { lastGoodAt, consecutiveFailures, checkedAt, resumedAt } = poll.record.value;
+    if (lastGoodAt !== null || consecutiveFailures > 0) return false;
+    return checkedAt - resumedAt < 2 * poll.periodMs;
+  });
 
   /** How fresh the live section is, from its poll's record of good answers. */
   readonly liveFreshness: ReadonlySignal<Freshness> = pollFreshness(() => this.livePoll.value);

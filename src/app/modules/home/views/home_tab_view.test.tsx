@@ -44,7 +44,7 @@ const stories = [
   storyJson({ _id: 'b', name: 'A century at dusk', 'published-on': '2025-03-10T08:00:00Z' }),
 ];
 
-let answers: Record<string, MemoryAnswer>;
+let answers: Record<string, MemoryAnswer | Promise<MemoryAnswer>>;
 let tabs: TabController;
 let transport: ReturnType<typeof startTestApp>['transport'];
 
@@ -121,11 +121,12 @@ describe('HomeTabView', () => {
     expect(sectionsShown()).toEqual([]);
   });
 
-  it('shows each section in order, the live ones once the first live answer is in', async () => {
+  it('shows each section in order, all at once when the first live answer is in', async () => {
     showFeed();
     await runFor(0);
-    // The live list is asked for one second after start-up.
-    expect(sectionsShown()).toEqual(['series', 'upcoming', 'pundits', 'stories']);
+    // The live list is asked for one second after start-up; the feed waits for it rather than
+    // pushing every section down when it comes.
+    expect(placeholder()).not.toBeNull();
 
     await runFor(1000);
     expect(placeholder()).toBeNull();
@@ -150,6 +151,16 @@ describe('HomeTabView', () => {
       'Harbour Oval sells outPublished Today',
       'A century at dusk2 days ago',
     ]);
+  });
+
+  it('does not wait more than two periods for a first live request that hangs', async () => {
+    answers.liveMatchList = new Promise<MemoryAnswer>(() => {});
+    showFeed();
+    await runFor(1000);
+    expect(placeholder()).not.toBeNull();
+    await runFor(1000);
+    expect(placeholder()).toBeNull();
+    expect(sectionsShown()).toEqual(['series', 'upcoming', 'pundits', 'stories']);
   });
 
   it('one live match is a "Live Match"; when it ends, the recent results and no LIVE pill', async () => {

@@ -62,6 +62,7 @@ export function HomeTabView({ tabController }: HomeTabViewProps) {
     recentMessage: controller.recentMessage.value,
     seriesMessage: controller.seriesMessage.value,
     fixtureMessage: controller.fixtureMessage.value,
+    liveFirstAnswerPending: controller.liveFirstAnswerPending.value,
   });
 
   // Rebuilt when the live series change, not each time the same ids come in a new array.
