@@ -27,8 +27,13 @@ const MODEL_SEED = 1729;
 const POLL_MS = 1000;
 /** Identical crash records a session sends before it only counts them. */
 const CRASH_CAP = 3;
-/** A timer may fire a little late and the next one on time; less than this apart is a pile-up. */
-const WINDOW_MS = 900;
+/**
+ * The window a path's requests are counted in. A browser timer that fires late is followed by
+ * one on time, so two ticks of one 1 s poll can come as little as ~0.8 s apart when the machine
+ * is busy (seen at 940 ms with three browsers running); a poll that is doubled or left running
+ * still puts two requests inside 750 ms most seconds.
+ */
+const WINDOW_MS = 750;
 /** How long a tap's screen may take to settle before it is read. */
 const DWELL_MS = 600;
 
@@ -182,6 +187,19 @@ const tours: ReadonlyArray<(walk: Walk) => Promise<void>> = [
     await walk.everyTab(walk.top(), 'match centre');
     await walk.back('match centre');
   },
+  async function cardLinks(walk) {
+    // A live card's own links: the series' points table, and the match at its scorecard.
+    for (const link of ['Points Table', 'Scorecard']) {
+      await walk.bottomTab('HOME');
+      await walk.tap(walk.tabScreen().getByRole('tab', { name: 'Live', exact: true }));
+      const button = walk
+        .tabScreen()
+        .getByRole('tabpanel')
+        .getByRole('article')
+        .getByRole('button', { name: link, exact: true });
+      if (await walk.tap(button)) await walk.look(`live card / ${link}`);
+    }
+  },
   async function series(walk) {
     await walk.bottomTab('SERIES');
     const picker = walk.tabScreen().getByRole('group', { name: 'Series' }).getByRole('button');
@@ -209,6 +227,11 @@ const tours: ReadonlyArray<(walk: Walk) => Promise<void>> = [
     if (await walk.tap(viewAll)) {
       await walk.look('pundit page');
       await walk.back('pundit page');
+    }
+    const video = walk.tabScreen().getByRole('button', { name: /^Play/ });
+    if (await walk.tap(video)) {
+      await walk.look('video page');
+      await walk.back('video page');
     }
   },
   async function rankings(walk) {
@@ -374,6 +397,23 @@ async function chaosRun(browser: Browser): Promise<void> {
   const walkStart = Date.now();
   const calls: ScoreCall[] = watchScoreCalls(page, walkStart);
   const walk = new Walk(page);
+  if (TRACE) {
+    // Who sent each polled request, to tell the polls apart in a pile-up.
+    await page.addInitScript((paths) => {
+      const sent: { at: number; path: string; by: string }[] = [];
+      Object.assign(window, { __chaosSent: sent });
+      const original = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const path = new URL(String(input instanceof Request ? input.url : input), location.href)
+          .pathname;
+        if (paths.includes(path)) {
+          const by = (new Error().stack ?? '').split('\n').slice(2, 8).join(' < ');
+          sent.push({ at: Date.now(), path, by: by.replace(/https?:\/\/[^/]+/g, '') });
+        }
+        return original(input, init);
+      };
+    }, Object.keys(POLLS_PER_WINDOW));
+  }
 
   await server.setFaults(FAULTS);
   await page.goto('/');
@@ -393,6 +433,17 @@ async function chaosRun(browser: Browser): Promise<void> {
   const failures = await recovery(walk, calls, walkStart);
   await walk.look('match centre after the faults');
 
+  if (TRACE) {
+    const sent = (await page.evaluate(
+      () => (window as unknown as { __chaosSent: unknown[] }).__chaosSent,
+    )) as {
+      at: number;
+      path: string;
+      by: string;
+    }[];
+    for (const one of sent)
+      console.log(`chaos: sent ${one.at - walkStart} ${one.path} by ${one.by}`);
+  }
   const piles = pileUps(
     calls.filter((call) => call.path in POLLS_PER_WINDOW),
     WINDOW_MS,
