@@ -116,6 +116,9 @@ describe('NewsDetailView', () => {
       expect(topScreen().querySelector('[data-placeholder="article"]')).not.toBeNull();
       expect(reasons).toHaveLength(1);
       expect(reasons[0]).toBeInstanceOf(SyntaxError);
+      // Not a dead end: the placeholder keeps its back arrow.
+      fireEvent.click(within(topScreen()).getByRole('button', { name: 'Back' }));
+      expect(navigation.depth).toBe(1);
     } finally {
       process.off('unhandledRejection', collect);
       for (const listener of saved) process.on('unhandledRejection', listener);

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { absoluteAddress } from '../../../../../platform/browser_history';
 import { isJsonObject } from '../../../../../platform/json';
+import { navigation } from '../../../../../platform/navigation';
 import { registry } from '../../../../../platform/registry';
 import { AppThemeColor } from '../../../../const/color_const';
 import { appFontFamily } from '../../../../const/font_const';
@@ -60,10 +61,33 @@ export function NewsDetailView({ newsId }: NewsDetailViewProps) {
   );
 
   if (controller.detailMessage.value === '') {
+    // An answer that cannot be read leaves the placeholder standing: it keeps a way back.
     return (
       <ArticlePage>
-        <div style={{ height: 500, overflow: 'hidden' }}>
+        <div style={{ position: 'relative', height: 500, overflow: 'hidden' }}>
           <NewsDetailsShimmer />
+          <button
+            type="button"
+            aria-label="Back"
+            onClick={() => navigation.pop()}
+            style={{
+              position: 'absolute',
+              left: 10,
+              top: 5,
+              width: 25,
+              height: 25,
+              padding: 0,
+              border: 0,
+              background: 'none',
+            }}
+          >
+            <img
+              src="/assets/images/Left.png"
+              alt=""
+              draggable={false}
+              style={{ display: 'block', width: 25, height: 25 }}
+            />
+          </button>
         </div>
       </ArticlePage>
     );
