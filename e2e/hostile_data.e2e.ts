@@ -88,9 +88,37 @@ async function serveHostile(
   await page.route('**/wicketline/**', async (route) => {
     const path = new URL(route.request().url()).pathname.replace(/^\/wicketline\//, '');
     if (!target.endpoint(path)) return route.fallback();
-    const response = await route.fetch();
-    await route.fulfill({ response, body: hostileAnswer(await response.text(), hostile) });
+    try {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: hostileAnswer(await response.text(), hostile) });
+    } catch (error) {
+      // A request still in flight when the test ends and its page closes; nothing to answer.
+      if (!page.isClosed()) throw error;
+    }
   });
+}
+
+/**
+ * Notes whether `text` is ever on the page, whenever it comes: a busy machine may draw a tab's
+ * answer only after the walk has looked at it and moved on.
+ */
+async function watchForText(page: Page, text: string): Promise<() => Promise<boolean>> {
+  await page.addInitScript((wanted) => {
+    const seen = window as unknown as { __hostileTextSeen?: boolean };
+    const check = () => {
+      if (seen.__hostileTextSeen) return;
+      if ((document.body?.textContent ?? '').includes(wanted)) seen.__hostileTextSeen = true;
+    };
+    new MutationObserver(check).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  }, text);
+  return () =>
+    page.evaluate(
+      () => (window as unknown as { __hostileTextSeen?: boolean }).__hostileTextSeen === true,
+    );
 }
 
 // A hundred short, independent page loads: spread them over the workers.
@@ -103,6 +131,8 @@ test.describe('Hostile data in every field of every endpoint', () => {
         test(hostile.name, async ({ page, baseURL }) => {
           const guard = await guardPage(page);
           await serveHostile(page, new URL(baseURL!).origin, target, hostile);
+          const seenAtAnyTime =
+            hostile.shownAs === undefined ? null : await watchForText(page, hostile.shownAs);
           await openApp(page);
           let shown = false;
           const look = async (where: string) => {
@@ -117,7 +147,10 @@ test.describe('Hostile data in every field of every endpoint', () => {
           await look('start');
           for (const tour of target.tours) await tour(page, look);
           // The walk reached the hostile text, shown as text, on at least one screen.
-          if (hostile.shownAs !== undefined) expect(shown, 'the hostile text was shown').toBe(true);
+          if (seenAtAnyTime !== null) {
+            shown ||= await seenAtAnyTime();
+            expect(shown, 'the hostile text was shown').toBe(true);
+          }
         });
       }
     });
