@@ -13,6 +13,8 @@ export function BottomNavBar({ selectedIndex, onSelect }: BottomNavBarProps) {
       {bottomNavItems.map((item, index) => {
         const selected = index === selectedIndex;
         const color = selected ? AppThemeColor.purpleShade1 : AppThemeColor.unselected;
+        // The unselected grey is fine for an icon (3.6:1) but too faint for 12 px text.
+        const labelColor = selected ? color : AppThemeColor.blackShade1;
         return (
           <button
             key={item.label}
@@ -23,7 +25,9 @@ export function BottomNavBar({ selectedIndex, onSelect }: BottomNavBarProps) {
             onClick={() => onSelect(index)}
           >
             {item.icon(color)}
-            <span class="bottom-nav-bar__label">{item.label}</span>
+            <span class="bottom-nav-bar__label" style={{ color: labelColor }}>
+              {item.label}
+            </span>
           </button>
         );
       })}
