@@ -36,8 +36,9 @@ const selectedTab = textStyle(
   { fontFamily: appFontFamily, fontSize: 15, fontWeight: 700, color: AppThemeColor.purpleShade1 },
   tabShare,
 );
+// The unselected grey reads at 3.6:1 on white; tab text takes the palette's dark grey.
 const unselectedTab = textStyle(
-  { fontFamily: appFontFamily, fontSize: 15, fontWeight: 500, color: AppThemeColor.unselected },
+  { fontFamily: appFontFamily, fontSize: 15, fontWeight: 500, color: AppThemeColor.blackShade1 },
   tabShare,
 );
 const underline = { color: AppThemeColor.purpleShade1, thickness: 3 };
