@@ -1,32 +1,12 @@
-import { spawnSync } from 'node:child_process';
-import { accessSync, constants, statSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { aptInstall, canInstallWithApt, isExecutable, onPath } from './executables.mjs';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
 const HOW_TO =
   'No Chromium found. Install Debian\'s chromium ("sudo apt-get install chromium") ' +
   'or set CHROME_PATH to a Chromium or Chrome executable.';
-
-function isExecutable(file) {
-  try {
-    if (!statSync(file).isFile()) return false;
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function onPath(name) {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (dir === '') continue;
-    const candidate = join(dir, name);
-    if (isExecutable(candidate)) return candidate;
-  }
-  return undefined;
-}
 
 function firstOnPath() {
   for (const name of NAMES) {
@@ -36,18 +16,9 @@ function firstOnPath() {
   return undefined;
 }
 
-function canInstallWithApt() {
-  return process.getuid?.() === 0 && onPath('apt-get') !== undefined;
-}
-
 function aptInstallChromium() {
   console.log("No Chromium found; installing Debian's chromium with apt-get...");
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [['update'], ['install', '-y', 'chromium']]) {
-    const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
-    if (result.status !== 0) return false;
-  }
-  return true;
+  return aptInstall(['chromium']);
 }
 
 /**

@@ -1,6 +1,5 @@
-import { spawnSync } from 'node:child_process';
-import { accessSync, constants, statSync } from 'node:fs';
-import { delimiter, join, resolve } from 'node:path';
+import { resolve } from 'node:path';
+import { aptInstall, canInstallWithApt, isExecutable, onPath } from './executables.mjs';
 
 // A non-root PATH often lacks the sbin folders, where Debian puts nginx.
 const SBIN = ['/usr/sbin', '/usr/local/sbin', '/sbin'];
@@ -9,29 +8,8 @@ export const NGINX_HOW_TO =
   'nginx is not installed. Install Debian\'s nginx ("sudo apt-get install nginx") ' +
   'or set NGINX_PATH to an nginx executable.';
 
-function isExecutable(file) {
-  try {
-    if (!statSync(file).isFile()) return false;
-    accessSync(file, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 function lookUp() {
-  const dirs = [...(process.env.PATH ?? '').split(delimiter), ...SBIN];
-  for (const dir of dirs) {
-    if (dir === '') continue;
-    const candidate = join(dir, 'nginx');
-    if (isExecutable(candidate)) return candidate;
-  }
-  return undefined;
-}
-
-function canInstallWithApt() {
-  if (process.getuid?.() !== 0) return false;
-  return spawnSync('apt-get', ['--version'], { stdio: 'ignore' }).status === 0;
+  return onPath('nginx', SBIN);
 }
 
 function aptInstallNginx() {
@@ -40,12 +18,7 @@ function aptInstallNginx() {
   console.log(
     '(Debian starts its own nginx service on install; the cache tier test runs a separate one.)',
   );
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [['update'], ['install', '-y', '--no-install-recommends', 'nginx']]) {
-    const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
-    if (result.status !== 0) return false;
-  }
-  return true;
+  return aptInstall(['nginx'], { recommends: false });
 }
 
 /**
