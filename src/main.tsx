@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { AppPages, INITIAL_ROUTE } from './app/routes/app_pages';
 import { rememberStartAddress } from './app/routes/start_address';
+import { warmUpScreens } from './app/routes/warm_up_screens';
 import { APP_LOCALE, APP_TITLE, WicketlineApp } from './app/wicketline_app';
 import './app/app.css';
 import { browserHistory } from './platform/browser_history';
@@ -23,6 +24,7 @@ function runApp(): void {
   rememberStartAddress(window.location.pathname);
   navigation.toNamed(INITIAL_ROUTE);
   render(<WicketlineApp navigator={navigation} />, root);
+  warmUpScreens();
   registerServiceWorker();
 }
 

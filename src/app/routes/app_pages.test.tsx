@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { memoryHistory } from '../../platform/browser_history';
 import type { Controller } from '../../platform/controller';
 import { navigation } from '../../platform/navigation';
@@ -14,11 +14,15 @@ import { LiveTabController } from '../modules/home/controllers/live_tab_controll
 import { ResultTabController } from '../modules/home/controllers/result_tab_controller';
 import { matchCentreAnswers } from '../modules/match_details/controllers/match_centre_answers.fixtures';
 import { MatchDetailsController } from '../modules/match_details/controllers/match_details_controller';
+import { MatchDetailsScreen } from '../modules/match_details/match_details_screen';
 import { SeriesController } from '../modules/series/controllers/series_controller';
 import { SeriesMatchController } from '../modules/series/series_matches_tab/controllers/series_match_controller';
 import { PointsTableController } from '../modules/series/series_points_table_tab/controllers/points_table_controller';
 import { SquadDataController } from '../modules/series/series_squad_tab/controllers/squad_data_controller';
 import { AppPages } from './app_pages';
+
+// The match centre's code comes on first use; here it is in before the first tap.
+beforeAll(() => MatchDetailsScreen.preload());
 
 beforeEach(() => {
   navigation.reset();

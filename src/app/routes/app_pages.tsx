@@ -6,7 +6,7 @@ import { ExpertView } from '../modules/expert/views/expert_view';
 import { HomeBinding } from '../modules/home/bindings/home_binding';
 import { HomeView } from '../modules/home/views/home_view';
 import { MatchDetailsBinding } from '../modules/match_details/bindings/match_details_binding';
-import { MatchDetailsView } from '../modules/match_details/views/match_details_view';
+import { MatchDetailsScreen } from '../modules/match_details/match_details_screen';
 import { MoreBinding } from '../modules/more/bindings/more_binding';
 import { MoreView } from '../modules/more/views/more_view';
 import { NewsBinding } from '../modules/news/bindings/news_binding';
@@ -117,7 +117,7 @@ function buildRoutes(): readonly RouteDefinition[] {
     },
     {
       name: '/match-details',
-      screen: () => <MatchDetailsView title="" initialIndex={0} />,
+      screen: () => <MatchDetailsScreen title="" initialIndex={0} />,
       binding: new MatchDetailsBinding(),
     },
   ];

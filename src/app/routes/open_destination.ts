@@ -10,10 +10,10 @@ import { ExpertController } from '../modules/expert/controllers/expert_controlle
 import { PUNDITS } from '../modules/expert/model/pundits';
 import { openVideo } from '../modules/expert/views/play_video_from_youtube';
 import { openExpertPage } from '../modules/expert/views/view_all_view';
-import { MEN_HUB_TITLE, openRankingsHub, WOMEN_HUB_TITLE } from '../modules/icc/views/icc_view';
+import { MEN_HUB_TITLE, openRankingsHub, WOMEN_HUB_TITLE } from '../modules/icc/rankings_hub';
 import { LiveMatchTabController } from '../modules/match_details/controllers/live_match_tab_controller';
 import { MatchIdController } from '../modules/match_details/controllers/match_id_controller';
-import { MatchDetailsView } from '../modules/match_details/views/match_details_view';
+import { MatchDetailsScreen } from '../modules/match_details/match_details_screen';
 import type { MatchTabLabel } from '../modules/match_details/widgets/match_tab_sets';
 import { NewsDetailView } from '../modules/news/news_detail/views/news_detail_view';
 import { openStoryEntry } from '../modules/news/widgets/open_article';
@@ -77,7 +77,7 @@ function openMatchAt(destination: Extract<Destination, { kind: 'match' }>): void
     else void liveScore.liveApiCallOnce();
   }
   navigation.push(
-    () => h(MatchDetailsView, { title: '', openTab: TAB_LABELS[destination.tab] ?? 'Info' }),
+    () => h(MatchDetailsScreen, { title: '', openTab: TAB_LABELS[destination.tab] ?? 'Info' }),
     { path: formatAddress(destination) },
   );
 }

@@ -1,7 +1,7 @@
 import { isLaunchableUrl, launchUrl, openStoreReview, share } from '../../../platform/device';
 import { settings } from '../../../platform/settings';
 import { showSnackbar } from '../../../platform/ui/snackbar';
-import { openRankingsHub } from '../icc/views/icc_view';
+import { openRankingsHub } from '../icc/rankings_hub';
 import type { MoreEntry } from './more_entries';
 
 export const SHARE_TITLE = 'Wicketline';

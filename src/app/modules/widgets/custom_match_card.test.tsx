@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryAnswer } from '../../../platform/memory_transport';
 import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
@@ -17,6 +17,7 @@ import { BottomNavBarController } from '../bottom_nav_bar/controllers/bottom_nav
 import { LiveMatchTabController } from '../match_details/controllers/live_match_tab_controller';
 import { matchCentreAnswers } from '../match_details/controllers/match_centre_answers.fixtures';
 import { MatchIdController } from '../match_details/controllers/match_id_controller';
+import { MatchDetailsScreen } from '../match_details/match_details_screen';
 import { SeriesController } from '../series/controllers/series_controller';
 import { SeriesMatchController } from '../series/series_matches_tab/controllers/series_match_controller';
 import {
@@ -102,6 +103,9 @@ const tabLabels = () =>
   within(topScreen())
     .getAllByRole('tab')
     .map((tab) => tab.textContent);
+
+// The match centre's code comes on first use; here it is in before the first tap.
+beforeAll(() => MatchDetailsScreen.preload());
 
 beforeEach(() => {
   vi.useFakeTimers();

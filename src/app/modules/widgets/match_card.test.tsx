@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { fireEvent, screen, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { byEndpoint, runFor, startTestApp, stopTestApp, topScreen } from '../../app_test_kit';
 import { LiveMatchTabController } from '../match_details/controllers/live_match_tab_controller';
 import { matchCentreAnswers } from '../match_details/controllers/match_centre_answers.fixtures';
 import { MatchIdController } from '../match_details/controllers/match_id_controller';
+import { MatchDetailsScreen } from '../match_details/match_details_screen';
 import { MatchCard, type MatchCardProps } from './match_card';
 
 const seriesMatch: MatchCardProps = {
@@ -25,6 +26,9 @@ let transport: ReturnType<typeof startTestApp>['transport'];
 function show(props: MatchCardProps) {
   ({ transport } = startTestApp(() => <MatchCard {...props} />, byEndpoint(matchCentreAnswers)));
 }
+
+// The match centre's code comes on first use; here it is in before the first tap.
+beforeAll(() => MatchDetailsScreen.preload());
 
 beforeEach(() => {
   vi.useFakeTimers();

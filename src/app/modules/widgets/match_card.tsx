@@ -4,7 +4,7 @@ import { NetworkImage } from '../../../platform/ui/network_image';
 import { useController } from '../../../platform/ui/use_controller';
 import { MatchStatus } from '../../const/match_status_enum';
 import { MatchIdController } from '../match_details/controllers/match_id_controller';
-import { MatchDetailsView } from '../match_details/views/match_details_view';
+import { MatchDetailsScreen } from '../match_details/match_details_screen';
 import { seriesMatchTitle, withoutSpaces } from './match_card_rules';
 import { matchPath } from './navigate_to_match_details';
 import './custom_match_card.css';
@@ -58,7 +58,7 @@ export function MatchCard({
     context.matchStatus.value = MatchStatus.upcoming;
     context.matchId.value = matchId;
     const title = `${teamAShort} vs ${teamBShort}`;
-    navigation.push(() => <MatchDetailsView title={title} initialIndex={0} />, {
+    navigation.push(() => <MatchDetailsScreen title={title} initialIndex={0} />, {
       path: matchPath(matchId, MatchStatus.upcoming) ?? undefined,
     });
   };

@@ -5,7 +5,7 @@ import type { MatchStatus } from '../../const/match_status_enum';
 import { type MatchAddressTab, matchAddress } from '../../routes/app_addresses';
 import type { LiveMatchTabController } from '../match_details/controllers/live_match_tab_controller';
 import { MatchIdController } from '../match_details/controllers/match_id_controller';
-import { MatchDetailsView } from '../match_details/views/match_details_view';
+import { MatchDetailsScreen } from '../match_details/match_details_screen';
 import { initialMatchTabIndex, matchTabSet } from '../match_details/widgets/match_tab_sets';
 import { matchCentreStatus } from './match_card_rules';
 
@@ -45,7 +45,7 @@ export function navigateToMatchDetailsScreen(
   liveScore.liveMatchData.value = {};
   liveScore.liveApiContinuousCall();
   const title = `${card.teamAShort} vs ${card.teamBShort}`;
-  navigation.push(() => h(MatchDetailsView, { title, initialIndex }), {
+  navigation.push(() => h(MatchDetailsScreen, { title, initialIndex }), {
     path: matchPath(card.matchId, context.matchStatus.peek(), initialIndex) ?? undefined,
   });
 }

@@ -12,7 +12,8 @@ import {
   topScreen,
 } from '../../../app_test_kit';
 import { TeamRankingController } from '../controllers/team_ranking_controller';
-import { hubTabs, MEN_HUB_TITLE, openRankingsHub, WOMEN_HUB_TITLE } from './icc_view';
+import { MEN_HUB_TITLE, openRankingsHub, WOMEN_HUB_TITLE } from '../rankings_hub';
+import { hubTabs } from './icc_view';
 
 const answers = byEndpoint({
   playerRanking: envelope([{ rank: 1, name: 'A', country: 'IND', rating: 800 }]),

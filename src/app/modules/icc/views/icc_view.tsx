@@ -6,7 +6,7 @@ import { TabPages } from '../../../../platform/ui/tab_pages';
 import { TabStrip } from '../../../../platform/ui/tab_strip';
 import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
-import { formatAddress } from '../../../routes/app_addresses';
+import { MEN_HUB_TITLE } from '../rankings_hub';
 import { AllRounderRankingScreen } from './all_rounder_ranking_screen';
 import { BatsmanRankingScreen } from './batsman_ranking_screen';
 import { BowlerRankingScreen } from './bowler_ranking_screen';
@@ -14,9 +14,6 @@ import { TeamRankingView } from './team_ranking_view';
 import { WomenAllRounderRankingScreen } from './women_all_rounder_ranking_screen';
 import { WomenBatsmanRankingScreen } from './women_batsman_ranking_screen';
 import { WomenBowlerRankingScreen } from './women_bowler_ranking_screen';
-
-export const MEN_HUB_TITLE = 'ICC Rankings : Men';
-export const WOMEN_HUB_TITLE = 'ICC Rankings : Women';
 
 interface HubTab {
   readonly label: string;
@@ -39,18 +36,6 @@ const WOMEN_TABS: readonly HubTab[] = [
 /** The men's set only for the men's title exactly; any other title gets the women's. */
 export function hubTabs(title: string): readonly HubTab[] {
   return title === MEN_HUB_TITLE ? MEN_TABS : WOMEN_TABS;
-}
-
-/**
- * Opens the hub over the current screen. Its ranking controllers are created while it is the
- * current screen, so they go when it is closed and the next opening starts afresh.
- */
-export function openRankingsHub(title: string): void {
-  // The hub chosen matches `hubTabs`: the men's for the men's title exactly.
-  const hub = title === MEN_HUB_TITLE ? 'men' : 'women';
-  navigation.push(() => <IccView title={title} />, {
-    path: formatAddress({ kind: 'rankings', hub }),
-  });
 }
 
 const TAB_BAR_HEIGHT = 40;

@@ -1,0 +1,91 @@
+import { navigation } from '../../../platform/navigation';
+import { Shimmer } from '../../../platform/ui/shimmer';
+import { AppThemeColor } from '../../const/color_const';
+import { AppFontStyle, appFontFamily, textStyle } from '../../const/font_const';
+
+export interface LoadingScreenProps {
+  title: string;
+  /** Set when the screen's code could not be fetched: the page says so and offers a retry. */
+  onRetry?: () => void;
+}
+
+/** A pushed screen's frame while its code is fetched: the app bar with back, and a placeholder. */
+export function LoadingScreen({ title, onRetry }: LoadingScreenProps) {
+  return (
+    <div
+      data-loading-screen={onRetry ? 'failed' : 'loading'}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: AppThemeColor.scaffoldBackground,
+      }}
+    >
+      <header
+        style={{
+          flex: 'none',
+          minHeight: 56,
+          display: 'flex',
+          alignItems: 'center',
+          background: `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => navigation.pop()}
+          style={{ width: 56, height: 56, padding: 0, border: 0, background: 'none' }}
+        >
+          <img src="/assets/images/Left.png" alt="" draggable={false} width={25} height={25} />
+        </button>
+        <h1 style={textStyle(AppFontStyle.appBarTitle, { margin: '0 16px 0 4px', minWidth: 0 })}>
+          {title}
+        </h1>
+      </header>
+      {onRetry ? (
+        <div style={{ padding: 24, textAlign: 'center' }}>
+          <p
+            style={textStyle(
+              {
+                fontFamily: appFontFamily,
+                fontSize: 14,
+                fontWeight: 500,
+                color: AppThemeColor.blackShade1,
+              },
+              { margin: '0 0 16px' },
+            )}
+          >
+            This screen could not be loaded. Check your connection.
+          </p>
+          <button
+            type="button"
+            onClick={onRetry}
+            style={textStyle(
+              {
+                fontFamily: appFontFamily,
+                fontSize: 14,
+                fontWeight: 600,
+                color: AppThemeColor.whiteShade,
+              },
+              {
+                padding: '10px 20px',
+                border: 0,
+                borderRadius: 20,
+                background: AppThemeColor.purpleShade1,
+              },
+            )}
+          >
+            Try again
+          </button>
+        </div>
+      ) : (
+        <div style={{ padding: 16, display: 'grid', gap: 12 }}>
+          <Shimmer height={40} radius={8} />
+          <Shimmer height={120} radius={10} />
+          <Shimmer height={120} radius={10} />
+        </div>
+      )}
+    </div>
+  );
+}

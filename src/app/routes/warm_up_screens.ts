@@ -1,0 +1,11 @@
+import { RankingsHub } from '../modules/icc/rankings_hub';
+import { MatchDetailsScreen } from '../modules/match_details/match_details_screen';
+
+/**
+ * Fetches the code of the screens that come with their first opening while the splash shows,
+ * so the first match opened is there at once. The first screen does not wait for it, and a
+ * failure here is left to the screen itself, which says so and retries.
+ */
+export function warmUpScreens(): void {
+  for (const screen of [MatchDetailsScreen, RankingsHub]) screen.preload().catch(() => {});
+}
