@@ -10,7 +10,8 @@ import { ExpertController } from '../modules/expert/controllers/expert_controlle
 import { PUNDITS } from '../modules/expert/model/pundits';
 import { openVideo } from '../modules/expert/views/play_video_from_youtube';
 import { openExpertPage } from '../modules/expert/views/view_all_view';
-import { MEN_HUB_TITLE, openRankingsHub, WOMEN_HUB_TITLE } from '../modules/icc/rankings_hub';
+import { MEN_HUB_TITLE, WOMEN_HUB_TITLE } from '../modules/icc/hub_titles';
+import { openRankingsHub } from '../modules/icc/rankings_hub';
 import { LiveMatchTabController } from '../modules/match_details/controllers/live_match_tab_controller';
 import { MatchIdController } from '../modules/match_details/controllers/match_id_controller';
 import { MatchDetailsScreen } from '../modules/match_details/match_details_screen';

@@ -2,9 +2,7 @@ import { navigation } from '../../../platform/navigation';
 import { lazyScreen } from '../../../platform/ui/lazy_screen';
 import { formatAddress } from '../../routes/app_addresses';
 import { LoadingScreen } from '../widgets/loading_screen';
-
-export const MEN_HUB_TITLE = 'ICC Rankings : Men';
-export const WOMEN_HUB_TITLE = 'ICC Rankings : Women';
+import { MEN_HUB_TITLE } from './hub_titles';
 
 // The rankings are a few taps away from the first screen: their code comes when first opened.
 export const RankingsHub = lazyScreen<{ title: string }>({

@@ -12,7 +12,8 @@ import {
   topScreen,
 } from '../../../app_test_kit';
 import { TeamRankingController } from '../controllers/team_ranking_controller';
-import { MEN_HUB_TITLE, openRankingsHub, WOMEN_HUB_TITLE } from '../rankings_hub';
+import { MEN_HUB_TITLE, WOMEN_HUB_TITLE } from '../hub_titles';
+import { openRankingsHub } from '../rankings_hub';
 import { hubTabs } from './icc_view';
 
 const answers = byEndpoint({

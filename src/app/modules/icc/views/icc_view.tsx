@@ -6,7 +6,7 @@ import { TabPages } from '../../../../platform/ui/tab_pages';
 import { TabStrip } from '../../../../platform/ui/tab_strip';
 import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
-import { MEN_HUB_TITLE } from '../rankings_hub';
+import { MEN_HUB_TITLE } from '../hub_titles';
 import { AllRounderRankingScreen } from './all_rounder_ranking_screen';
 import { BatsmanRankingScreen } from './batsman_ranking_screen';
 import { BowlerRankingScreen } from './bowler_ranking_screen';
