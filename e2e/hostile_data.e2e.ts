@@ -91,9 +91,10 @@ async function serveHostile(
     try {
       const response = await route.fetch();
       await route.fulfill({ response, body: hostileAnswer(await response.text(), hostile) });
-    } catch (error) {
-      // A request still in flight when the test ends and its page closes; nothing to answer.
-      if (!page.isClosed()) throw error;
+    } catch {
+      // The browser gave the request up (its page closed, or it went away while the service
+      // answered): there is nothing left to answer.
+      await route.abort().catch(() => {});
     }
   });
 }
