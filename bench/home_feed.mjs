@@ -263,7 +263,9 @@ function feedPaintedAt(page, expected) {
   return page.evaluate(
     ({ series, stories, timeoutMs }) =>
       new Promise((resolve, reject) => {
+        // Built out of sight does not count: the feed must be shown.
         const complete = () =>
+          document.querySelector('[data-feed]')?.checkVisibility() === true &&
           document.querySelectorAll('[data-feed-section="live"] article').length === 2 &&
           document.querySelectorAll('[data-feed-section="upcoming"] article').length === 2 &&
           document.querySelectorAll('[data-series-strip] button').length === series &&
@@ -282,7 +284,7 @@ function feedPaintedAt(page, expected) {
           observer.disconnect();
           painted();
         });
-        observer.observe(document.body, { subtree: true, childList: true });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
         setTimeout(() => reject(new Error('The feed did not render in time.')), timeoutMs);
       }),
     expected,

@@ -62,8 +62,11 @@ export function HomeTabView({ tabController }: HomeTabViewProps) {
     recentMessage: controller.recentMessage.value,
     seriesMessage: controller.seriesMessage.value,
     fixtureMessage: controller.fixtureMessage.value,
-    liveFirstAnswerPending: controller.liveFirstAnswerPending.value,
   });
+  // The first live answer comes a poll period after the others. Until it is in, the feed is
+  // built out of sight behind the placeholder, so the live section cannot push everything down
+  // under the reader's thumb and the reveal costs one layout.
+  const waitingForLive = controller.liveFirstAnswerPending.value;
 
   // Rebuilt when the live series change, not each time the same ids come in a new array.
   const seriesStrip = useMemo(
@@ -88,78 +91,81 @@ export function HomeTabView({ tabController }: HomeTabViewProps) {
   const liveKeys = liveRowKeys(liveList);
 
   return (
-    <div class="home-tab" data-feed>
-      {shown.has('liveHeader') && (
-        <section data-feed-section="live">
-          <HeaderTextAndNavigationLink
-            headerText={liveHeaderText(liveList.length)}
-            linkText="View all"
-            targetTabIndex={LIVE_TAB_INDEX}
-            tabController={tabController}
-          />
-          <FreshnessLine freshness={controller.liveFreshness} style={{ paddingBottom: 8 }} />
-          {shown.has('liveCards') &&
-            liveList.map((match, i) => (
-              <ErrorBoundary key={liveKeys[i]} label={CARD_FAILED}>
-                <MatchCardRow
-                  record={{ match, seriesIndex: controller.fetchSeriesMatchIndex(match) }}
-                  inputs={feedLiveCardInputs}
-                />
+    <>
+      {waitingForLive && <HomeTabShimmer />}
+      <div class="home-tab" data-feed style={waitingForLive ? { display: 'none' } : undefined}>
+        {shown.has('liveHeader') && (
+          <section data-feed-section="live">
+            <HeaderTextAndNavigationLink
+              headerText={liveHeaderText(liveList.length)}
+              linkText="View all"
+              targetTabIndex={LIVE_TAB_INDEX}
+              tabController={tabController}
+            />
+            <FreshnessLine freshness={controller.liveFreshness} style={{ paddingBottom: 8 }} />
+            {shown.has('liveCards') &&
+              liveList.map((match, i) => (
+                <ErrorBoundary key={liveKeys[i]} label={CARD_FAILED}>
+                  <MatchCardRow
+                    record={{ match, seriesIndex: controller.fetchSeriesMatchIndex(match) }}
+                    inputs={feedLiveCardInputs}
+                  />
+                </ErrorBoundary>
+              ))}
+          </section>
+        )}
+        {shown.has('recent') && (
+          <section data-feed-section="recent">
+            <HeaderTextAndNavigationLink
+              headerText="Recent Matches"
+              linkText="View all"
+              targetTabIndex={RESULTS_TAB_INDEX}
+              tabController={tabController}
+            />
+            {recentList.map((match, i) => (
+              <ErrorBoundary key={i} label={CARD_FAILED}>
+                <MatchCardRow record={match} inputs={recentMatchCardInputs} />
               </ErrorBoundary>
             ))}
+          </section>
+        )}
+        {shown.has('series') && (
+          <section data-feed-section="series">
+            <HomeTabHeading
+              text="Latest series"
+              link={<ViewAllLink section="Latest series" onTap={showSeriesTab} />}
+            />
+            {seriesStrip}
+          </section>
+        )}
+        {shown.has('upcoming') && (
+          <section data-feed-section="upcoming">
+            <HeaderTextAndNavigationLink
+              headerText="Upcoming Matches"
+              linkText="View all"
+              targetTabIndex={FIXTURES_TAB_INDEX}
+              tabController={tabController}
+            />
+            {fixtureList.map((match, i) => (
+              <ErrorBoundary key={i} label={CARD_FAILED}>
+                <MatchCardRow record={match} inputs={feedUpcomingCardInputs} />
+              </ErrorBoundary>
+            ))}
+          </section>
+        )}
+        <section
+          data-feed-section="pundits"
+          class="home-tab__pundits"
+          style={{ background: AppThemeColor.whiteShade }}
+        >
+          <HomeTabHeading text="Checkout expert analysis" />
+          {pundits}
         </section>
-      )}
-      {shown.has('recent') && (
-        <section data-feed-section="recent">
-          <HeaderTextAndNavigationLink
-            headerText="Recent Matches"
-            linkText="View all"
-            targetTabIndex={RESULTS_TAB_INDEX}
-            tabController={tabController}
-          />
-          {recentList.map((match, i) => (
-            <ErrorBoundary key={i} label={CARD_FAILED}>
-              <MatchCardRow record={match} inputs={recentMatchCardInputs} />
-            </ErrorBoundary>
-          ))}
+        <section data-feed-section="stories" class="home-tab__stories">
+          <HomeTabHeading text="Top Trending stories" />
+          {storyRows}
         </section>
-      )}
-      {shown.has('series') && (
-        <section data-feed-section="series">
-          <HomeTabHeading
-            text="Latest series"
-            link={<ViewAllLink section="Latest series" onTap={showSeriesTab} />}
-          />
-          {seriesStrip}
-        </section>
-      )}
-      {shown.has('upcoming') && (
-        <section data-feed-section="upcoming">
-          <HeaderTextAndNavigationLink
-            headerText="Upcoming Matches"
-            linkText="View all"
-            targetTabIndex={FIXTURES_TAB_INDEX}
-            tabController={tabController}
-          />
-          {fixtureList.map((match, i) => (
-            <ErrorBoundary key={i} label={CARD_FAILED}>
-              <MatchCardRow record={match} inputs={feedUpcomingCardInputs} />
-            </ErrorBoundary>
-          ))}
-        </section>
-      )}
-      <section
-        data-feed-section="pundits"
-        class="home-tab__pundits"
-        style={{ background: AppThemeColor.whiteShade }}
-      >
-        <HomeTabHeading text="Checkout expert analysis" />
-        {pundits}
-      </section>
-      <section data-feed-section="stories" class="home-tab__stories">
-        <HomeTabHeading text="Top Trending stories" />
-        {storyRows}
-      </section>
-    </div>
+      </div>
+    </>
   );
 }

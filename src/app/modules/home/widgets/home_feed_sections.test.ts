@@ -15,16 +15,6 @@ describe('feedSections', () => {
     ['nothing arrived', messages('', '', '', ''), null],
     ['only the stories (and recent results) arrived', messages('', found, '', ''), null],
     [
-      'series and fixtures arrived, the first live answer not yet',
-      { ...messages('', '', found, found), liveFirstAnswerPending: true },
-      null,
-    ],
-    [
-      'the first live request ended without a message',
-      { ...messages('', '', found, found), liveFirstAnswerPending: false },
-      ['series', 'upcoming', 'pundits', 'stories'],
-    ],
-    [
       'live matches',
       messages(found, found, found, found),
       ['liveHeader', 'liveCards', 'series', 'upcoming', 'pundits', 'stories'],

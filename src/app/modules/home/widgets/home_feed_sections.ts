@@ -1,8 +1,5 @@
 // Which sections the Home feed shows, by the messages of its answers. Only the live, upcoming
 // and series answers end the placeholder; the pundits and the stories follow it in any case.
-// The placeholder also waits out the first live answer (it comes a poll period after the
-// others): a live section arriving a second later would push the whole feed down under the
-// reader's thumb.
 
 export const DATA_FOUND = 'Data found.';
 export const NO_DATA_FOUND = 'No Data Found.';
@@ -15,15 +12,12 @@ export interface FeedMessages {
   recentMessage: string;
   seriesMessage: string;
   fixtureMessage: string;
-  /** True until the live poll's first request has ended, or two periods have passed. */
-  liveFirstAnswerPending?: boolean;
 }
 
 /** Null while the placeholder stands, else the sections in feed order. */
 export function feedSections(messages: FeedMessages): FeedSection[] | null {
   const { liveMessage, recentMessage, seriesMessage, fixtureMessage } = messages;
   if (fixtureMessage === '' && seriesMessage === '' && liveMessage === '') return null;
-  if (messages.liveFirstAnswerPending === true) return null;
   const sections: FeedSection[] = [];
   if (liveMessage === DATA_FOUND) sections.push('liveHeader', 'liveCards');
   if (liveMessage === NO_DATA_FOUND && recentMessage === DATA_FOUND) sections.push('recent');
