@@ -19,6 +19,7 @@ function deferred<T>() {
 const settled = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
 
 const Greeting = ({ name }: { name: string }) => <p>Hello {name}</p>;
+const Titled = ({ name }: { name: string }) => <h1>{name}</h1>;
 
 function screenWith(loads: Array<Promise<typeof Greeting>>) {
   let calls = 0;
@@ -62,6 +63,20 @@ describe('lazyScreen', () => {
     await settled();
     expect(screen.getByText('Hello Asha')).toBeTruthy();
     expect(calls()).toBe(2);
+  });
+
+  it('moves focus from the placeholder heading that went to the screen heading that came', async () => {
+    const load = deferred<typeof Titled>();
+    const Lazy = lazyScreen<{ name: string }>({
+      load: () => load.promise,
+      loading: () => <h1 tabIndex={-1}>Loading</h1>,
+      failed: () => <p>failed</p>,
+    });
+    render(<Lazy name="Asha" />);
+    screen.getByText('Loading').focus();
+    load.resolve(Titled);
+    await settled();
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: 'Asha' }));
   });
 
   it('preload fetches ahead, so the first showing is the screen itself', async () => {

@@ -1,5 +1,5 @@
 import { type ComponentChild, type FunctionComponent, h } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 
 export interface LazyScreenParts<P> {
   /** Fetches the screen's code; called once, again only after a failure. */
@@ -41,6 +41,20 @@ export function lazyScreen<P extends object>(parts: LazyScreenParts<P>): LazyScr
     const [screen, setScreen] = useState(() => (loaded ? { view: loaded } : null));
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    const box = useRef<HTMLDivElement>(null);
+    const placeholderShown = useRef(false);
+    // A screen reader's focus sat on the placeholder's heading, which has just gone: it moves to
+    // the screen's own heading rather than falling back to the top of the page.
+    useLayoutEffect(() => {
+      if (!screen || !placeholderShown.current) return;
+      placeholderShown.current = false;
+      const active = box.current?.ownerDocument.activeElement;
+      if (active && active !== active.ownerDocument.body) return;
+      const heading = box.current?.querySelector<HTMLElement>('h1');
+      if (!heading) return;
+      heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+    }, [screen]);
     useEffect(() => {
       if (screen) return;
       let current = true;
@@ -53,14 +67,24 @@ export function lazyScreen<P extends object>(parts: LazyScreenParts<P>): LazyScr
       };
     }, [attempt]);
 
-    if (screen) return h(screen.view, props);
-    if (failed) {
-      return parts.failed(props, () => {
-        setFailed(false);
-        setAttempt((n) => n + 1);
-      });
+    let shown: ComponentChild;
+    if (screen) {
+      shown = h(screen.view, props);
+    } else {
+      placeholderShown.current = true;
+      shown = failed
+        ? parts.failed(props, () => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          })
+        : parts.loading(props);
     }
-    return parts.loading(props);
+    // A box without a box of its own: the screen lays out as the navigator's child.
+    return (
+      <div ref={box} style={{ display: 'contents' }}>
+        {shown}
+      </div>
+    );
   }
   return Object.assign(LazyScreenView, {
     preload: () => fetchOnce().then(() => undefined),
