@@ -1,7 +1,7 @@
-import { navigation } from '../../../platform/navigation';
 import { Shimmer } from '../../../platform/ui/shimmer';
 import { AppThemeColor } from '../../const/color_const';
 import { AppFontStyle, appFontFamily, textStyle } from '../../const/font_const';
+import { BackButton } from './back_button';
 
 export interface LoadingScreenProps {
   title: string;
@@ -31,14 +31,7 @@ export function LoadingScreen({ title, onRetry }: LoadingScreenProps) {
           background: `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
         }}
       >
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => navigation.pop()}
-          style={{ width: 56, height: 56, padding: 0, border: 0, background: 'none' }}
-        >
-          <img src="/assets/images/Left.png" alt="" draggable={false} width={25} height={25} />
-        </button>
+        <BackButton />
         <h1 style={textStyle(AppFontStyle.appBarTitle, { margin: '0 16px 0 4px', minWidth: 0 })}>
           {title}
         </h1>

@@ -18,6 +18,7 @@ import { IndividualExpertSection } from '../widgets/individual_expert_section';
 import { openVideo } from './play_video_from_youtube';
 import '../widgets/expert_card_row.css';
 import './view_all_view.css';
+import { BackButton } from '../../widgets/back_button';
 
 export interface ViewAllViewProps {
   /** The pundit's video list as the controller holds it. */
@@ -81,25 +82,7 @@ export function ViewAllView({
           background: `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
         }}
       >
-        <button
-          type="button"
-          aria-label="Back"
-          onClick={() => navigation.pop()}
-          style={{
-            flex: 'none',
-            width: 56,
-            height: 56,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 0,
-            border: 0,
-            background: 'none',
-            cursor: 'pointer',
-          }}
-        >
-          <img src="/assets/images/Left.png" alt="" draggable={false} width={25} height={25} />
-        </button>
+        <BackButton />
         <h1
           style={textStyle(AppFontStyle.appBarTitle, {
             flex: '1 1 auto',

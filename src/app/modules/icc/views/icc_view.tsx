@@ -1,11 +1,11 @@
 import type { ComponentChild } from 'preact';
 import { useState } from 'preact/hooks';
-import { navigation } from '../../../../platform/navigation';
 import { TabController } from '../../../../platform/ui/tab_controller';
 import { TabPages } from '../../../../platform/ui/tab_pages';
 import { TabStrip } from '../../../../platform/ui/tab_strip';
 import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
+import { BackButton } from '../../widgets/back_button';
 import { MEN_HUB_TITLE } from '../hub_titles';
 import { AllRounderRankingScreen } from './all_rounder_ranking_screen';
 import { BatsmanRankingScreen } from './batsman_ranking_screen';
@@ -64,25 +64,7 @@ export function IccView({ title }: { title: string }) {
         }}
       >
         <div style={{ minHeight: 56, display: 'flex', alignItems: 'center' }}>
-          <button
-            type="button"
-            aria-label="Back"
-            onClick={() => navigation.pop()}
-            style={{
-              flex: 'none',
-              width: 56,
-              height: 56,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              padding: 0,
-              border: 0,
-              background: 'none',
-              cursor: 'pointer',
-            }}
-          >
-            <img src="/assets/images/Left.png" alt="" draggable={false} width={25} height={25} />
-          </button>
+          <BackButton />
           <h1
             style={textStyle(AppFontStyle.appBarTitle, {
               flex: '1 1 auto',

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'preact/hooks';
 import { absoluteAddress } from '../../../../../platform/browser_history';
 import { isJsonObject } from '../../../../../platform/json';
-import { navigation } from '../../../../../platform/navigation';
 import { registry } from '../../../../../platform/registry';
 import { AppThemeColor } from '../../../../const/color_const';
 import { appFontFamily } from '../../../../const/font_const';
 import { articleAddress } from '../../../../routes/app_addresses';
 import { articleShareText } from '../../../../routes/share_texts';
+import { BackButton } from '../../../widgets/back_button';
 import { ShareButton } from '../../../widgets/share_button';
 import { articleBodyOfParagraphs } from '../../model/article_body';
 import { ArticleHtml } from '../../widgets/article_html';
@@ -66,28 +66,7 @@ export function NewsDetailView({ newsId }: NewsDetailViewProps) {
       <ArticlePage>
         <div style={{ position: 'relative', height: 500, overflow: 'hidden' }}>
           <NewsDetailsShimmer />
-          <button
-            type="button"
-            aria-label="Back"
-            onClick={() => navigation.pop()}
-            style={{
-              position: 'absolute',
-              left: 10,
-              top: 5,
-              width: 25,
-              height: 25,
-              padding: 0,
-              border: 0,
-              background: 'none',
-            }}
-          >
-            <img
-              src="/assets/images/Left.png"
-              alt=""
-              draggable={false}
-              style={{ display: 'block', width: 25, height: 25 }}
-            />
-          </button>
+          <BackButton box={25} style={{ position: 'absolute', left: 10, top: 5 }} />
         </div>
       </ArticlePage>
     );
