@@ -91,6 +91,29 @@ export function fetchTransport(fetchImpl?: typeof fetch): Transport {
   };
 }
 
+/**
+ * The request never got an answer: no network, a refused or dropped connection, a time limit.
+ * Worth trying again later, unlike an answer that came and could not be read.
+ */
+export class ServiceUnreachableError extends Error {
+  override readonly name = 'ServiceUnreachableError';
+
+  constructor(cause: unknown) {
+    super(`score service unreachable: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
+  }
+}
+
+export function isServiceUnreachable(error: unknown): error is ServiceUnreachableError {
+  return error instanceof ServiceUnreachableError;
+}
+
+/** Statuses that say "not now" rather than "no": a time-out, a flood limit, a server fault. */
+export function isTransientStatus(statusCode: number): boolean {
+  return statusCode === 408 || statusCode === 429 || (statusCode >= 500 && statusCode <= 599);
+}
+
 export interface ScoreServiceClientOptions {
   /** '' means relative to the page's origin. Defaults to the build setting. */
   baseUrl?: string;
@@ -108,22 +131,28 @@ export class ScoreServiceClient {
 
   /** GET with no query string and no body. */
   async get(path: EndpointPath): Promise<ServiceResponse> {
-    return toServiceResponse(
-      await this.transport.send({ method: 'GET', url: this.baseUrl + path }),
-    );
+    return toServiceResponse(await this.send({ method: 'GET', url: this.baseUrl + path }));
   }
 
   /** POST of a form with exactly one field. */
   async postForm(path: EndpointPath, field: FormField, value: string): Promise<ServiceResponse> {
     const body = new URLSearchParams([[field, value]]).toString();
     return toServiceResponse(
-      await this.transport.send({
+      await this.send({
         method: 'POST',
         url: this.baseUrl + path,
         body,
         contentType: FORM_CONTENT_TYPE,
       }),
     );
+  }
+
+  private async send(request: TransportRequest): Promise<TransportResponse> {
+    try {
+      return await this.transport.send(request);
+    } catch (error) {
+      throw new ServiceUnreachableError(error);
+    }
   }
 }
 

@@ -217,7 +217,7 @@ describe('single requests', () => {
     await expect(controller.liveCommentaryCall()).resolves.toBeUndefined();
     expect(controller.commentaryMessage.value).toBe('');
     expect(debug.mock.calls.map((c) => String(c[0]))).toEqual([
-      'TypeError: Failed to fetch',
+      'ServiceUnreachableError: score service unreachable: Failed to fetch',
       expect.stringMatching(/^Commentary Call Expeption SyntaxError/),
     ]);
   });
