@@ -1,7 +1,7 @@
 import { Shimmer } from '../../../platform/ui/shimmer';
 import { AppThemeColor } from '../../const/color_const';
-import { AppFontStyle, appFontFamily, textStyle } from '../../const/font_const';
-import { BackButton } from './back_button';
+import { appFontFamily, textStyle } from '../../const/font_const';
+import { PushedAppBar } from './pushed_app_bar';
 
 export interface LoadingScreenProps {
   title: string;
@@ -22,20 +22,7 @@ export function LoadingScreen({ title, onRetry }: LoadingScreenProps) {
         background: AppThemeColor.scaffoldBackground,
       }}
     >
-      <header
-        style={{
-          flex: 'none',
-          minHeight: 56,
-          display: 'flex',
-          alignItems: 'center',
-          background: `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
-        }}
-      >
-        <BackButton />
-        <h1 style={textStyle(AppFontStyle.appBarTitle, { margin: '0 16px 0 4px', minWidth: 0 })}>
-          {title}
-        </h1>
-      </header>
+      <PushedAppBar title={title} />
       {onRetry ? (
         <div style={{ padding: 24, textAlign: 'center' }}>
           <p

@@ -1,0 +1,23 @@
+import { AppThemeColor } from '../../const/color_const';
+import { AppFontStyle, textStyle } from '../../const/font_const';
+import { BackButton } from './back_button';
+
+/** The gradient bar of a pushed screen: the back arrow and the screen's title. */
+export function PushedAppBar({ title }: { title: string }) {
+  return (
+    <header
+      style={{
+        flex: 'none',
+        minHeight: 56,
+        display: 'flex',
+        alignItems: 'center',
+        background: `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
+      }}
+    >
+      <BackButton />
+      <h1 style={textStyle(AppFontStyle.appBarTitle, { margin: '0 16px 0 4px', minWidth: 0 })}>
+        {title}
+      </h1>
+    </header>
+  );
+}
