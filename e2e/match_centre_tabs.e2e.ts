@@ -38,11 +38,11 @@ const SECOND_INNINGS_GREY = 'rgb(224, 224, 224)';
 /** The chase's commentary, newest first: the second innings, then the first. */
 const CHASE_ENTRIES = [
   ['ball', '2.1'],
-  ['over', ' 2th Over'],
+  ['over', ' 2nd Over'],
   ['ball', '1.6'],
   ['ball', '1.5'],
   ['ball', '1.4'],
-  ['over', ' 1th Over'],
+  ['over', ' 1st Over'],
   ['ball', '0.1'],
   ['over', ' 20th Over'],
   ['ball', '19.6'],
@@ -144,7 +144,7 @@ test.describe('Commentary tab', () => {
       await expect(list.getByRole('group', { name: 'Filter commentary' })).toBeVisible();
       await expect.poll(() => entriesOf(list)).toEqual(CHASE_ENTRIES);
       const overCard = list.locator('[data-commentary-entry="over"]').first();
-      await expect(overCard).toContainText('21 Runs, 1 Wickets');
+      await expect(overCard).toContainText('21 Runs, 1 Wicket');
       await expect(overCard).toContainText('Opener One');
       await expect(overCard).toContainText('12(9)');
       await expect(overCard).toContainText('1(2)');

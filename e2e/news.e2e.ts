@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { openHome, settle } from './fixtures/home_page';
 import { type Answer, type ServiceCall, withMatches } from './fixtures/score_service';
 
-// TODAY is 12 Mar 2025: an entry of 11 Mar 2025 is "1 days ago".
+// TODAY is 12 Mar 2025: an entry of 11 Mar 2025 is "1 day ago".
 const newsEntry = (id: number, title: string) => ({
   news_id: id,
   title,
@@ -78,7 +78,7 @@ test.describe('News tab', () => {
     await expect(page.locator('[data-testid="news-shimmer"]')).toHaveCount(0);
     const lead = page.locator('.news-lead-card');
     await expect(lead).toContainText('Dawn session');
-    await expect(lead).toContainText('1 days ago');
+    await expect(lead).toContainText('1 day ago');
     await expect(page.locator('.news-card')).toHaveCount(2);
     await expect(page.locator('.news-card').first()).toContainText('Late order');
     await expect(page.locator('.news-card').first()).not.toContainText('null');

@@ -27,8 +27,8 @@ const rankings = {
 };
 
 /** The More tab, on the fake clock, with the rankings answered. */
-async function openMore(page: Page): Promise<ServiceCall[]> {
-  const calls = await openHome(page, { ...withMatches, ...rankings });
+async function openMore(page: Page, answers = rankings): Promise<ServiceCall[]> {
+  const calls = await openHome(page, { ...withMatches, ...answers });
   await page
     .getByRole('navigation', { name: 'Main' })
     .getByRole('button', { name: 'MORE' })
@@ -89,6 +89,82 @@ test.describe('Rankings hub', () => {
     await expect(page.getByText('Hemani Lindqvist', { exact: true })).toBeVisible();
     expect(typesSentTo(calls, 'playerRanking')).toEqual(['10']);
     expect(typesSentTo(calls, 'teamRanking')).toEqual([]);
+  });
+});
+
+const longNames = {
+  teamRanking: {
+    body: {
+      status: true,
+      msg: 'Data found.',
+      data: [
+        { rank: 1, team: 'Saint Vincent and the Grenadines', rating: 122, point: 14036 },
+        { rank: 2, team: 'Northamptonshire', rating: 114, point: 5147 },
+        { rank: 3, team: 'Île Verte', rating: 113, point: 4861 },
+      ],
+    },
+  },
+  playerRanking: {
+    body: {
+      status: true,
+      msg: 'Data found.',
+      data: [
+        { rank: 1, name: 'Maximiliano Fernández Oyelaran', country: 'Marrowmere', rating: 900 },
+        { rank: 104, name: 'Hamish Jayasekara', country: 'Papua New Guinea', rating: 878 },
+      ],
+    },
+  },
+};
+
+/**
+ * Every word of the table that is drawn on more than one line, and every row whose cells do not
+ * start where their headings do.
+ */
+function tableFaults(page: Page) {
+  return page.evaluate(() => {
+    const screen = [...document.querySelectorAll('.navigator-layer')].at(-1)!;
+    const table = [...screen.querySelectorAll<HTMLElement>('[data-ranking-table]')].find(
+      (t) => t.offsetParent !== null && t.getBoundingClientRect().width > 0,
+    )!;
+    const faults: string[] = [];
+    const cells = [...table.querySelectorAll<HTMLElement>('[data-heading], [data-cell]')];
+    for (const cell of cells) {
+      const text = cell.firstChild;
+      if (!(text instanceof Text)) continue;
+      for (const match of text.data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, match.index);
+        range.setEnd(text, match.index + match[0].length);
+        const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        if (lines.size > 1) faults.push(`"${match[0]}" broken over ${lines.size} lines`);
+      }
+    }
+    const starts = (row: Element, selector: string) =>
+      [...row.querySelectorAll(selector)].map((c) => Math.round(c.getBoundingClientRect().left));
+    const headings = starts(table.querySelector('[data-ranking-header]')!, '[data-heading]');
+    for (const row of table.querySelectorAll('[data-ranking-row]')) {
+      if (starts(row, '[data-cell]').join() !== headings.join()) {
+        faults.push(`row "${row.textContent}" out of line with the headings`);
+      }
+    }
+    return faults;
+  });
+}
+
+test.describe('Ranking tables', () => {
+  test('long team and player names wrap between words, in columns that stay aligned', async ({
+    page,
+  }) => {
+    await openMore(page, longNames);
+    await entry(page, 'Men Rankings').click();
+    await settle(page);
+    await expect(page.getByText('Saint Vincent and the Grenadines')).toBeVisible();
+    expect(await tableFaults(page)).toEqual([]);
+
+    await tabs(page).filter({ hasText: 'Batsmen' }).click();
+    await settle(page);
+    await expect(page.getByText('Papua New Guinea')).toBeVisible();
+    expect(await tableFaults(page)).toEqual([]);
   });
 });
 

@@ -112,3 +112,82 @@ describe('TabStrip', () => {
     expect([tabs.index.value, event.defaultPrevented]).toEqual([0, false]);
   });
 });
+
+describe('TabStrip edge fades', () => {
+  /** Gives the strip a layout happy-dom does not compute: its content and box widths, and where it is scrolled to. */
+  function lay(strip: HTMLElement, scrollWidth: number, clientWidth: number, scrollLeft: number) {
+    Object.defineProperty(strip, 'scrollWidth', { configurable: true, value: scrollWidth });
+    Object.defineProperty(strip, 'clientWidth', { configurable: true, value: clientWidth });
+    Object.defineProperty(strip, 'scrollLeft', {
+      configurable: true,
+      writable: true,
+      value: scrollLeft,
+    });
+  }
+  const fades = (strip: HTMLElement) => [
+    strip.hasAttribute('data-more-start'),
+    strip.hasAttribute('data-more-end'),
+  ];
+
+  function showStrip() {
+    const view = render(
+      <TabStrip
+        controller={new TabController(5)}
+        labels={['Info', 'Live', 'Commentary', 'Scorecard', 'Squad']}
+        selectedStyle={{}}
+        unselectedStyle={{}}
+        scrollable
+      />,
+    );
+    return { view, strip: screen.getByRole('tablist') };
+  }
+
+  it.each([
+    ['all tabs fit', 320, 320, 0, [false, false]],
+    ['more to the right, at the start', 640, 320, 0, [false, true]],
+    ['more on both sides, in the middle', 640, 320, 160, [true, true]],
+    ['scrolled to the end', 640, 320, 320, [true, false]],
+    ['at the end but for a sub-pixel', 640.5, 320, 320, [true, false]],
+  ] as const)('%s: fades %j (start, end)', (_, scrollWidth, clientWidth, scrollLeft, expected) => {
+    const { strip } = showStrip();
+    lay(strip, scrollWidth, clientWidth, scrollLeft);
+    fireEvent.scroll(strip);
+    expect(fades(strip)).toEqual(expected);
+  });
+
+  it('follows the scrolling, and stops listening once unmounted', () => {
+    const { view, strip } = showStrip();
+    lay(strip, 640, 320, 0);
+    fireEvent.scroll(strip);
+    expect(fades(strip)).toEqual([false, true]);
+    lay(strip, 640, 320, 320);
+    fireEvent.scroll(strip);
+    expect(fades(strip)).toEqual([true, false]);
+
+    view.unmount();
+    lay(strip, 640, 320, 0);
+    fireEvent.scroll(strip);
+    expect(fades(strip)).toEqual([true, false]);
+  });
+
+  it('marks the edges when selecting a tab scrolls it into sight', () => {
+    const tabs = new TabController(5);
+    render(
+      <TabStrip
+        controller={tabs}
+        labels={['Info', 'Live', 'Commentary', 'Scorecard', 'Squad']}
+        selectedStyle={{}}
+        unselectedStyle={{}}
+        scrollable
+      />,
+    );
+    const strip = screen.getByRole('tablist');
+    lay(strip, 640, 320, 0);
+    const last = screen.getAllByRole('tab')[4]!;
+    Object.defineProperty(last, 'offsetLeft', { configurable: true, value: 560 });
+    Object.defineProperty(last, 'offsetWidth', { configurable: true, value: 80 });
+    act(() => tabs.jumpTo(4));
+    expect(strip.scrollLeft).toBe(320);
+    expect(fades(strip)).toEqual([true, false]);
+  });
+});

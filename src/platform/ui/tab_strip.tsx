@@ -39,6 +39,32 @@ export function TabStrip({
 }: TabStripProps) {
   const selected = controller.index.value;
   const stripRef = useRef<HTMLDivElement>(null);
+  const markEdgesRef = useRef<() => void>(() => {});
+
+  // A strip wider than the screen fades out at each side that has more tabs to scroll to, so
+  // the tab that is off-screen is not taken for missing. The marks follow the scrolling, and
+  // any change of size (the screen, larger text, a font arriving).
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    if (!strip) return;
+    const markEdges = () => {
+      const hidden = strip.scrollWidth - strip.clientWidth;
+      // A pixel of slack: fractional widths leave a sub-pixel "overflow" at either end.
+      strip.toggleAttribute('data-more-start', hidden > 1 && strip.scrollLeft > 1);
+      strip.toggleAttribute('data-more-end', hidden > 1 && strip.scrollLeft < hidden - 1);
+    };
+    markEdgesRef.current = markEdges;
+    markEdges();
+    strip.addEventListener('scroll', markEdges, { passive: true });
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(markEdges);
+    resized?.observe(strip);
+    for (const tab of strip.children) resized?.observe(tab);
+    return () => {
+      strip.removeEventListener('scroll', markEdges);
+      resized?.disconnect();
+      markEdgesRef.current = () => {};
+    };
+  }, [labels.length]);
 
   // Keep the selected tab in sight when the strip is wider than the screen.
   useLayoutEffect(() => {
@@ -51,6 +77,7 @@ export function TabStrip({
     else if (right > strip.scrollLeft + strip.clientWidth) {
       strip.scrollLeft = right - strip.clientWidth;
     }
+    markEdgesRef.current();
   }, [selected]);
 
   // Automatic activation: the key that moves focus to a tab also selects it.

@@ -175,8 +175,14 @@ describe('series match title', () => {
     ['3', 'Asia Cup, 3rd Match'],
     ['4', 'Asia Cup, 4th Match'],
     ['11', 'Asia Cup, 11th Match'],
-    ['21', 'Asia Cup, 21th Match'],
-    ['Final', 'Asia Cup, Finalth Match'],
+    ['12', 'Asia Cup, 12th Match'],
+    ['13', 'Asia Cup, 13th Match'],
+    ['21', 'Asia Cup, 21st Match'],
+    ['22', 'Asia Cup, 22nd Match'],
+    ['101', 'Asia Cup, 101st Match'],
+    ['111', 'Asia Cup, 111th Match'],
+    ['Final', 'Asia Cup, Final Match'],
+    ['', 'Asia Cup,  Match'],
   ])('number %j gives %j', (number, title) => {
     expect(seriesMatchTitle('Asia Cup', number)).toBe(title);
   });

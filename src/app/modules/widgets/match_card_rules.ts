@@ -1,6 +1,7 @@
 import { AppThemeColor } from '../../const/color_const';
 import { AppFontStyle, appFontFamily, type TextStyle } from '../../const/font_const';
 import { MatchStatus } from '../../const/match_status_enum';
+import { ordinalText } from '../../shared/count_text';
 
 /** A team's short name on a card that does not mark it as the winner. */
 export const teamNameStyle: TextStyle = Object.freeze({
@@ -79,11 +80,12 @@ export function matchCardFooter(
   return null;
 }
 
-/** A series match's title: "Asia Cup, 2nd Match"; only "1", "2" and "3" get their own suffix. */
+/**
+ * A series match's title: "Asia Cup, 2nd Match", "Asia Cup, 21st Match". A number that is not a
+ * plain whole number ("Final") is shown as sent, with no suffix.
+ */
 export function seriesMatchTitle(seriesName: string, matchNumber: string): string {
-  const suffix =
-    matchNumber === '1' ? 'st' : matchNumber === '2' ? 'nd' : matchNumber === '3' ? 'rd' : 'th';
-  return `${seriesName}, ${matchNumber}${suffix} Match`;
+  return `${seriesName}, ${ordinalText(matchNumber)} Match`;
 }
 
 /** Addresses and names on series match cards come with stray spaces; they are dropped. */

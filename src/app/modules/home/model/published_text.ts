@@ -1,3 +1,5 @@
+import { countText } from '../../../shared/count_text';
+
 // When a story was published, as the feed and the news lists word it. Whole calendar dates are
 // compared, year included, so a story of the same month a year ago, or one dated later than
 // today, gets its date and never a count of days.
@@ -51,8 +53,8 @@ export function publishedDate(text: string): CalendarDate | null {
 }
 
 /**
- * "Published Today" for today's date (by the local clock of `today`), "N days ago" for an
- * earlier day of the same month and year, else day/month/year of the story. A text that is not
+ * "Published Today" for today's date (by the local clock of `today`), "1 day ago", "N days ago"
+ * for an earlier day of the same month and year, else day/month/year of the story. A text that is not
  * an ISO-8601 date-time is shown as it stands.
  */
 export function publishedText(publishedOn: string, today: Date): string {
@@ -67,7 +69,8 @@ export function publishedText(publishedOn: string, today: Date): string {
 
 /**
  * The rule shared by every published text: "Published Today" for today's date (by the local
- * clock of `today`), "N days ago" for an earlier day of the same month and year, else `dated`.
+ * clock of `today`), "1 day ago" or "N days ago" for an earlier day of the same month and year,
+ * else `dated`.
  */
 export function wholeDateText(
   story: CalendarDate,
@@ -79,7 +82,7 @@ export function wholeDateText(
   const day = today.getDate();
   if (story.year === year && story.month === month) {
     if (story.day === day) return 'Published Today';
-    if (story.day < day) return `${day - story.day} days ago`;
+    if (story.day < day) return `${countText(day - story.day, 'day')} ago`;
   }
   return dated(story);
 }

@@ -1,19 +1,20 @@
+import type { LoadRetryOptions } from '../../../../platform/load_retry';
 import { Endpoint } from '../../../../platform/score_service';
 import { PlayerRankingModel } from '../model/player_ranking_model';
 import { RankingController } from './ranking_controller';
 
 /** A player ranking of one gender and role; its format buttons choose the type code. */
 export abstract class PlayerRankingController extends RankingController<PlayerRankingModel> {
-  protected constructor(initialType: string) {
-    super(initialType, Endpoint.playerRanking, PlayerRankingModel.fromJson);
+  protected constructor(initialType: string, retryOptions?: LoadRetryOptions) {
+    super(initialType, Endpoint.playerRanking, PlayerRankingModel.fromJson, retryOptions);
   }
 
   override onInit(): void {
     super.onInit();
-    void this.getPlayerRanking();
+    this.getPlayerRanking();
   }
 
-  getPlayerRanking(): Promise<void> {
-    return this.fetchRanking();
+  getPlayerRanking(): void {
+    this.fetchRanking();
   }
 }

@@ -1,19 +1,20 @@
+import type { LoadRetryOptions } from '../../../../platform/load_retry';
 import { Endpoint } from '../../../../platform/score_service';
 import { IccTeamRanking } from '../model/icc_team_ranking';
 import { RankingController } from './ranking_controller';
 
 /** The men's team ranking: "1" ODI, "2" Test, "3" T20. */
 export class TeamRankingController extends RankingController<IccTeamRanking> {
-  constructor() {
-    super('1', Endpoint.teamRanking, IccTeamRanking.fromJson);
+  constructor(retryOptions?: LoadRetryOptions) {
+    super('1', Endpoint.teamRanking, IccTeamRanking.fromJson, retryOptions);
   }
 
   override onInit(): void {
-    void this.getTeamRanking();
+    this.getTeamRanking();
     super.onInit();
   }
 
-  getTeamRanking(): Promise<void> {
-    return this.fetchRanking();
+  getTeamRanking(): void {
+    this.fetchRanking();
   }
 }

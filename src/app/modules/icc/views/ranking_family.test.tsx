@@ -7,6 +7,7 @@ import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { registry } from '../../../../platform/registry';
 import type { TransportRequest } from '../../../../platform/score_service';
 import {
+  type Answerer,
   byEndpoint,
   envelope,
   runFor,
@@ -193,7 +194,7 @@ describe('ranking answers', () => {
 
   it.each<[string, MemoryAnswer]>([
     ['a 200 with an empty body', { status: 200, body: '' }],
-    ['a 500', { status: 500, body: { status: false, msg: 'x', data: players } }],
+    ['a 404', { status: 404, body: { status: false, msg: 'x', data: players } }],
   ])(
     '%s shows the empty state under the format buttons, without recording',
     async (_name, answer) => {
@@ -214,26 +215,49 @@ describe('ranking answers', () => {
     },
   );
 
-  it.each<[string, MemoryAnswer | (() => never)]>([
+  it.each<[string, MemoryAnswer]>([
     ['a body that is not JSON', { status: 200, body: '<html>' }],
     ['no data list', { status: 200, body: { status: true, msg: 'ok', data: null } }],
     ['an element missing a key', envelope([players[0], { rank: 2, name: 'X', country: 'AUS' }])],
     ['an element of the wrong type', envelope([{ ...players[0], rating: '812' }])],
-    [
-      'a lost connection',
-      () => {
-        throw new TypeError('Failed to fetch');
-      },
-    ],
   ])('%s ends in the empty state with the error recorded once', async (_name, answer) => {
     const record = vi.spyOn(crashReporting, 'recordFatal').mockImplementation(() => {});
-    open(() => <TeamRankingView />, typeof answer === 'function' ? answer : () => answer);
+    const { transport } = open(
+      () => <TeamRankingView />,
+      () => answer,
+    );
     await runFor(0);
     expect(placeholder()).toBeNull();
     expect(state()).toBe('noData');
     expect(rows()).toEqual([]);
     expect(buttons()).toHaveLength(3);
     expect(record).toHaveBeenCalledTimes(1);
+    // An answer that came is not asked for again.
+    await runFor(60_000);
+    expect(transport.requests).toHaveLength(1);
+  });
+
+  it.each<[string, Answerer]>([
+    ['a 500', () => ({ status: 500, body: { status: false, msg: 'x', data: players } })],
+    [
+      'a lost connection',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('%s keeps the placeholder and is tried again', async (_name, failure) => {
+    const record = vi.spyOn(crashReporting, 'recordFatal');
+    let failures = 1;
+    const { transport } = open(
+      () => <BatsmanRankingScreen />,
+      (request) => (failures-- > 0 ? failure(request) : answers(request)),
+    );
+    await runFor(0);
+    expect(placeholder()).not.toBeNull();
+    await runFor(2000);
+    expect(transport.requests.map(typeOf)).toEqual(['4', '4']);
+    expect(rows()).toHaveLength(2);
+    expect(record).not.toHaveBeenCalled();
   });
 
   it('an accepted answer with status false and no entries shows the header and no rows', async () => {

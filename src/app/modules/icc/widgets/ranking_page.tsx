@@ -2,7 +2,6 @@ import type { CSSProperties } from 'preact';
 import { AppThemeColor } from '../../../const/color_const';
 import { ApiState } from '../../../const/enum_const';
 import { appFontFamily } from '../../../const/font_const';
-import { ColumnBuilder } from '../../widgets/column_builder';
 import { EmptyState } from '../../widgets/empty_state';
 import type { RankingController } from '../controllers/ranking_controller';
 import { IccSchimmer } from './icc_schimmer';
@@ -65,7 +64,6 @@ export function RankingPage<Row>({
       ? 'ranking-page__cell ranking-page__cell--centred'
       : 'ranking-page__cell',
   );
-  const cellFlex = columns.map((column) => ({ flex: `${column.shares} 1 0` }));
 
   if (state === ApiState.loading) {
     return (
@@ -127,15 +125,15 @@ export function RankingPage<Row>({
       {state === ApiState.noData ? (
         <EmptyState kind="/result-tab" />
       ) : (
-        <div style={{ margin: '16px 20px 32px' }}>
+        <div
+          data-ranking-table=""
+          class="ranking-page__table"
+          style={{ gridTemplateColumns: columnTracks(columns), margin: '16px 20px 32px' }}
+        >
           <div
             data-ranking-header=""
-            style={{
-              display: 'flex',
-              padding: '12px 10px',
-              borderRadius: '10px 10px 0 0',
-              background: AppThemeColor.purpleShade2,
-            }}
+            class="ranking-page__header"
+            style={{ background: AppThemeColor.purpleShade2 }}
           >
             {columns.map((column) => (
               <span
@@ -149,36 +147,28 @@ export function RankingPage<Row>({
           </div>
           <div
             data-ranking-body=""
+            class="ranking-page__body"
             style={{
               background: AppThemeColor.whiteShade,
-              borderRadius: '0 0 10px 10px',
               '--ranking-rule': AppThemeColor.greyShade2,
               '--ranking-text': AppThemeColor.blackShade0,
               '--ranking-font': appFontFamily,
-              overflow: 'hidden',
             }}
           >
-            <ColumnBuilder
-              itemCount={rows.length}
-              itemBuilder={(i) => (
-                <div
-                  data-ranking-row=""
-                  class="ranking-page__row"
-                  style={{ borderTopWidth: layout.dividerThickness }}
-                >
-                  {columns.map((column, c) => (
-                    <span
-                      key={column.heading}
-                      data-cell=""
-                      class={cellClasses[c]}
-                      style={cellFlex[c]}
-                    >
-                      {column.cell(rows[i]!)}
-                    </span>
-                  ))}
-                </div>
-              )}
-            />
+            {rows.map((row, i) => (
+              <div
+                key={i}
+                data-ranking-row=""
+                class="ranking-page__row"
+                style={{ borderTopWidth: layout.dividerThickness }}
+              >
+                {columns.map((column, c) => (
+                  <span key={column.heading} data-cell="" class={cellClasses[c]}>
+                    {column.cell(row)}
+                  </span>
+                ))}
+              </div>
+            ))}
           </div>
         </div>
       )}
@@ -186,13 +176,18 @@ export function RankingPage<Row>({
   );
 }
 
+/**
+ * One track per column, sized by its shares but never narrower than its longest word: a team
+ * or a name breaks between words, never inside one. The header and every row share the tracks,
+ * so the columns stay aligned whatever the data.
+ */
+function columnTracks<Row>(columns: readonly RankingColumn<Row>[]): string {
+  return columns.map((column) => `minmax(min-content, ${column.shares}fr)`).join(' ');
+}
+
 function cellStyle<Row>(column: RankingColumn<Row>, text: CSSProperties): CSSProperties {
   return {
     ...text,
-    flex: `${column.shares} 1 0`,
-    minWidth: 0,
-    // A word longer than its share breaks; otherwise lines break between words.
-    overflowWrap: 'break-word',
     paddingRight: 4,
     textAlign: column.centred === true ? 'center' : 'start',
   };

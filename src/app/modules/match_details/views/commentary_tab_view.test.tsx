@@ -93,7 +93,7 @@ describe('CommentaryTabView', () => {
       ' 7th Over',
       'Hale to Marlow, OUT',
       'Hale to Marlow, SIX',
-      ' 1th Over',
+      ' 1st Over',
       'number four',
       'text four',
     ]);
@@ -105,7 +105,7 @@ describe('CommentaryTabView', () => {
 
   it('shows only the commentary of the one innings there is', async () => {
     const { container } = await showResultMatch({ '1 Inning': twoInnings['1 Inning'] });
-    expect(entries(container)).toEqual([' 1th Over', 'number four', 'text four']);
+    expect(entries(container)).toEqual([' 1st Over', 'number four', 'text four']);
     screen.getByRole('group', { name: 'Filter commentary' });
   });
 

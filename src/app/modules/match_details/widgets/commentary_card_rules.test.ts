@@ -12,19 +12,38 @@ import {
 describe('end-of-over title', () => {
   it.each([
     ['END OF OVER : 7', ' 7th Over'],
-    ['END OF OVER : 1', ' 1th Over'],
-    ['END OF OVER : 2', ' 2th Over'],
-    ['END OF OVER : 3', ' 3th Over'],
+    ['END OF OVER : 1', ' 1st Over'],
+    ['END OF OVER : 2', ' 2nd Over'],
+    ['END OF OVER : 3', ' 3rd Over'],
+    ['END OF OVER : 4', ' 4th Over'],
+    ['END OF OVER : 11', ' 11th Over'],
+    ['END OF OVER : 12', ' 12th Over'],
+    ['END OF OVER : 13', ' 13th Over'],
+    ['END OF OVER : 21', ' 21st Over'],
+    ['END OF OVER : 22', ' 22nd Over'],
     ['END OF OVER :12', '12th Over'],
-    ['END OF OVER : 7 END OF OVER : 8', ' 7  8th Over'],
-    ['END OF OVER 9', 'END OF OVER 9th Over'],
+    // Anything but a plain over number is shown as sent, with no suffix made up for it.
+    ['END OF OVER : 7 END OF OVER : 8', ' 7  8 Over'],
+    ['END OF OVER 9', 'END OF OVER 9 Over'],
+    [null, ' Over'],
   ])('%j shows %j', (title, shown) => {
     expect(endOfOverTitle(title)).toBe(shown);
   });
+});
 
-  it('reads the over figures as text, empty when absent', () => {
-    expect(overSummary('7', 0)).toBe('7 Runs, 0 Wickets');
-    expect(overSummary(null, undefined)).toBe(' Runs,  Wickets');
+describe('over summary', () => {
+  it.each([
+    ['1', '1', '1 Run, 1 Wicket'],
+    ['0', '0', '0 Runs, 0 Wickets'],
+    ['7', 0, '7 Runs, 0 Wickets'],
+    [1, 2, '1 Run, 2 Wickets'],
+    ['11', '1', '11 Runs, 1 Wicket'],
+    [null, undefined, ' Runs,  Wickets'],
+  ])('runs %j, wickets %j read %j', (runs, wickets, shown) => {
+    expect(overSummary(runs, wickets)).toBe(shown);
+  });
+
+  it('reads the figures of a batter or bowler as text', () => {
     expect(figures('12', new JsonReal(3))).toBe('12(3.0)');
   });
 });

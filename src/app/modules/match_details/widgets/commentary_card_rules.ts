@@ -1,17 +1,22 @@
 import { AppThemeColor, argbToCss } from '../../../const/color_const';
+import { countText, ordinalText } from '../../../shared/count_text';
 import { shownText } from './shown_text';
 
 // The commentary cards' texts and the badge of a ball.
 
 const END_OF_OVER_PREFIX = 'END OF OVER :';
 
-/** "END OF OVER : 7" reads " 7th Over": the prefix goes, the space after it stays. */
+/**
+ * "END OF OVER : 7" reads " 7th Over", "END OF OVER : 2" " 2nd Over": the prefix goes, the space
+ * after it stays. An over that is not a plain number is shown as sent, with no suffix.
+ */
 export function endOfOverTitle(title: unknown): string {
-  return `${shownText(title).replaceAll(END_OF_OVER_PREFIX, '')}th Over`;
+  return `${ordinalText(shownText(title).replaceAll(END_OF_OVER_PREFIX, ''))} Over`;
 }
 
+/** "7 Runs, 1 Wicket", "1 Run, 0 Wickets": singular only for exactly one. */
 export function overSummary(runs: unknown, wickets: unknown): string {
-  return `${shownText(runs)} Runs, ${shownText(wickets)} Wickets`;
+  return `${countText(shownText(runs), 'Run')}, ${countText(shownText(wickets), 'Wicket')}`;
 }
 
 /** "12(9)": runs, or wickets, and the balls or overs in brackets. */

@@ -19,13 +19,13 @@ describe('newsDateText', () => {
 describe('newsPublishedText', () => {
   it.each([
     ['today', '20 Aug, 2026 | 08:00 AM', 'Published Today'],
-    ['yesterday', '19 Aug, 2026 | 08:00 AM', '1 days ago'],
+    ['yesterday', '19 Aug, 2026 | 08:00 AM', '1 day ago'],
     ['earlier this month', '05 Aug, 2026 | 10:30 AM', '15 days ago'],
     ['the previous month', '31 Jul, 2026 | 10:30 AM', '31/Jul/2026'],
     ['the same day a year ago', '20 Aug, 2025 | 10:30 AM', '20/Aug/2025'],
     ['the same month a year ago', '05 Aug, 2025 | 10:30 AM', '05/Aug/2025'],
     ['a later day this month', '25 Aug, 2026 | 10:30 AM', '25/Aug/2026'],
-    ['no time part', '19 Aug, 2026', '1 days ago'],
+    ['no time part', '19 Aug, 2026', '1 day ago'],
   ])('%s', (_case, pubDate, text) => {
     expect(newsPublishedText(pubDate, today)).toBe(text);
   });

@@ -85,7 +85,7 @@ describe('NewsView', () => {
     const cards = [...topScreen().querySelectorAll<HTMLElement>('.news-card')];
     expect(cards.map((c) => c.dataset.newsId)).toEqual(['2', '3']);
     expect(screen().getByText('Headline 1')).toBeTruthy();
-    expect(screen().getAllByText('1 days ago')).toHaveLength(3);
+    expect(screen().getAllByText('1 day ago')).toHaveLength(3);
     expect(cards[1]!.textContent).not.toContain('null');
   });
 
