@@ -1,4 +1,5 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
+import { checkTimeLimit, pollTimeLimitMs, withRequestTimeLimit } from './request_time_limit';
 import { documentVisibility, type Visibility } from './visibility';
 
 /**
@@ -24,6 +25,8 @@ export interface Poll {
   cancel(): void;
   readonly cancelled: boolean;
   readonly periodMs: number;
+  /** The time limit of each request that a tick starts before its first `await`. */
+  readonly requestTimeLimitMs: number;
   /** The poll's record of its answers; frozen once the poll is cancelled. */
   readonly record: ReadonlySignal<PollRecord>;
   /**
@@ -36,6 +39,8 @@ export interface Poll {
 export interface PollOptions {
   /** Defaults to the document's visibility. */
   visibility?: Visibility;
+  /** Defaults to `pollTimeLimitMs(periodMs)`: three periods, within 5 to 15 s. */
+  requestTimeLimitMs?: number;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -50,6 +55,11 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
  * Calls `tick` every `periodMs`, the first time one period after the start.
  *
  * A tick is skipped while the previous tick's promise is pending, so slow answers never pile up.
+ * That wait is bounded: each tick runs inside `withRequestTimeLimit(requestTimeLimitMs, ...)`,
+ * so every score-service request it starts synchronously (before its first `await`) is aborted
+ * at the poll's time limit, the tick fails, and the next beat asks again. A frozen network path
+ * thus costs at most one time limit plus one period once it heals.
+ *
  * While the page is hidden nothing runs; when it is shown again one tick runs at once and the
  * period restarts from there.
  *
@@ -66,6 +76,9 @@ export function every(
     throw new RangeError(`poll period must be a positive number of milliseconds, got ${periodMs}`);
   }
   const visibility = options.visibility ?? documentVisibility();
+  const requestTimeLimitMs = checkTimeLimit(
+    options.requestTimeLimitMs ?? pollTimeLimitMs(periodMs),
+  );
   let cancelled = false;
   let inFlight = false;
   let timer: ReturnType<typeof setInterval> | undefined;
@@ -106,7 +119,7 @@ export function every(
     attempt = current;
     let result: unknown;
     try {
-      result = tick();
+      result = withRequestTimeLimit(requestTimeLimitMs, tick);
     } catch (error) {
       endAttempt(current);
       throw error;
@@ -159,6 +172,7 @@ export function every(
       return cancelled;
     },
     periodMs,
+    requestTimeLimitMs,
     record,
     succeeded() {
       if (cancelled) return;
