@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Route, test } from '@playwright/test';
 import { matchCard, openHome, showHomeTab } from './fixtures/home_page';
 import { liveChase, matchCentreScenario } from './fixtures/match_centre_answers';
 import { LIVE_MATCH, openMatch } from './fixtures/match_page';
@@ -128,38 +128,48 @@ test.describe('a network that fails', () => {
     expect(postedSince(posts, frozenAt).filter((post) => post.fatal !== false)).toEqual([]);
   });
 
-  test('a blip of dropped connections and proxy error pages sends no fatal crash record', async ({
+  test('a blip of dropped connections and gateway errors sends no fatal crash record', async ({
     page,
   }) => {
     const posts = await collectCrashPosts(page);
-    let blip: 'dropped' | 'proxy page' | null = null;
+    type Fault = (route: Route) => Promise<void>;
+    const phases: Array<[string, Fault]> = [
+      ['dropped connections', (route) => route.abort('connectionreset')],
+      [
+        'a proxy’s error page',
+        (route) =>
+          route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' }),
+      ],
+      [
+        'the app server’s gateway answer',
+        (route) =>
+          route.fulfill({
+            status: 502,
+            contentType: 'application/json; charset=utf-8',
+            body: '{"status":false,"msg":"Score service unreachable.","data":null}',
+          }),
+      ],
+    ];
+    let fault: Fault | null = null;
     await openMatch(page, matchCentreScenario(liveChase()), LIVE_MATCH);
     // Registered last, so it comes first: every score request fails while the blip lasts.
-    await page.route('**/wicketline/**', async (route) => {
-      if (blip === 'dropped') await route.abort('connectionreset');
-      else if (blip === 'proxy page') {
-        await route.fulfill({
-          status: 502,
-          contentType: 'text/html',
-          body: '<h1>Bad Gateway</h1>',
-        });
-      } else await route.fallback();
-    });
+    await page.route('**/wicketline/**', (route) => (fault ?? ((r) => r.fallback()))(route));
     const score = page.locator('[data-header-score-card] [data-header="score"]');
     await page.clock.runFor(2 * POLL_MS);
     await expect(score).toBeVisible();
     const shown = await score.textContent();
 
-    const failed = page.waitForEvent('requestfailed');
     const blipAt = await pageNow(page);
-    blip = 'dropped';
-    for (let waited = 0; waited < 4000; waited += POLL_MS) await page.clock.runFor(POLL_MS);
-    await failed;
-    const proxyPage = page.waitForResponse((response) => response.status() === 502);
-    blip = 'proxy page';
-    for (let waited = 0; waited < 3000; waited += POLL_MS) await page.clock.runFor(POLL_MS);
-    await proxyPage;
-    blip = null;
+    for (const [, phase] of phases) {
+      let hits = 0;
+      fault = (route) => {
+        hits += 1;
+        return phase(route);
+      };
+      for (let waited = 0; waited < 3000; waited += POLL_MS) await page.clock.runFor(POLL_MS);
+      await expect.poll(() => hits).toBeGreaterThan(0);
+    }
+    fault = null;
     for (let waited = 0; waited < 3000; waited += POLL_MS) await page.clock.runFor(POLL_MS);
     await expect(score).toHaveText(shown ?? '');
 

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryTransport } from './memory_transport';
 import { every, type Poll } from './poller';
-import { scopedRequestTimeLimit } from './request_time_limit';
+import { currentRequestScope } from './request_scope';
 import {
   Endpoint,
+  isTransportFailure,
   RequestTimeoutError,
   ScoreServiceClient,
   type Transport,
@@ -188,6 +189,30 @@ describe('every with a failing tick', () => {
     expect(reasons).toEqual([failure]);
   });
 
+  it('marks a tick failed by a transient answer as the network failing, and no other', async () => {
+    let status = 502;
+    const client = new ScoreServiceClient({
+      baseUrl: '',
+      // The app server's own gateway answer: an envelope whose data the tick refuses.
+      transport: memoryTransport(() => ({ status, body: { status: false, msg: 'x', data: null } })),
+    });
+    const tick = async () => {
+      const response = await client.get(Endpoint.liveMatch);
+      const { data } = response.json() as { data: unknown };
+      if (data === null) throw new TypeError('data must be an object, got null');
+    };
+    const poll = every(1000, tick, { visibility: manualVisibility() });
+    await vi.advanceTimersByTimeAsync(1000);
+    status = 200;
+    await vi.advanceTimersByTimeAsync(1000);
+    await macrotask();
+    poll.cancel();
+    expect(reasons.map((reason) => [String(reason), isTransportFailure(reason)])).toEqual([
+      ['TypeError: data must be an object, got null', true],
+      ['TypeError: data must be an object, got null', false],
+    ]);
+  });
+
   it('still reports a rejection that arrives after cancel', async () => {
     const pending = deferred();
     const tick = vi.fn().mockReturnValue(pending.promise);
@@ -284,14 +309,14 @@ describe('every: request time limits', () => {
     [1000, 2500, 2500],
   ])('a poll of %i ms (limit %s) runs its ticks within a %i ms limit', (periodMs, own, limitMs) => {
     const seen: Array<number | null> = [];
-    const poll = every(periodMs, () => void seen.push(scopedRequestTimeLimit()), {
+    const poll = every(periodMs, () => void seen.push(currentRequestScope()?.timeLimitMs ?? null), {
       visibility: manualVisibility(),
       requestTimeLimitMs: own,
     });
     expect(poll.requestTimeLimitMs).toBe(limitMs);
     vi.advanceTimersByTime(periodMs);
     expect(seen).toEqual([limitMs]);
-    expect(scopedRequestTimeLimit()).toBeNull();
+    expect(currentRequestScope()).toBeNull();
     poll.cancel();
   });
 
@@ -304,7 +329,7 @@ describe('every: request time limits', () => {
       { visibility: manualVisibility() },
     );
     expect(() => vi.advanceTimersByTime(1000)).toThrow('tick broke');
-    expect(scopedRequestTimeLimit()).toBeNull();
+    expect(currentRequestScope()).toBeNull();
     poll.cancel();
   });
 

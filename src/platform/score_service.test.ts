@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryTransport } from './memory_transport';
-import { withRequestTimeLimit } from './request_time_limit';
+import { withRequestTimeLimit } from './request_scope';
 import {
   charsetOf,
   decodeBody,

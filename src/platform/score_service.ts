@@ -1,9 +1,11 @@
 import { parseJson } from './json';
 import {
   checkTimeLimit,
+  currentRequestScope,
+  isMarkedTransportFailure,
+  markTransportFailure,
   ONE_SHOT_TIME_LIMIT_MS,
-  scopedRequestTimeLimit,
-} from './request_time_limit';
+} from './request_scope';
 import { settings } from './settings';
 import { after } from './timers';
 
@@ -131,25 +133,13 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-// Errors raised while reading a transient answer; kept by identity so their class (a
-// SyntaxError that a controller may test for) stays as it is.
-const unreadableTransientAnswers = new WeakSet<object>();
-
-function markTransport(error: unknown): unknown {
-  if (typeof error === 'object' && error !== null) unreadableTransientAnswers.add(error);
-  return error;
-}
-
 /**
  * Whether `error` is the network failing rather than a fault: the service could not be reached
- * (offline, a dropped connection, a time limit), or a transient answer (a 5xx, 408, 429) had a
- * body that could not be read.
+ * (offline, a dropped connection, a time limit), a transient answer (a 5xx, 408, 429) had a body
+ * that could not be read, or a poll's tick failed after such an answer (see poller.ts).
  */
 export function isTransportFailure(error: unknown): boolean {
-  return (
-    isServiceUnreachable(error) ||
-    (typeof error === 'object' && error !== null && unreadableTransientAnswers.has(error))
-  );
+  return isServiceUnreachable(error) || isMarkedTransportFailure(error);
 }
 
 /** Statuses that say "not now" rather than "no": a time-out, a flood limit, a server fault. */
@@ -174,9 +164,10 @@ export interface RequestOptions {
  * Every request has a time limit, counted from its start to the end of its body; then it is
  * aborted and rejects with a `ServiceUnreachableError` whose cause is a `RequestTimeoutError`,
  * as any lost connection does. The limit is, first found: the request's own `timeLimitMs`, the
- * scope of the poll tick that started it (`withRequestTimeLimit`, read synchronously when
- * `get` or `postForm` is called, so a tick must call them before its first `await`), the
- * client's `timeLimitMs`, and ONE_SHOT_TIME_LIMIT_MS.
+ * scope of the poll tick that started it (`withRequestScope`, read synchronously when `get` or
+ * `postForm` is called, so a tick must call them before its first `await`), the client's
+ * `timeLimitMs`, and ONE_SHOT_TIME_LIMIT_MS. The scope also hears of every request of it that
+ * the network failed: no answer, or a transient status.
  */
 export class ScoreServiceClient {
   private readonly baseUrl: string;
@@ -210,9 +201,10 @@ export class ScoreServiceClient {
 
   // Runs synchronously up to the transport's send, so the caller's scope is still in force.
   private send(request: TransportRequest, options: RequestOptions): Promise<ServiceResponse> {
+    const scope = currentRequestScope();
     const timeLimitMs =
       options.timeLimitMs === undefined
-        ? (scopedRequestTimeLimit() ?? this.timeLimitMs)
+        ? (scope?.timeLimitMs ?? this.timeLimitMs)
         : checkTimeLimit(options.timeLimitMs);
     const controller = new AbortController();
     return new Promise<ServiceResponse>((resolve, reject) => {
@@ -223,9 +215,13 @@ export class ScoreServiceClient {
         cancelTimer();
         outcome();
       };
+      const unreachable = (cause: unknown) => {
+        scope?.noteTransportFailure();
+        reject(new ServiceUnreachableError(cause));
+      };
       const cancelTimer = after(timeLimitMs, () => {
         const timedOut = new RequestTimeoutError(timeLimitMs);
-        settle(() => reject(new ServiceUnreachableError(timedOut)));
+        settle(() => unreachable(timedOut));
         controller.abort(timedOut);
       });
       let sent: Promise<TransportResponse>;
@@ -237,13 +233,14 @@ export class ScoreServiceClient {
       sent.then(
         (response) =>
           settle(() => {
+            if (isTransientStatus(response.status)) scope?.noteTransportFailure();
             try {
               resolve(toServiceResponse(response));
             } catch (error) {
               reject(error);
             }
           }),
-        (error: unknown) => settle(() => reject(new ServiceUnreachableError(error))),
+        (error: unknown) => settle(() => unreachable(error)),
       );
     });
   }
@@ -255,7 +252,8 @@ function toServiceResponse(response: TransportResponse): ServiceResponse {
   try {
     text = decodeBody(response.body, response.contentType);
   } catch (error) {
-    throw transient ? markTransport(error) : error;
+    if (transient) markTransportFailure(error);
+    throw error;
   }
   return Object.freeze({
     statusCode: response.status,
@@ -264,7 +262,8 @@ function toServiceResponse(response: TransportResponse): ServiceResponse {
       try {
         return parseJson(text);
       } catch (error) {
-        throw transient ? markTransport(error) : error;
+        if (transient) markTransportFailure(error);
+        throw error;
       }
     },
   });
