@@ -1,5 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type CrashRecord, CrashReporter, collectorTransport } from './crash_reporting';
+import {
+  type CrashRecord,
+  CrashReporter,
+  collectorTransport,
+  NETWORK_FAILURE_MESSAGE,
+} from './crash_reporting';
+import { memoryTransport } from './memory_transport';
+import {
+  Endpoint,
+  RequestTimeoutError,
+  ScoreServiceClient,
+  ServiceUnreachableError,
+} from './score_service';
 
 function errorEvent(props: { error?: unknown; message?: string }): Event {
   const event = new Event('error', { cancelable: true });
@@ -190,6 +202,75 @@ describe('identical errors', () => {
     reporter.recordFatal('same text');
     expect(sent).toHaveLength(3);
     expect(reporter.suppressedCount).toBe(1);
+  });
+});
+
+describe('transport failures', () => {
+  async function unreadableProxyPage(): Promise<unknown> {
+    const transport = memoryTransport(() => ({
+      status: 502,
+      contentType: 'text/html',
+      body: '<h1>Bad Gateway</h1>',
+    }));
+    const response = await new ScoreServiceClient({ baseUrl: '', transport }).get(Endpoint.news);
+    try {
+      response.json();
+    } catch (error) {
+      return error;
+    }
+    throw new Error('the page parsed');
+  }
+
+  it('are not crashes: one non-fatal record per run, however many polls fail', async () => {
+    const { sent, reporter } = setup();
+    await reporter.init();
+    const window = new EventTarget();
+    reporter.installGlobalHandlers(window);
+    const debug = vi.spyOn(globalThis.console, 'debug').mockImplementation(() => {});
+    const error = vi.spyOn(globalThis.console, 'error').mockImplementation(() => {});
+
+    const timedOut = new ServiceUnreachableError(new RequestTimeoutError(5000));
+    const dropped = new ServiceUnreachableError(new TypeError('Failed to fetch'));
+    const failures = [timedOut, dropped, await unreadableProxyPage(), timedOut];
+    for (const failure of failures) {
+      expect(window.dispatchEvent(rejectionEvent(failure))).toBe(false);
+    }
+    // A screen that records what it caught itself goes the same way.
+    reporter.recordFatal(dropped);
+    expect(window.dispatchEvent(errorEvent({ error: dropped }))).toBe(false);
+
+    expect(sent).toEqual([
+      {
+        message: `${NETWORK_FAILURE_MESSAGE}: score service unreachable: no answer within 5000 ms`,
+        stack: '',
+        fatal: false,
+        name: 'ServiceUnreachableError',
+        repeat: 1,
+        url: 'https://app.example/',
+        time: '2024-03-05T10:00:00.000Z',
+      },
+    ]);
+    expect(reporter.networkFailureCount).toBe(6);
+    expect(error).not.toHaveBeenCalled();
+    expect(debug).toHaveBeenCalledTimes(5);
+
+    // A programming error is still a crash, as before.
+    const fault = new TypeError('data.map is not a function');
+    window.dispatchEvent(rejectionEvent(fault));
+    expect(sent.slice(1)).toEqual([
+      expect.objectContaining({ message: fault.message, fatal: true, stack: fault.stack }),
+    ]);
+    expect(error).toHaveBeenCalledWith('Uncaught (in promise)', fault);
+    debug.mockRestore();
+    error.mockRestore();
+  });
+
+  it('a network record taken before init waits for it like any other', async () => {
+    const { sent, reporter } = setup();
+    reporter.recordFatal(new ServiceUnreachableError(new TypeError('Failed to fetch')));
+    expect(sent).toEqual([]);
+    await reporter.init();
+    expect(sent).toEqual([expect.objectContaining({ fatal: false })]);
   });
 });
 

@@ -1,9 +1,11 @@
+import { isTransportFailure } from './score_service';
 import { settings } from './settings';
 
 export interface CrashRecord {
   message: string;
   stack: string;
-  fatal: true;
+  /** False only for the one record of a run that says the network failed. */
+  fatal: boolean;
   /** The error's name, or the kind of value thrown when it was not an error. */
   name: string;
   /** 1 for the first occurrence of this message and stack in the session, 2 for the next... */
@@ -93,11 +95,15 @@ function describeThrown(error: unknown): { name: string; message: string; stack:
 function handled(event: Event, label: string, thrown: unknown): void {
   event.preventDefault();
   try {
-    console.error(label, thrown);
+    if (isTransportFailure(thrown)) console.debug(label, thrown);
+    else console.error(label, thrown);
   } catch {
     // A console that throws must not turn one error into two.
   }
 }
+
+/** The start of the message of the record that says the network failed. */
+export const NETWORK_FAILURE_MESSAGE = 'The network failed';
 
 function clip(text: string, max: number): string {
   return text.length > max ? `${text.slice(0, max)}…` : text;
@@ -112,6 +118,7 @@ export class CrashReporter {
   private readonly queue: CrashRecord[] = [];
   private ready = false;
   private suppressed = 0;
+  private networkFailures = 0;
 
   constructor(options: CrashReporterOptions = {}) {
     this.transport = options.transport ?? collectorTransport();
@@ -133,9 +140,22 @@ export class CrashReporter {
     return this.suppressed;
   }
 
-  /** Records anything thrown as a fatal error. Never throws. */
+  /** How many transport failures reached the reporter, the one that was sent included. */
+  get networkFailureCount(): number {
+    return this.networkFailures;
+  }
+
+  /**
+   * Records anything thrown as a fatal error, except a transport failure (`isTransportFailure`:
+   * offline, a dropped connection, a time limit, an unreadable 5xx): that is the network, not a
+   * crash, and goes to `recordNetworkFailure`. Never throws.
+   */
   recordFatal(error: unknown): void {
     try {
+      if (isTransportFailure(error)) {
+        this.recordNetworkFailure(error);
+        return;
+      }
       const { name, message, stack } = describeThrown(error);
       const record: CrashRecord = {
         message: clip(message, MAX_MESSAGE),
@@ -153,20 +173,50 @@ export class CrashReporter {
         this.suppressed += 1;
         return;
       }
-      record.url = this.pageUrl();
-      record.time = this.now().toISOString();
-      if (this.ready) this.deliver(record);
-      else this.queue.push(record);
+      this.send(record);
     } catch {
       // Reporting a crash must never become one.
     }
   }
 
   /**
+   * Notes that the network failed. A blip fails every poll of every screen at once, so only the
+   * first failure of the run is sent, as one non-fatal record; the rest are only counted. The
+   * screens show the failure themselves (freshness, retries). Never throws.
+   */
+  recordNetworkFailure(error: unknown): void {
+    try {
+      this.networkFailures += 1;
+      if (this.networkFailures > 1) return;
+      const { name, message } = describeThrown(error);
+      this.send({
+        message: clip(`${NETWORK_FAILURE_MESSAGE}: ${message}`, MAX_MESSAGE),
+        stack: '',
+        fatal: false,
+        name,
+        repeat: 1,
+        url: '',
+        time: '',
+      });
+    } catch {
+      // Reporting a crash must never become one.
+    }
+  }
+
+  private send(record: CrashRecord): void {
+    record.url = this.pageUrl();
+    record.time = this.now().toISOString();
+    if (this.ready) this.deliver(record);
+    else this.queue.push(record);
+  }
+
+  /**
    * Records every uncaught error and unhandled rejection reaching `target` (the window), and
    * marks it handled: a poll that fails every second must not surface as a page error each
    * time. The error still goes to the console, as the browser's own handling would, and the
-   * app runs on. Returns the function that removes the handlers.
+   * app runs on. A transport failure (a poll's request that timed out, say) is not a crash:
+   * it is recorded as `recordFatal` says and logged at debug level only. Returns the function
+   * that removes the handlers.
    */
   installGlobalHandlers(target: EventSource): () => void {
     const onError = (event: Event) => {

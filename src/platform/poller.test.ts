@@ -1,5 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryTransport } from './memory_transport';
 import { every, type Poll } from './poller';
+import { currentRequestScope } from './request_scope';
+import {
+  Endpoint,
+  isTransportFailure,
+  RequestTimeoutError,
+  ScoreServiceClient,
+  type Transport,
+  type TransportResponse,
+} from './score_service';
 import { manualVisibility, type Visibility } from './visibility';
 
 // Captured before fake timers replace it: lets Node report unhandled rejections.
@@ -179,6 +189,30 @@ describe('every with a failing tick', () => {
     expect(reasons).toEqual([failure]);
   });
 
+  it('marks a tick failed by a transient answer as the network failing, and no other', async () => {
+    let status = 502;
+    const client = new ScoreServiceClient({
+      baseUrl: '',
+      // The app server's own gateway answer: an envelope whose data the tick refuses.
+      transport: memoryTransport(() => ({ status, body: { status: false, msg: 'x', data: null } })),
+    });
+    const tick = async () => {
+      const response = await client.get(Endpoint.liveMatch);
+      const { data } = response.json() as { data: unknown };
+      if (data === null) throw new TypeError('data must be an object, got null');
+    };
+    const poll = every(1000, tick, { visibility: manualVisibility() });
+    await vi.advanceTimersByTimeAsync(1000);
+    status = 200;
+    await vi.advanceTimersByTimeAsync(1000);
+    await macrotask();
+    poll.cancel();
+    expect(reasons.map((reason) => [String(reason), isTransportFailure(reason)])).toEqual([
+      ['TypeError: data must be an object, got null', true],
+      ['TypeError: data must be an object, got null', false],
+    ]);
+  });
+
   it('still reports a rejection that arrives after cancel', async () => {
     const pending = deferred();
     const tick = vi.fn().mockReturnValue(pending.promise);
@@ -263,5 +297,83 @@ describe('every: the record of answers', () => {
     pending.resolve();
     await vi.advanceTimersByTimeAsync(5000);
     expect(poll.record.value).toBe(before);
+  });
+});
+
+describe('every: request time limits', () => {
+  it.each([
+    [1000, undefined, 5000],
+    [2000, undefined, 6000],
+    [4000, undefined, 12_000],
+    [10_000, undefined, 15_000],
+    [1000, 2500, 2500],
+  ])('a poll of %i ms (limit %s) runs its ticks within a %i ms limit', (periodMs, own, limitMs) => {
+    const seen: Array<number | null> = [];
+    const poll = every(periodMs, () => void seen.push(currentRequestScope()?.timeLimitMs ?? null), {
+      visibility: manualVisibility(),
+      requestTimeLimitMs: own,
+    });
+    expect(poll.requestTimeLimitMs).toBe(limitMs);
+    vi.advanceTimersByTime(periodMs);
+    expect(seen).toEqual([limitMs]);
+    expect(currentRequestScope()).toBeNull();
+    poll.cancel();
+  });
+
+  it('ends the scope even when a tick throws', () => {
+    const poll = every(
+      1000,
+      () => {
+        throw new Error('tick broke');
+      },
+      { visibility: manualVisibility() },
+    );
+    expect(() => vi.advanceTimersByTime(1000)).toThrow('tick broke');
+    expect(currentRequestScope()).toBeNull();
+    poll.cancel();
+  });
+
+  it('heals from a frozen path within one time limit plus one period', async () => {
+    vi.setSystemTime(0);
+    // Requests sent while the path is frozen never end, even after it heals.
+    let frozen = true;
+    const sentAt: number[] = [];
+    const answered = memoryTransport(() => ({ status: 200, body: { status: true, data: [] } }));
+    const transport: Transport = {
+      send(request, signal) {
+        sentAt.push(Date.now());
+        return frozen ? new Promise<TransportResponse>(() => {}) : answered.send(request, signal);
+      },
+    };
+    const client = new ScoreServiceClient({ baseUrl: '', transport });
+    const failures: unknown[] = [];
+    let poll!: Poll;
+    // Like a screen's tick: the request starts before the first await.
+    const tick = async () => {
+      try {
+        await client.get(Endpoint.liveMatchList);
+        poll.succeeded();
+      } catch (error) {
+        failures.push(error);
+      }
+    };
+    poll = every(1000, tick, { visibility: manualVisibility() });
+
+    await vi.advanceTimersByTimeAsync(20_000);
+    // Each frozen request ends at 5 s; the next beat asks again.
+    expect(sentAt).toEqual([1000, 7000, 13_000, 19_000]);
+    expect(failures).toHaveLength(3);
+    expect((failures[0] as Error).cause).toEqual(new RequestTimeoutError(5000));
+    expect(poll.record.value).toMatchObject({ consecutiveFailures: 3, lastGoodAt: null });
+
+    // The worst moment to heal: just after a request went out into the frozen path.
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sentAt.at(-1)).toBe(25_000);
+    frozen = false;
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(poll.record.value.lastGoodAt).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(poll.record.value).toMatchObject({ lastGoodAt: 31_000, consecutiveFailures: 0 });
+    poll.cancel();
   });
 });

@@ -1,4 +1,11 @@
 import { type ReadonlySignal, signal } from '@preact/signals';
+import {
+  checkTimeLimit,
+  markTransportFailure,
+  pollTimeLimitMs,
+  RequestScope,
+  withRequestScope,
+} from './request_scope';
 import { documentVisibility, type Visibility } from './visibility';
 
 /**
@@ -24,6 +31,8 @@ export interface Poll {
   cancel(): void;
   readonly cancelled: boolean;
   readonly periodMs: number;
+  /** The time limit of each request that a tick starts before its first `await`. */
+  readonly requestTimeLimitMs: number;
   /** The poll's record of its answers; frozen once the poll is cancelled. */
   readonly record: ReadonlySignal<PollRecord>;
   /**
@@ -36,6 +45,8 @@ export interface Poll {
 export interface PollOptions {
   /** Defaults to the document's visibility. */
   visibility?: Visibility;
+  /** Defaults to `pollTimeLimitMs(periodMs)`: three periods, within 5 to 15 s. */
+  requestTimeLimitMs?: number;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -50,12 +61,21 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
  * Calls `tick` every `periodMs`, the first time one period after the start.
  *
  * A tick is skipped while the previous tick's promise is pending, so slow answers never pile up.
+ * That wait is bounded: each tick runs inside a request scope of its own (`withRequestScope`,
+ * request_scope.ts) with the poll's `requestTimeLimitMs`, so every score-service request it
+ * starts synchronously (before its first `await`) is aborted at that limit, the tick fails, and
+ * the next beat asks again. A frozen network path thus costs at most one time limit plus one
+ * period once it heals.
+ *
  * While the page is hidden nothing runs; when it is shown again one tick runs at once and the
  * period restarts from there.
  *
  * Failures are not caught here: a synchronous throw propagates out of the timer callback and a
  * rejection is left unhandled (once), so the global crash handlers record them, and the poll
- * carries on. Either counts as a failed tick in the record.
+ * carries on. Either counts as a failed tick in the record. A tick that rejects after the network
+ * failed one of its requests (no answer, or a transient status such as a 502 whose envelope the
+ * tick then refuses) failed because of the network: its error is marked a transport failure,
+ * which the crash reporter records as the network failing, not as a crash.
  */
 export function every(
   periodMs: number,
@@ -66,6 +86,9 @@ export function every(
     throw new RangeError(`poll period must be a positive number of milliseconds, got ${periodMs}`);
   }
   const visibility = options.visibility ?? documentVisibility();
+  const requestTimeLimitMs = checkTimeLimit(
+    options.requestTimeLimitMs ?? pollTimeLimitMs(periodMs),
+  );
   let cancelled = false;
   let inFlight = false;
   let timer: ReturnType<typeof setInterval> | undefined;
@@ -104,9 +127,10 @@ export function every(
     }
     const current = { good: false };
     attempt = current;
+    const scope = new RequestScope(requestTimeLimitMs);
     let result: unknown;
     try {
-      result = tick();
+      result = withRequestScope(scope, tick);
     } catch (error) {
       endAttempt(current);
       throw error;
@@ -119,10 +143,15 @@ export function every(
     note({});
     // The chained promise is deliberately left without a handler: it rejects exactly when the
     // tick did, which reports the failure once, while the tick's own promise counts as handled.
-    Promise.resolve(result).finally(() => {
-      inFlight = false;
-      endAttempt(current);
-    });
+    Promise.resolve(result)
+      .then(undefined, (error: unknown) => {
+        if (scope.metTransportFailure) markTransportFailure(error);
+        throw error;
+      })
+      .finally(() => {
+        inFlight = false;
+        endAttempt(current);
+      });
   };
 
   const start = () => {
@@ -159,6 +188,7 @@ export function every(
       return cancelled;
     },
     periodMs,
+    requestTimeLimitMs,
     record,
     succeeded() {
       if (cancelled) return;

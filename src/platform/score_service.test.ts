@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryTransport } from './memory_transport';
+import { withRequestTimeLimit } from './request_scope';
 import {
   charsetOf,
   decodeBody,
@@ -7,8 +8,13 @@ import {
   expertPath,
   FORM_CONTENT_TYPE,
   fetchTransport,
+  isTransportFailure,
+  RequestTimeoutError,
   ScoreServiceClient,
+  ServiceUnreachableError,
   scoreService,
+  type Transport,
+  type TransportResponse,
   useScoreServiceForTests,
 } from './score_service';
 
@@ -168,6 +174,155 @@ describe('ScoreServiceClient', () => {
   });
 });
 
+describe('ScoreServiceClient time limits', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A transport whose requests never end: a frozen network path. */
+  function frozenTransport() {
+    const signals: AbortSignal[] = [];
+    const transport: Transport = {
+      send: (_request, signal) => {
+        if (signal !== undefined) signals.push(signal);
+        return new Promise<TransportResponse>(() => {});
+      },
+    };
+    return { transport, signals };
+  }
+
+  type Start = (client: ScoreServiceClient) => Promise<unknown>;
+  const get: Start = (client) => client.get(Endpoint.liveMatchList);
+  const cases: Array<[string, number | undefined, Start, number]> = [
+    ['a one-shot load', undefined, get, 15_000],
+    ['the client’s own limit', 8000, get, 8000],
+    [
+      'a poll tick’s scope',
+      undefined,
+      (client) => withRequestTimeLimit(5000, () => get(client)),
+      5000,
+    ],
+    [
+      'a request’s own limit, over the scope',
+      undefined,
+      (client) =>
+        withRequestTimeLimit(5000, () =>
+          client.postForm(Endpoint.liveMatch, 'match_id', '7', { timeLimitMs: 9000 }),
+        ),
+      9000,
+    ],
+  ];
+
+  it.each(cases)(
+    'aborts %s at its limit as an unreachable service',
+    async (_, own, start, limitMs) => {
+      const { transport, signals } = frozenTransport();
+      const client = new ScoreServiceClient({ baseUrl: '', transport, timeLimitMs: own });
+      const outcome = start(client).then(
+        () => 'answered',
+        (error: unknown) => error,
+      );
+      await vi.advanceTimersByTimeAsync(limitMs - 1);
+      expect(signals[0]?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const error = await outcome;
+      expect(error).toBeInstanceOf(ServiceUnreachableError);
+      expect((error as Error).cause).toEqual(new RequestTimeoutError(limitMs));
+      expect(isTransportFailure(error)).toBe(true);
+      expect(signals[0]?.aborted).toBe(true);
+      expect(signals[0]?.reason).toBeInstanceOf(RequestTimeoutError);
+    },
+  );
+
+  it('reads the scope when the request starts, not after an await', async () => {
+    const { transport } = frozenTransport();
+    const client = new ScoreServiceClient({ baseUrl: '', transport });
+    let outcome: unknown = 'pending';
+    void withRequestTimeLimit(5000, async () => {
+      await Promise.resolve();
+      return client.get(Endpoint.news);
+    }).catch((error: unknown) => {
+      outcome = error;
+    });
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect((outcome as Error).cause).toEqual(new RequestTimeoutError(15_000));
+  });
+
+  it('leaves no timer behind once answered or failed', async () => {
+    let fail = false;
+    const transport = memoryTransport(() => {
+      if (fail) throw new TypeError('Failed to fetch');
+      return { status: 200, body: { status: true, msg: 'ok', data: [] } };
+    });
+    const client = new ScoreServiceClient({ baseUrl: '', transport });
+    expect((await client.get(Endpoint.news)).statusCode).toBe(200);
+    fail = true;
+    await expect(client.get(Endpoint.news)).rejects.toBeInstanceOf(ServiceUnreachableError);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('rejects a limit that is not a positive number', () => {
+    expect(() => new ScoreServiceClient({ timeLimitMs: 0 })).toThrow(RangeError);
+    expect(() => withRequestTimeLimit(Number.NaN, () => 1)).toThrow(RangeError);
+  });
+});
+
+describe('isTransportFailure', () => {
+  const answerOf = (status: number, body: string | Uint8Array, contentType?: string) =>
+    new ScoreServiceClient({
+      baseUrl: '',
+      transport: memoryTransport(() => ({ status, body, contentType })),
+    }).get(Endpoint.news);
+
+  const failureOf = async (run: () => unknown): Promise<unknown> => {
+    try {
+      await run();
+    } catch (error) {
+      return error;
+    }
+    throw new Error('did not fail');
+  };
+
+  it.each([
+    ['a 502 proxy page', 502, true],
+    ['a 503 proxy page', 503, true],
+    ['a 429 page', 429, true],
+    ['a 200 that is not JSON', 200, false],
+    ['a 404 page', 404, false],
+  ])('classifies json() of %s', async (_, status, transport) => {
+    const response = await answerOf(status, '<h1>Bad Gateway</h1>', 'text/html');
+    const error = await failureOf(() => response.json());
+    // Still a SyntaxError, as the screens that drop unreadable answers expect.
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect(isTransportFailure(error)).toBe(transport);
+  });
+
+  it.each([
+    [500, true],
+    [200, false],
+  ])('classifies an undecodable body of a %i', async (status, transport) => {
+    const error = await failureOf(() =>
+      answerOf(status, PEREZ_LATIN1, 'text/plain; charset=utf-8'),
+    );
+    expect(error).toBeInstanceOf(Error);
+    expect(isTransportFailure(error)).toBe(transport);
+  });
+
+  it('knows a lost connection, and nothing else thrown', () => {
+    expect(isTransportFailure(new ServiceUnreachableError(new TypeError('Failed to fetch')))).toBe(
+      true,
+    );
+    for (const other of [new TypeError('x is undefined'), new SyntaxError('bad'), 'text', null]) {
+      expect(isTransportFailure(other)).toBe(false);
+    }
+  });
+});
+
 describe('endpoint catalogue', () => {
   it('maps every pundit key to its path', () => {
     expect(expertPath('kiranOstrow')).toBe('/wicketline/expert/kiranOstrow');
@@ -205,12 +360,16 @@ describe('fetchTransport', () => {
     vi.stubGlobal('fetch', fetchMock);
     const transport = fetchTransport();
     const got = await transport.send({ method: 'GET', url: '/wicketline/news' });
-    await transport.send({
-      method: 'POST',
-      url: '/wicketline/newsDetail',
-      body: 'news_id=7',
-      contentType: FORM_CONTENT_TYPE,
-    });
+    const { signal } = new AbortController();
+    await transport.send(
+      {
+        method: 'POST',
+        url: '/wicketline/newsDetail',
+        body: 'news_id=7',
+        contentType: FORM_CONTENT_TYPE,
+      },
+      signal,
+    );
     expect(fetchMock.mock.calls).toEqual([
       ['/wicketline/news', { method: 'GET', credentials: 'same-origin' }],
       [
@@ -220,6 +379,7 @@ describe('fetchTransport', () => {
           credentials: 'same-origin',
           body: 'news_id=7',
           headers: { 'Content-Type': FORM_CONTENT_TYPE },
+          signal,
         },
       ],
     ]);

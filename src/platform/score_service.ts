@@ -1,5 +1,13 @@
 import { parseJson } from './json';
+import {
+  checkTimeLimit,
+  currentRequestScope,
+  isMarkedTransportFailure,
+  markTransportFailure,
+  ONE_SHOT_TIME_LIMIT_MS,
+} from './request_scope';
 import { settings } from './settings';
+import { after } from './timers';
 
 // The score service's endpoint catalogue. Every path is appended to the base address.
 export const Endpoint = {
@@ -46,7 +54,9 @@ export interface ServiceResponse {
   readonly text: string;
   /**
    * Parses `text` afresh on every call, keeping number kinds (18.0 stays a real, see json.ts);
-   * throws a SyntaxError when it is not JSON.
+   * throws a SyntaxError when it is not JSON. When the status is transient (a 5xx, 408, 429)
+   * that error also counts as a transport failure (`isTransportFailure`): a proxy's error page
+   * is the network failing, not a fault of ours.
    */
   json(): unknown;
 }
@@ -65,7 +75,11 @@ export interface TransportResponse {
 }
 
 export interface Transport {
-  send(request: TransportRequest): Promise<TransportResponse>;
+  /**
+   * Sends `request`; `signal` aborts it (the client's time limit). The client gives up at its
+   * time limit whether or not the transport heeds the signal.
+   */
+  send(request: TransportRequest, signal?: AbortSignal): Promise<TransportResponse>;
 }
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
@@ -73,10 +87,11 @@ export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=UTF-
 /** The browser's fetch: same-origin credentials, no headers of our own but the form type. */
 export function fetchTransport(fetchImpl?: typeof fetch): Transport {
   return {
-    async send(request) {
+    async send(request, signal) {
       // Called through globalThis unless given: a detached browser fetch throws when called.
       const doFetch = fetchImpl ?? globalThis.fetch.bind(globalThis);
       const init: RequestInit = { method: request.method, credentials: 'same-origin' };
+      if (signal !== undefined) init.signal = signal;
       if (request.body !== undefined) init.body = request.body;
       if (request.contentType !== undefined) {
         init.headers = { 'Content-Type': request.contentType };
@@ -109,6 +124,24 @@ export function isServiceUnreachable(error: unknown): error is ServiceUnreachabl
   return error instanceof ServiceUnreachableError;
 }
 
+/** The cause of a `ServiceUnreachableError` when a request ran out of its time limit. */
+export class RequestTimeoutError extends Error {
+  override readonly name = 'RequestTimeoutError';
+
+  constructor(readonly timeLimitMs: number) {
+    super(`no answer within ${timeLimitMs} ms`);
+  }
+}
+
+/**
+ * Whether `error` is the network failing rather than a fault: the service could not be reached
+ * (offline, a dropped connection, a time limit), a transient answer (a 5xx, 408, 429) had a body
+ * that could not be read, or a poll's tick failed after such an answer (see poller.ts).
+ */
+export function isTransportFailure(error: unknown): boolean {
+  return isServiceUnreachable(error) || isMarkedTransportFailure(error);
+}
+
 /** Statuses that say "not now" rather than "no": a time-out, a flood limit, a server fault. */
 export function isTransientStatus(statusCode: number): boolean {
   return statusCode === 408 || statusCode === 429 || (statusCode >= 500 && statusCode <= 599);
@@ -118,50 +151,121 @@ export interface ScoreServiceClientOptions {
   /** '' means relative to the page's origin. Defaults to the build setting. */
   baseUrl?: string;
   transport?: Transport;
+  /** The time limit of a request that names none and starts outside a poll's tick. */
+  timeLimitMs?: number;
 }
 
+export interface RequestOptions {
+  /** Overrides both the poll's scope and the client's own limit. */
+  timeLimitMs?: number;
+}
+
+/**
+ * Every request has a time limit, counted from its start to the end of its body; then it is
+ * aborted and rejects with a `ServiceUnreachableError` whose cause is a `RequestTimeoutError`,
+ * as any lost connection does. The limit is, first found: the request's own `timeLimitMs`, the
+ * scope of the poll tick that started it (`withRequestScope`, read synchronously when `get` or
+ * `postForm` is called, so a tick must call them before its first `await`), the client's
+ * `timeLimitMs`, and ONE_SHOT_TIME_LIMIT_MS. The scope also hears of every request of it that
+ * the network failed: no answer, or a transient status.
+ */
 export class ScoreServiceClient {
   private readonly baseUrl: string;
   private readonly transport: Transport;
+  private readonly timeLimitMs: number;
 
   constructor(options: ScoreServiceClientOptions = {}) {
     this.baseUrl = (options.baseUrl ?? settings.scoreServiceBase).replace(/\/+$/, '');
     this.transport = options.transport ?? fetchTransport();
+    this.timeLimitMs = checkTimeLimit(options.timeLimitMs ?? ONE_SHOT_TIME_LIMIT_MS);
   }
 
   /** GET with no query string and no body. */
-  async get(path: EndpointPath): Promise<ServiceResponse> {
-    return toServiceResponse(await this.send({ method: 'GET', url: this.baseUrl + path }));
+  async get(path: EndpointPath, options: RequestOptions = {}): Promise<ServiceResponse> {
+    return this.send({ method: 'GET', url: this.baseUrl + path }, options);
   }
 
   /** POST of a form with exactly one field. */
-  async postForm(path: EndpointPath, field: FormField, value: string): Promise<ServiceResponse> {
+  async postForm(
+    path: EndpointPath,
+    field: FormField,
+    value: string,
+    options: RequestOptions = {},
+  ): Promise<ServiceResponse> {
     const body = new URLSearchParams([[field, value]]).toString();
-    return toServiceResponse(
-      await this.send({
-        method: 'POST',
-        url: this.baseUrl + path,
-        body,
-        contentType: FORM_CONTENT_TYPE,
-      }),
+    return this.send(
+      { method: 'POST', url: this.baseUrl + path, body, contentType: FORM_CONTENT_TYPE },
+      options,
     );
   }
 
-  private async send(request: TransportRequest): Promise<TransportResponse> {
-    try {
-      return await this.transport.send(request);
-    } catch (error) {
-      throw new ServiceUnreachableError(error);
-    }
+  // Runs synchronously up to the transport's send, so the caller's scope is still in force.
+  private send(request: TransportRequest, options: RequestOptions): Promise<ServiceResponse> {
+    const scope = currentRequestScope();
+    const timeLimitMs =
+      options.timeLimitMs === undefined
+        ? (scope?.timeLimitMs ?? this.timeLimitMs)
+        : checkTimeLimit(options.timeLimitMs);
+    const controller = new AbortController();
+    return new Promise<ServiceResponse>((resolve, reject) => {
+      let settled = false;
+      const settle = (outcome: () => void) => {
+        if (settled) return;
+        settled = true;
+        cancelTimer();
+        outcome();
+      };
+      const unreachable = (cause: unknown) => {
+        scope?.noteTransportFailure();
+        reject(new ServiceUnreachableError(cause));
+      };
+      const cancelTimer = after(timeLimitMs, () => {
+        const timedOut = new RequestTimeoutError(timeLimitMs);
+        settle(() => unreachable(timedOut));
+        controller.abort(timedOut);
+      });
+      let sent: Promise<TransportResponse>;
+      try {
+        sent = Promise.resolve(this.transport.send(request, controller.signal));
+      } catch (error) {
+        sent = Promise.reject(error);
+      }
+      sent.then(
+        (response) =>
+          settle(() => {
+            if (isTransientStatus(response.status)) scope?.noteTransportFailure();
+            try {
+              resolve(toServiceResponse(response));
+            } catch (error) {
+              reject(error);
+            }
+          }),
+        (error: unknown) => settle(() => unreachable(error)),
+      );
+    });
   }
 }
 
 function toServiceResponse(response: TransportResponse): ServiceResponse {
-  const text = decodeBody(response.body, response.contentType);
+  const transient = isTransientStatus(response.status);
+  let text: string;
+  try {
+    text = decodeBody(response.body, response.contentType);
+  } catch (error) {
+    if (transient) markTransportFailure(error);
+    throw error;
+  }
   return Object.freeze({
     statusCode: response.status,
     text,
-    json: (): unknown => parseJson(text),
+    json: (): unknown => {
+      try {
+        return parseJson(text);
+      } catch (error) {
+        if (transient) markTransportFailure(error);
+        throw error;
+      }
+    },
   });
 }
 

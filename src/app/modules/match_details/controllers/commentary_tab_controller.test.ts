@@ -138,7 +138,8 @@ describe('polls', () => {
     openMatch('1', 'live');
     service.hold();
     register();
-    await vi.advanceTimersByTimeAsync(10_000);
+    // Inside the polls' request time limit (6 s), which would end the held requests.
+    await vi.advanceTimersByTimeAsync(5000);
     expect(sent().sort()).toEqual(['commentary match_id=1', 'liveMatch match_id=1']);
     const live = service.requests.findIndex((r) => endpoint(r) === 'liveMatch');
     await service.respond(live, answer(liveScoreJson()));
