@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { manualConnectivity } from '../../../../platform/connectivity';
 import { crashReporting } from '../../../../platform/crash_reporting';
+import { LOAD_RETRY_FIRST_DELAY_MS } from '../../../../platform/load_retry';
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { registry } from '../../../../platform/registry';
+import { ONE_SHOT_TIME_LIMIT_MS } from '../../../../platform/request_scope';
 import { type TransportRequest, useScoreServiceForTests } from '../../../../platform/score_service';
 import { manualVisibility } from '../../../../platform/visibility';
 import { envelope, useTestScoreService } from '../../../app_test_kit';
@@ -140,7 +142,7 @@ describe('ranking loads that retry', () => {
     expect(transport.requests).toHaveLength(2);
   });
 
-  it('a request that hangs is not doubled by a retry', async () => {
+  it('a request that hangs is not doubled by a retry before its time limit ends it', async () => {
     const connectivity = manualConnectivity(true);
     const transport = useTestScoreService(() => new Promise<MemoryAnswer>(() => {}));
     registry.putIfAbsent(
@@ -150,7 +152,10 @@ describe('ranking loads that retry', () => {
     await vi.advanceTimersByTimeAsync(0);
     connectivity.setOnline(false);
     connectivity.setOnline(true);
-    await vi.advanceTimersByTimeAsync(120_000);
+    await vi.advanceTimersByTimeAsync(ONE_SHOT_TIME_LIMIT_MS - 1);
     expect(transport.requests).toHaveLength(1);
+    // Aborted at its limit, it is tried again after the first backoff.
+    await vi.advanceTimersByTimeAsync(1 + LOAD_RETRY_FIRST_DELAY_MS);
+    expect(transport.requests).toHaveLength(2);
   });
 });
