@@ -47,7 +47,10 @@ export function IndividualExpertRow({
           fontSize: 16,
           fontWeight: 500,
           lineHeight: 1.2,
-          overflowWrap: 'anywhere',
+          // Names break at their spaces, never inside a word.
+          overflowWrap: 'normal',
+          wordBreak: 'keep-all',
+          hyphens: 'none',
           color: AppThemeColor.whiteShade,
         }}
       >
