@@ -126,6 +126,18 @@ describe('PlayVideoFromYoutube without its video or a network', () => {
     expect(navigation.depth).toBe(1);
   });
 
+  it('gives the player a video no answered list holds while another list is tried again', async () => {
+    stubDevice();
+    await startWithLists((request) =>
+      request.url.endsWith('/arloFenwick')
+        ? { status: 503, body: 'Service Unavailable' }
+        : lists(request),
+    );
+    act(() => openVideo('AAAAAAAAAAA'));
+    expect(within(topScreen()).queryByText('This video could not be found')).toBeNull();
+    expect(topScreen().querySelector('iframe')?.src).toContain('/embed/AAAAAAAAAAA?');
+  });
+
   it('offline, says so over the player instead of framing it, and frames it when back online', async () => {
     stubDevice();
     await startWithLists();

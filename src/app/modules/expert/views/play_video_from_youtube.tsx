@@ -27,8 +27,9 @@ type VideoStanding = 'known' | 'unknown' | 'waiting';
 
 /**
  * Whether the pundits' lists hold the video: known once any list has it; unknown once every list
- * answered without it; waiting while a list is still out. When a list failed for good nobody
- * can tell, so the player is given the video to try.
+ * answered without it; waiting while a list's first request is out. When a list failed, for now
+ * or for good, nobody can tell, so the player is given the video to try rather than a wait that
+ * may never end.
  */
 function standingOf(controller: ExpertController, videoId: string): VideoStanding {
   if (videoId === '') return 'unknown';
@@ -44,8 +45,8 @@ function standingOf(controller: ExpertController, videoId: string): VideoStandin
       );
     if (holds) return 'known';
     const state = controller.requestStates.value[pundit.key];
-    if (state === 'loading' || state === 'retrying') open = true;
-    if (state === 'failed') failed = true;
+    if (state === 'loading') open = true;
+    if (state === 'failed' || state === 'retrying') failed = true;
   }
   if (open) return 'waiting';
   return failed ? 'known' : 'unknown';
