@@ -488,16 +488,23 @@ ${stumpSet(300, 396, 58, 8, 18, C.purple1)}
 
 // ---------------------------------------------------------------------------------------------
 // Pundit tiles: flat head-and-shoulders portraits, 122 x 146 drawn at 2x. The app writes the
-// name over the lower edge, so each tile darkens gently towards the bottom.
+// name over the lower edge, two lines from 20 above it (y 175 to 252 here), so the figure sits
+// high enough that the name falls on the shoulders, never on the face, and each tile darkens
+// gently towards the bottom.
+
+/** How far the figure is raised from where it was first drawn, so the chin clears the name. */
+const FIGURE_RAISE = 26;
 
 function portrait(p) {
   const w = 244;
   const h = 292;
   const defs = `<linearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
-<stop offset="0" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.38"/></linearGradient>`;
+<stop offset="0" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="0.45"/></linearGradient>`;
   const body = `<rect width="${w}" height="${h}" fill="${p.bg}"/>
+<g transform="translate(0 -${FIGURE_RAISE})">
 <circle cx="122" cy="128" r="98" fill="${p.halo}"/>
 <path d="M8 292 C10 230 48 202 122 196 C196 202 234 230 236 292 Z" fill="${p.jacket}"/>
+<rect x="8" y="290" width="228" height="${FIGURE_RAISE + 4}" fill="${p.jacket}"/>
 ${p.backHair ?? ''}
 <path d="M96 196 L122 254 L148 196 Z" fill="${p.shirt}"/>
 ${p.tie ? `<path d="M115.5 205 L128.5 205 L132 242 L122 257 L112 242 Z" fill="${p.tie}"/>` : ''}
@@ -513,7 +520,8 @@ ${p.beard ?? ''}
 <path d="${p.mouth ?? 'M108 156 Q122 166 136 156'}" fill="none" stroke="#7A2E2E" stroke-width="3.6" stroke-linecap="round"/>
 ${p.extra ?? ''}
 ${p.hair}
-<rect y="170" width="${w}" height="${h - 170}" fill="url(#shade)"/>`;
+</g>
+<rect y="150" width="${w}" height="${h - 150}" fill="url(#shade)"/>`;
   save(imagesDir, p.file, renderPng(svgDoc(w, h, body, defs), w));
 }
 

@@ -21,19 +21,29 @@ describe('static client', () => {
     expect(res.headers['cache-control']).toBe(cacheControl);
   });
 
-  it.each(['/match/101', '/article/702', '/series'])(
-    'answers the app address %s with index.html',
-    async (url) => {
-      const res = await app.inject({ url, headers: { accept: 'text/html,application/xhtml+xml' } });
-      expect(res.statusCode).toBe(200);
-      expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-      expect(res.headers['cache-control']).toBe('no-cache');
-      expect(res.body).toBe(INDEX_HTML);
-    },
-  );
+  it.each([
+    '/match/101',
+    '/article/702',
+    '/series',
+    // Pasted from a chat with its full stop, or dotted for no reason: the app reads them.
+    '/match/12/live.',
+    '/article/5.',
+    '/robots.txt',
+    '/wicketline.',
+    '/static.js',
+  ])('answers the app address %s with index.html', async (url) => {
+    const res = await app.inject({ url, headers: { accept: 'text/html,application/xhtml+xml' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.body).toBe(INDEX_HTML);
+  });
 
   it.each([
     ['a missing file with an extension', 'GET', '/static/gone-123.js', 'text/html'],
+    ['a missing file without one', 'GET', '/static/gone', 'text/html'],
+    ['a missing file under a built folder', 'GET', '/assets/images/none.png', 'text/html'],
+    ['a missing service picture', 'GET', '/media/x.svg', 'text/html'],
     ['a missing picture', 'GET', '/assets/images/none.png', '*/*'],
     ['a request that does not want HTML', 'GET', '/match/101', 'application/json'],
     ['a POST', 'POST', '/match/101', 'text/html'],
@@ -42,6 +52,16 @@ describe('static client', () => {
     expect(res.statusCode).toBe(404);
     expect(res.body).not.toBe(INDEX_HTML);
   });
+
+  it.each(['/wicketline/nope', '/wicketline/news.', '/collect/nope'])(
+    'answers the unknown API path %s with a JSON 404, never the shell',
+    async (url) => {
+      const res = await app.inject({ url, headers: { accept: 'text/html' } });
+      expect(res.statusCode).toBe(404);
+      expect(res.headers['content-type']).toMatch(/^application\/json/);
+      expect(res.json()).toMatchObject({ status: false, data: null });
+    },
+  );
 });
 
 describe('path traversal', () => {

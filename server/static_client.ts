@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -20,10 +21,14 @@ export function cacheControlFor(relativePath: string): string {
   return ONE_DAY;
 }
 
+/** Paths whose misses are the server's to answer, whatever the client folder holds. */
+const SERVER_FOLDERS = ['wicketline', 'media', 'collect'];
+
 /**
- * Serves the built client from `clientDir`; addresses of the app itself (`/match/101`) fall
- * back to index.html so a reload lands in the app. Registered on the root instance because it
- * owns the not-found handler.
+ * Serves the built client from `clientDir`. A page request for any path outside the built
+ * folders, the service's and the collectors' gets the app shell, dotted or not (`/match/12/live.`
+ * pasted with its full stop), so the app's own address reader decides where it lands. Registered
+ * on the root instance because it owns the not-found handler.
  */
 export function registerStaticClient(
   app: FastifyInstance,
@@ -43,19 +48,31 @@ export function registerStaticClient(
     },
   });
 
+  const fileFolders = new Set([...builtFolders(clientDir), ...SERVER_FOLDERS]);
   app.setNotFoundHandler((request, reply) => {
     if (isApiPath(request.url)) return sendFailure(reply, 404, 'Not found.');
-    if (isAppAddress(request)) return reply.code(200).sendFile('index.html');
+    if (isAppAddress(request, fileFolders)) return reply.code(200).sendFile('index.html');
     return notFound(reply);
   });
 }
 
-function isAppAddress(request: FastifyRequest): boolean {
+/** The folders the build wrote (static, assets, icons, ...): a miss there is a missing file. */
+function builtFolders(clientDir: string): string[] {
+  try {
+    return readdirSync(clientDir, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => entry.name);
+  } catch {
+    return [];
+  }
+}
+
+function isAppAddress(request: FastifyRequest, fileFolders: ReadonlySet<string>): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   if (!(request.headers.accept ?? '').includes('text/html')) return false;
   const pathname = request.url.split('?', 1)[0] ?? '';
-  const lastSegment = pathname.slice(pathname.lastIndexOf('/') + 1);
-  return !lastSegment.includes('.');
+  const firstSegment = pathname.split('/', 2)[1] ?? '';
+  return !fileFolders.has(firstSegment);
 }
 
 export function notFound(reply: FastifyReply): FastifyReply {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type ContentOptions, type ContentTeam, createContent, type ExpertKey } from './content.ts';
+import { boldTextWidth, punditThumbnail } from './pictures.ts';
 
 const MEDIA = 'http://127.0.0.1:8080/media';
 const CONTENT = `${MEDIA}/content/`;
@@ -452,6 +453,27 @@ describe('pictures', () => {
     expect(String(c.picture(url!.image.slice(CONTENT.length))!.body)).not.toContain('<b>');
     expect(c2.picture('pundits/kiranOstrow.svg')!.body).toContain('Kiran Ostrow');
   });
+
+  it.each(['Kiran Ostrow', 'Nico Brandvold', 'Bartholomew Featherstonehaugh-Williams'])(
+    'the thumbnail of %s keeps its words inside what a cropped 152 x 100 card shows',
+    (name) => {
+      // Cropped to fill, a 480 x 270 picture shows only x 35 to 445 in a 152 x 100 card.
+      const body = punditThumbnail('somebody', name);
+      const texts = [...body.matchAll(/<text ([^>]*)>([^<]*)<\/text>/g)].map(([, attrs, text]) => {
+        const read = (attr: string) => attrs!.match(new RegExp(`${attr}="([^"]*)"`))?.[1];
+        const x = Number(read('x'));
+        const width = Number(read('textLength') ?? boldTextWidth(text!, Number(read('font-size'))));
+        return read('text-anchor') === 'end' ? [x - width, x] : [x, x + width];
+      });
+      expect(texts).toHaveLength(2);
+      for (const [left, right] of texts) {
+        expect(left).toBeGreaterThanOrEqual(35);
+        expect(right).toBeLessThanOrEqual(445);
+      }
+      // The name and the label do not run into each other.
+      expect(texts[0]![1]).toBeLessThan(texts[1]![0]!);
+    },
+  );
 
   it.each([
     '',

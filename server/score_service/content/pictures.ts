@@ -187,21 +187,46 @@ export function playerPhoto(playerId: string, name: string, country: string): st
   return svg(240, 240, body);
 }
 
+// A thumbnail is shown as a 152 x 100 card, cropped to fill: of its 480 x 270 only x 35 to 445
+// shows. The words keep inside that, a little further in.
+const THUMB_W = 480;
+const THUMB_H = 270;
+const THUMB_SAFE_LEFT = 44;
+const THUMB_SAFE_RIGHT = 436;
+const LABEL = 'ANALYSIS';
+const LABEL_SIZE = 14;
+const NAME_SIZE = 26;
+/** A bold sans-serif glyph's advance as a share of its size, rounded up for the widest faces. */
+const BOLD_ADVANCE = 0.68;
+
+/** The width a bold sans-serif text takes at `size`, generously estimated. */
+export function boldTextWidth(text: string, size: number): number {
+  return text.length * size * BOLD_ADVANCE;
+}
+
 /** A pundit's video thumbnail: a studio, a silhouette at the desk and a name strip. */
 export function punditThumbnail(key: string, name: string): string {
   const r = new Random(hashText(key), 'pundit');
   const hue = r.int(0, 359);
+  const labelWidth = boldTextWidth(LABEL, LABEL_SIZE);
+  const nameBox = THUMB_SAFE_RIGHT - labelWidth - 16 - THUMB_SAFE_LEFT;
+  // A long name gets smaller type, and is held to its box whatever face the viewer has.
+  const nameSize = Math.max(14, Math.min(NAME_SIZE, nameBox / (name.length * BOLD_ADVANCE)));
+  const squeeze =
+    boldTextWidth(name, nameSize) > nameBox
+      ? ` textLength="${nameBox}" lengthAdjust="spacingAndGlyphs"`
+      : '';
   const body =
     `<defs>${gradient('studio', hsl(hue, 0.45, 0.2), hsl(hue, 0.5, 0.08))}${gradient('screen', '#2f7d4b', '#17452a')}</defs>` +
-    `<rect width="480" height="270" fill="url(#studio)"/>` +
+    `<rect width="${THUMB_W}" height="${THUMB_H}" fill="url(#studio)"/>` +
     `<rect x="250" y="34" width="190" height="120" rx="6" fill="url(#screen)"/>` +
     `<rect x="335" y="48" width="20" height="92" fill="#d9c48f"/>` +
     `<circle cx="300" cy="110" r="7" fill="#b3202a"/>` +
     `<circle cx="150" cy="100" r="38" fill="${hsl(r.int(18, 34), 0.4, 0.45)}"/>` +
     `<path d="M80 210 Q86 146 150 142 Q214 146 220 210 Z" fill="${hsl((hue + 180) % 360, 0.35, 0.35)}"/>` +
-    `<rect x="0" y="196" width="480" height="18" fill="#2a2a2a"/>` +
-    `<rect x="0" y="214" width="480" height="56" fill="${hsl(hue, 0.7, 0.42)}"/>` +
-    `<text x="24" y="250" font-family="sans-serif" font-size="26" font-weight="700" fill="#ffffff">${escapeHtml(name)}</text>` +
-    `<text x="456" y="250" font-family="sans-serif" font-size="14" font-weight="700" fill="#ffffff" text-anchor="end">ANALYSIS</text>`;
-  return svg(480, 270, body);
+    `<rect x="0" y="196" width="${THUMB_W}" height="18" fill="#2a2a2a"/>` +
+    `<rect x="0" y="214" width="${THUMB_W}" height="56" fill="${hsl(hue, 0.7, 0.42)}"/>` +
+    `<text x="${THUMB_SAFE_LEFT}" y="250" font-family="sans-serif" font-size="${Math.floor(nameSize)}" font-weight="700" fill="#ffffff"${squeeze}>${escapeHtml(name)}</text>` +
+    `<text x="${THUMB_SAFE_RIGHT}" y="250" font-family="sans-serif" font-size="${LABEL_SIZE}" font-weight="700" fill="#ffffff" text-anchor="end">${LABEL}</text>`;
+  return svg(THUMB_W, THUMB_H, body);
 }

@@ -1,11 +1,7 @@
 import { effect } from '@preact/signals';
 import { h } from 'preact';
-import { expectArray, readEnvelope } from '../../platform/envelope';
-import { isJsonObject } from '../../platform/json';
 import { navigation } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
-import { Endpoint, scoreService } from '../../platform/score_service';
-import { showSnackbar } from '../../platform/ui/snackbar';
 import { ExpertController } from '../modules/expert/controllers/expert_controller';
 import { PUNDITS } from '../modules/expert/model/pundits';
 import { openVideo } from '../modules/expert/views/play_video_from_youtube';
@@ -17,7 +13,7 @@ import { MatchIdController } from '../modules/match_details/controllers/match_id
 import { MatchDetailsScreen } from '../modules/match_details/match_details_screen';
 import type { MatchTabLabel } from '../modules/match_details/widgets/match_tab_sets';
 import { NewsDetailView } from '../modules/news/news_detail/views/news_detail_view';
-import { openStoryEntry } from '../modules/news/widgets/open_article';
+import { openStoryAddress } from '../modules/news/widgets/open_article';
 import {
   type Destination,
   formatAddress,
@@ -52,7 +48,7 @@ export function openDestination(destination: PushedDestination): void {
       });
       return;
     case 'story':
-      void openStoryById(destination.id);
+      openStoryAddress(destination.id);
       return;
     case 'pundit':
       openPunditWhenLoaded(destination.pundit);
@@ -86,25 +82,6 @@ function openMatchAt(destination: Extract<Destination, { kind: 'match' }>): void
 /** Whether the bottom navigation is still what shows, so an awaited screen may open. */
 function stillAtRoot(): boolean {
   return navigation.depth === 1 && navigation.current?.name === '/bottom-nav-bar';
-}
-
-const STORY_LISTS = [Endpoint.topStories, Endpoint.latestNews, Endpoint.editorsChoice] as const;
-
-async function openStoryById(storyId: string): Promise<void> {
-  for (const list of STORY_LISTS) {
-    let stories: readonly unknown[];
-    try {
-      const answer = await scoreService().get(list);
-      stories = expectArray(readEnvelope(answer.json()).data, 'data');
-    } catch {
-      continue;
-    }
-    const story = stories.find((entry) => isJsonObject(entry) && entry._id === storyId);
-    if (story === undefined) continue;
-    if (stillAtRoot()) openStoryEntry(story);
-    return;
-  }
-  if (stillAtRoot()) showSnackbar(NOWHERE_MESSAGE);
 }
 
 function openPunditWhenLoaded(slug: string): void {

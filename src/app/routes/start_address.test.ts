@@ -157,7 +157,7 @@ describe('opening a screen whose data the address does not carry', () => {
     expect(history.entries).toEqual(['/news', `/story/${STORY_ID}`]);
   });
 
-  it('a story no list has leaves News showing, with the short message', async () => {
+  it('a story no list has opens its page over News, which says it could not be found', async () => {
     useTestScoreService(
       byEndpoint({
         topStories: envelope([]),
@@ -167,9 +167,9 @@ describe('opening a screen whose data the address does not carry', () => {
     );
     openPageAt(`/story/${STORY_ID}`);
     await vi.advanceTimersByTimeAsync(2000);
-    expect(names()).toEqual(['/bottom-nav-bar']);
-    expect(history.entries).toEqual(['/news']);
-    expect(showSnackbar).toHaveBeenCalledWith(NOWHERE_MESSAGE);
+    expect(names()).toEqual(['/bottom-nav-bar', null]);
+    expect(history.entries).toEqual(['/news', `/story/${STORY_ID}`]);
+    expect(showSnackbar).not.toHaveBeenCalled();
   });
 
   it("a pundit's page opens once the pundit's videos have answered", async () => {

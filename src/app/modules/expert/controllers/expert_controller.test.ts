@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { manualConnectivity } from '../../../../platform/connectivity';
 import {
   type FakeScoreService,
   installFakeScoreService,
@@ -44,7 +45,7 @@ describe('ExpertController', () => {
     expect(controller.kiranOstrowMessage.value).toBe('');
   });
 
-  it('reads the answer whatever the status code', async () => {
+  it('reads a 404 as a pundit the service has nothing of', async () => {
     service.answer(() => ({
       status: 404,
       body: { status: false, msg: 'No Data Found.', data: [] },
@@ -74,13 +75,85 @@ describe('ExpertController', () => {
     expect(controller.requestStates.value.raviTessaro).toBe('failed');
   });
 
-  it('marks the pundit failed on a lost connection', async () => {
+  it('marks the pundit to be retried on a lost connection', async () => {
     service.hold();
     const controller = new ExpertController();
     const request = controller.getExpertAnalysisKiranOstrow();
     await service.fail(0);
     await expect(request).rejects.toThrow('Failed to fetch');
     await settle();
-    expect(controller.requestStates.value.kiranOstrow).toBe('failed');
+    expect(controller.requestStates.value.kiranOstrow).toBe('retrying');
+  });
+});
+
+describe('ExpertController retries', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const videos = [{ 'read-less-paragraph': 'Late bat', 'video-url': 'abc' }];
+  const urls = () => service.requests.map((r) => r.url.split('/').pop());
+
+  it.each<[string, () => MemoryAnswer]>([
+    ['a 500', () => ({ status: 500, body: { status: false, msg: 'Failed.', data: null } })],
+    [
+      'a dropped connection',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+  ])('after %s asks again for that pundit only, and stores the list once', async (_, bad) => {
+    let nicoFails = true;
+    service.answer((request) =>
+      nicoFails && request.url.endsWith('/nicoBrandvold') ? bad() : found(videos),
+    );
+    const controller = new ExpertController({ connectivity: manualConnectivity(true) });
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.requestStates.value).toMatchObject({
+      kiranOstrow: 'answered',
+      nicoBrandvold: 'retrying',
+    });
+    nicoFails = false;
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(urls()).toHaveLength(6);
+    expect(urls()[5]).toBe('nicoBrandvold');
+    expect(controller.requestStates.value.nicoBrandvold).toBe('answered');
+    expect(controller.nicoBrandvoldVideos.value).toEqual(videos);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(urls()).toHaveLength(6);
+    controller.close();
+  });
+
+  it('offline, waits for the network and then asks for every list once; closed, asks no more', async () => {
+    const connectivity = manualConnectivity(false);
+    let online = false;
+    service.answer(() => {
+      if (!online) throw new TypeError('Failed to fetch');
+      return found(videos);
+    });
+    const controller = new ExpertController({ connectivity });
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(urls()).toHaveLength(5);
+    online = true;
+    connectivity.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(urls()).toHaveLength(10);
+    expect(Object.values(controller.requestStates.value)).toEqual(Array(5).fill('answered'));
+
+    online = false;
+    const second = new ExpertController({ connectivity });
+    second.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    second.close();
+    connectivity.setOnline(false);
+    connectivity.setOnline(true);
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(urls()).toHaveLength(15);
+    controller.close();
   });
 });

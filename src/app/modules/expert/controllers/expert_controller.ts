@@ -1,10 +1,34 @@
 import { type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { Controller } from '../../../../platform/controller';
 import { expectArray, expectString, readEnvelope } from '../../../../platform/envelope';
-import { type ExpertKey, expertPath, scoreService } from '../../../../platform/score_service';
+import {
+  type LoadAttemptOutcome,
+  type LoadRetryOptions,
+  loadWithRetry,
+} from '../../../../platform/load_retry';
+import {
+  type ExpertKey,
+  expertPath,
+  isServiceUnreachable,
+  isTransientStatus,
+  scoreService,
+} from '../../../../platform/score_service';
+import { NO_DATA_FOUND } from '../../../shared/not_found_answer';
 
-/** How a pundit's one request ended, or that it has not yet. */
-export type PunditRequestState = 'loading' | 'answered' | 'failed';
+/**
+ * Where a pundit's list stands: its first request still out; answered; failed for now and
+ * waiting to be tried again (no network, a server fault); or failed for good (an answer that
+ * could not be read).
+ */
+export type PunditRequestState = 'loading' | 'answered' | 'retrying' | 'failed';
+
+const EXPERT_KEYS: readonly ExpertKey[] = [
+  'kiranOstrow',
+  'raviTessaro',
+  'nicoBrandvold',
+  'devHalloran',
+  'arloFenwick',
+];
 
 const ALL_LOADING: Readonly<Record<ExpertKey, PunditRequestState>> = Object.freeze({
   kiranOstrow: 'loading',
@@ -29,37 +53,48 @@ export class ExpertController extends Controller {
 
   private readonly states = signal(ALL_LOADING);
 
-  /** Per pundit: still loading, answered, or failed (the Expert tab waits only for the first). */
+  constructor(private readonly retryOptions: LoadRetryOptions = {}) {
+    super();
+  }
+
+  /** Per pundit: still loading, answered, retrying or failed (the Expert tab waits for the first). */
   get requestStates(): ReadonlySignal<Readonly<Record<ExpertKey, PunditRequestState>>> {
     return this.states;
   }
 
   override onInit(): void {
-    // Failures are left to the crash reporter, as with every uncaught rejection.
-    void this.getExpertAnalysisKiranOstrow();
-    void this.getExpertAnalysisRaviTessaro();
-    void this.getExpertAnalysisNicoBrandvold();
-    void this.getExpertAnalysisDevHalloran();
-    void this.getExpertAnalysisArloFenwick();
+    // Each list is tried again on its own while the service cannot be reached or fails; an
+    // unreadable answer is left to the crash reporter.
+    const attempts: Record<ExpertKey, () => Promise<LoadAttemptOutcome>> = {
+      kiranOstrow: () => this.getExpertAnalysisKiranOstrow(),
+      raviTessaro: () => this.getExpertAnalysisRaviTessaro(),
+      nicoBrandvold: () => this.getExpertAnalysisNicoBrandvold(),
+      devHalloran: () => this.getExpertAnalysisDevHalloran(),
+      arloFenwick: () => this.getExpertAnalysisArloFenwick(),
+    };
+    for (const key of EXPERT_KEYS) {
+      const retry = loadWithRetry(attempts[key], this.retryOptions);
+      this.addCleanup(() => retry.cancel());
+    }
   }
 
-  getExpertAnalysisKiranOstrow(): Promise<void> {
+  getExpertAnalysisKiranOstrow(): Promise<LoadAttemptOutcome> {
     return this.fetchVideos('kiranOstrow');
   }
 
-  getExpertAnalysisRaviTessaro(): Promise<void> {
+  getExpertAnalysisRaviTessaro(): Promise<LoadAttemptOutcome> {
     return this.fetchVideos('raviTessaro');
   }
 
-  getExpertAnalysisNicoBrandvold(): Promise<void> {
+  getExpertAnalysisNicoBrandvold(): Promise<LoadAttemptOutcome> {
     return this.fetchVideos('nicoBrandvold');
   }
 
-  getExpertAnalysisDevHalloran(): Promise<void> {
+  getExpertAnalysisDevHalloran(): Promise<LoadAttemptOutcome> {
     return this.fetchVideos('devHalloran');
   }
 
-  getExpertAnalysisArloFenwick(): Promise<void> {
+  getExpertAnalysisArloFenwick(): Promise<LoadAttemptOutcome> {
     return this.fetchVideos('arloFenwick');
   }
 
@@ -93,19 +128,39 @@ export class ExpertController extends Controller {
     }
   }
 
+  /** Whether the service answered that it has no videos of the pundit. */
+  knowsNothingOf(key: ExpertKey): boolean {
+    return (
+      this.states.value[key] === 'answered' &&
+      (this.messageOf(key).value === NO_DATA_FOUND || this.videosOf(key).value.length === 0)
+    );
+  }
+
   /**
-   * GET the pundit's list whatever the status code: `data` (a list) becomes the video list,
-   * then `msg` (a string) the message. Any failure marks the pundit failed and rejects.
+   * GET the pundit's list: `data` (a list) becomes the video list, then `msg` (a string) the
+   * message. A time-out or server fault stores nothing and asks for another attempt; a 404 is an
+   * empty list the service does not know. An unreadable answer marks the pundit failed and
+   * rejects.
    */
-  private async fetchVideos(key: ExpertKey): Promise<void> {
+  private async fetchVideos(key: ExpertKey): Promise<LoadAttemptOutcome> {
     try {
       const response = await scoreService().get(expertPath(key));
-      const envelope = readEnvelope(response.json());
-      this.videosOf(key).value = expectArray(envelope.data, 'data');
-      this.messageOf(key).value = expectString(envelope.msg, 'msg');
+      if (isTransientStatus(response.statusCode)) {
+        this.setState(key, 'retrying');
+        return 'retry';
+      }
+      if (response.statusCode === 404) {
+        this.videosOf(key).value = [];
+        this.messageOf(key).value = NO_DATA_FOUND;
+      } else {
+        const envelope = readEnvelope(response.json());
+        this.videosOf(key).value = expectArray(envelope.data, 'data');
+        this.messageOf(key).value = expectString(envelope.msg, 'msg');
+      }
       this.setState(key, 'answered');
+      return 'done';
     } catch (error) {
-      this.setState(key, 'failed');
+      this.setState(key, isServiceUnreachable(error) ? 'retrying' : 'failed');
       throw error;
     }
   }

@@ -113,7 +113,7 @@ describe('ExpertView', () => {
     process.removeAllListeners('unhandledRejection');
     process.on('unhandledRejection', collect);
     try {
-      const failed = { status: 500, body: { status: false, msg: 'Server Error', data: null } };
+      const failed = { status: 200, body: { status: false, msg: 'Server Error', data: null } };
       openExpertTab(byEndpoint(expertAnswers({ ...NINE_EACH, nicoBrandvold: failed })));
       await runFor(0);
       await act(macrotask);
@@ -129,6 +129,25 @@ describe('ExpertView', () => {
       process.off('unhandledRejection', collect);
       for (const listener of saved) process.on('unhandledRejection', listener);
     }
+  });
+
+  it('a pundit whose list fails for now is shown as not loaded, then joins when a retry answers', async () => {
+    let failing = true;
+    const answers = byEndpoint(expertAnswers(NINE_EACH));
+    const { transport } = openExpertTab((request) =>
+      failing && request.url.endsWith('/devHalloran')
+        ? { status: 503, body: 'Service Unavailable' }
+        : answers(request),
+    );
+    await runFor(0);
+    const dev = () => sections()[3]!;
+    expect(within(dev()).getByText('The videos could not be loaded.')).toBeTruthy();
+    expect(sections().map((s) => cardIds(s).length)).toEqual([5, 5, 5, 0, 2]);
+    failing = false;
+    await runFor(2000);
+    expect(within(dev()).queryByText('The videos could not be loaded.')).toBeNull();
+    expect(cardIds(dev())).toHaveLength(7);
+    expect(transport.requests.filter((r) => r.url.endsWith('/devHalloran'))).toHaveLength(2);
   });
 
   it('"View all" of a section opens that pundit\'s page with every video', async () => {

@@ -33,7 +33,10 @@ function FailedSection({ pundit }: { pundit: Pundit }) {
   );
 }
 
-/** The Expert tab: one section per pundit once every pundit's request has ended. */
+/**
+ * The Expert tab: one section per pundit once every pundit's first request has ended; a pundit
+ * whose list comes later, on a retry, joins then.
+ */
 export function ExpertView() {
   const controller = useController(ExpertController, () => new ExpertController());
   const states = controller.requestStates.value;
@@ -52,7 +55,7 @@ export function ExpertView() {
         <div style={{ paddingBottom: 8 }}>
           {PUNDITS.map((pundit, index) => (
             <section key={pundit.key} aria-label={pundit.name} data-pundit={pundit.key}>
-              {states[pundit.key] === 'failed' ? (
+              {states[pundit.key] === 'failed' || states[pundit.key] === 'retrying' ? (
                 <FailedSection pundit={pundit} />
               ) : (
                 <>

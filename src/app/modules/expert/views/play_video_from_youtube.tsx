@@ -1,14 +1,55 @@
-import { h } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { type ReadonlySignal, useComputed } from '@preact/signals';
+import { type ComponentChild, h } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { browserOnline, type Connectivity, onlineSignal } from '../../../../platform/connectivity';
 import { requestPortraitLock } from '../../../../platform/device';
 import { navigation } from '../../../../platform/navigation';
 import { settings } from '../../../../platform/settings';
+import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor } from '../../../const/color_const';
+import { appFontFamily, textStyle } from '../../../const/font_const';
 import { videoAddress } from '../../../routes/app_addresses';
+import { NotFoundScreen } from '../../widgets/not_found_message';
+import { ExpertController } from '../controllers/expert_controller';
+import { PUNDITS, videoField } from '../model/pundits';
+import { CircularProgress } from '../widgets/circular_progress';
 import { VideoPlayerController } from '../widgets/video_player_controller';
 
 export interface PlayVideoFromYoutubeProps {
   videoId: string;
+  /** Defaults to the browser's online state. */
+  connectivity?: Connectivity;
+}
+
+export const VIDEO_OFFLINE_MESSAGE = 'The video cannot be played offline';
+
+type VideoStanding = 'known' | 'unknown' | 'waiting';
+
+/**
+ * Whether the pundits' lists hold the video: known once any list has it; unknown once every list
+ * answered without it; waiting while a list's first request is out. When a list failed, for now
+ * or for good, nobody can tell, so the player is given the video to try rather than a wait that
+ * may never end.
+ */
+function standingOf(controller: ExpertController, videoId: string): VideoStanding {
+  if (videoId === '') return 'unknown';
+  let open = false;
+  let failed = false;
+  for (const pundit of PUNDITS) {
+    const holds = controller
+      .videosOf(pundit.key)
+      .value.some(
+        (entry) =>
+          videoField(entry, 'video-url') === videoId ||
+          videoField(entry, 'video-url-2') === videoId,
+      );
+    if (holds) return 'known';
+    const state = controller.requestStates.value[pundit.key];
+    if (state === 'loading') open = true;
+    if (state === 'failed' || state === 'retrying') failed = true;
+  }
+  if (open) return 'waiting';
+  return failed ? 'known' : 'unknown';
 }
 
 /** The video-sharing service's embed address of a video; the id is encoded as one path part. */
@@ -25,8 +66,26 @@ export function openVideo(videoId: string): void {
 
 const BLACK = AppThemeColor.blackShade0;
 
+const centredArea = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /** A full black page with the service's player, which starts on its own once it is ready. */
-export function PlayVideoFromYoutube({ videoId }: PlayVideoFromYoutubeProps) {
+export function PlayVideoFromYoutube({ videoId, connectivity }: PlayVideoFromYoutubeProps) {
+  const expertController = useController(ExpertController, () => new ExpertController());
+  const [online] = useState<ReadonlySignal<boolean>>(() =>
+    connectivity === undefined ? browserOnline() : onlineSignal(connectivity),
+  );
+  const current = useComputed(() => standingOf(expertController, videoId)).value;
+  // Once decided it stays: a list that changes later neither stops a playing video nor shows one.
+  const decided = useRef<VideoStanding>('waiting');
+  if (decided.current === 'waiting') decided.current = current;
+  const standing = decided.current;
+
   const [controller] = useState(
     () =>
       new VideoPlayerController(videoEmbedUrl(videoId), {
@@ -43,6 +102,49 @@ export function PlayVideoFromYoutube({ videoId }: PlayVideoFromYoutubeProps) {
       void requestPortraitLock();
     };
   }, [controller]);
+
+  if (standing === 'unknown') {
+    return <NotFoundScreen title="Video" message="This video could not be found" />;
+  }
+
+  let playerArea: ComponentChild;
+  if (!online.value) {
+    // Without a network the frame would show the browser's own error page.
+    playerArea = (
+      <div data-video-offline="" role="status" style={centredArea}>
+        <p
+          style={textStyle(
+            {
+              fontFamily: appFontFamily,
+              fontSize: 16,
+              fontWeight: 600,
+              color: AppThemeColor.whiteShade,
+            },
+            { margin: 0, padding: '0 24px', textAlign: 'center' },
+          )}
+        >
+          {VIDEO_OFFLINE_MESSAGE}
+        </p>
+      </div>
+    );
+  } else if (standing === 'waiting') {
+    playerArea = (
+      <div style={centredArea}>
+        <CircularProgress color={AppThemeColor.whiteShade} trackColor={AppThemeColor.blackShade1} />
+      </div>
+    );
+  } else {
+    playerArea = (
+      <iframe
+        src={controller.frameSrc}
+        title="Video player"
+        referrerpolicy="strict-origin-when-cross-origin"
+        allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
+        allowFullScreen
+        style={{ display: 'block', width: '100%', height: '100%', border: 0, background: BLACK }}
+      />
+    );
+  }
 
   return (
     <div
@@ -84,16 +186,7 @@ export function PlayVideoFromYoutube({ videoId }: PlayVideoFromYoutubeProps) {
           </svg>
         </button>
       </header>
-      <div style={{ flex: 1, minHeight: 0, paddingBottom: 10 }}>
-        <iframe
-          src={controller.frameSrc}
-          title="Video player"
-          referrerpolicy="strict-origin-when-cross-origin"
-          allow="autoplay; encrypted-media; picture-in-picture; fullscreen"
-          allowFullScreen
-          style={{ display: 'block', width: '100%', height: '100%', border: 0, background: BLACK }}
-        />
-      </div>
+      <div style={{ flex: 1, minHeight: 0, paddingBottom: 10 }}>{playerArea}</div>
     </div>
   );
 }

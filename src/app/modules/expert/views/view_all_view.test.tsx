@@ -2,21 +2,31 @@
 // jsdom: it does not try to load the video page's frame.
 import { act, fireEvent, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { navigation } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
-import { byEndpoint, runFor, startTestApp, stopTestApp, topScreen } from '../../../app_test_kit';
+import {
+  type Answerer,
+  byEndpoint,
+  envelope,
+  runFor,
+  startTestApp,
+  stopTestApp,
+  topScreen,
+} from '../../../app_test_kit';
 import { ExpertController } from '../controllers/expert_controller';
-import { expertAnswers, NINE_EACH } from '../expert_answers.fixtures';
+import { expertAnswers, NINE_EACH, videoAnswer } from '../expert_answers.fixtures';
 import { PUNDITS, PUNDITS_BY_POSITION } from '../model/pundits';
 import { openExpertPage } from './view_all_view';
 
 const pundit = (name: string) => PUNDITS.find((p) => p.name === name)!;
 
-async function openFromFeed(name: string) {
-  startTestApp(() => <p>feed</p>, byEndpoint(expertAnswers(NINE_EACH)));
+async function openFromFeed(name: string, answer: Answerer = byEndpoint(expertAnswers(NINE_EACH))) {
+  const app = startTestApp(() => <p>feed</p>, answer);
   const controller = registry.putIfAbsent(ExpertController, () => new ExpertController());
   await runFor(0);
   act(() => openExpertPage(controller, pundit(name)));
+  return app;
 }
 
 const title = () => within(topScreen()).getByRole('heading', { level: 1 }).textContent;
@@ -83,5 +93,37 @@ describe('ViewAllView', () => {
     await openFromFeed('Ravi Tessaro');
     fireEvent.click(within(topScreen()).getByRole('button', { name: /innings 4$/ }));
     expect(topScreen().querySelector('[data-video-page="raviTessaro-4"]')).not.toBeNull();
+  });
+});
+
+describe('ViewAllView of a list that is not there yet', () => {
+  it.each<[string, MemoryAnswer]>([
+    ['"No Data Found."', envelope([], 'No Data Found.')],
+    ['an empty list', envelope([], 'Data found.')],
+    ['a 404', { status: 404, body: 'Not found' }],
+  ])('with %s says the pundit could not be found, under the app bar', async (_, answer) => {
+    await openFromFeed(
+      'Nico Brandvold',
+      byEndpoint({ ...expertAnswers(NINE_EACH), nicoBrandvold: answer }),
+    );
+    expect(title()).toBe('Nico Brandvold');
+    expect(within(topScreen()).getByText('This pundit could not be found')).toBeTruthy();
+    expect(within(topScreen()).getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(gridIds()).toEqual([]);
+  });
+
+  it('opened while the list is being tried again, waits and then holds what comes', async () => {
+    let failing = true;
+    const answers = byEndpoint(expertAnswers(NINE_EACH));
+    await openFromFeed('Arlo Fenwick', (request) => {
+      if (!request.url.endsWith('/arloFenwick')) return answers(request);
+      if (failing) throw new TypeError('Failed to fetch');
+      return videoAnswer('arloFenwick', 3);
+    });
+    expect(within(topScreen()).getByRole('progressbar')).toBeTruthy();
+    failing = false;
+    await runFor(2000);
+    expect(within(topScreen()).queryByRole('progressbar')).toBeNull();
+    expect(gridIds()).toEqual(['arloFenwick-0', 'arloFenwick-1', 'arloFenwick-2']);
   });
 });

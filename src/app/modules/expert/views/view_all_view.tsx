@@ -1,18 +1,22 @@
 import type { ReadonlySignal } from '@preact/signals';
 import { h } from 'preact';
-import { useState } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
 import { navigation } from '../../../../platform/navigation';
 import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor, argbToCss } from '../../../const/color_const';
 import { AppFontStyle, appFontFamily, textStyle } from '../../../const/font_const';
 import { formatAddress, punditSlug } from '../../../routes/app_addresses';
+import { NO_DATA_FOUND } from '../../../shared/not_found_answer';
+import { NotFoundMessage } from '../../widgets/not_found_message';
 import { ExpertController } from '../controllers/expert_controller';
 import {
+  PUNDITS,
   PUNDITS_BY_POSITION,
   type Pundit,
   videoField,
   videoKeyForPosition,
 } from '../model/pundits';
+import { CircularProgress } from '../widgets/circular_progress';
 import { IndividualExpertRow } from '../widgets/individual_expert_row';
 import { IndividualExpertSection } from '../widgets/individual_expert_section';
 import { openVideo } from './play_video_from_youtube';
@@ -59,8 +63,18 @@ export function ViewAllView({
   thumbnailUrl,
 }: ViewAllViewProps) {
   const expertController = useController(ExpertController, () => new ExpertController());
-  // The grid holds the entries the list has when the page is built.
-  const [entries] = useState(() => videoList.peek());
+  const key = PUNDITS.find((pundit) => expertController.videosOf(pundit.key) === videoList)?.key;
+  // A list of no pundit's (handed in whole) counts as answered.
+  const state = key === undefined ? 'answered' : expertController.requestStates.value[key];
+  // The grid holds the entries the list has when the page is built, or when it first comes if
+  // the page was opened before (from the Home feed, a link) or while it was being tried again.
+  const held = useRef<readonly unknown[] | null>(null);
+  if (held.current === null && state === 'answered') held.current = videoList.peek();
+  const entries = held.current;
+  const unknown =
+    entries !== null &&
+    (entries.length === 0 ||
+      (key !== undefined && expertController.messageOf(key).peek() === NO_DATA_FOUND));
   const videoKey = videoKeyForPosition(expertPosition);
 
   return (
@@ -97,24 +111,48 @@ export function ViewAllView({
         </h1>
       </header>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div class="view-all-view__grid-box">
-          <div class="view-all-view__grid" data-video-grid="">
-            {entries.map((entry, index) => (
-              <div
-                key={index}
-                style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}
+        {entries === null ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: '48px 16px' }}>
+            {state === 'failed' ? (
+              <p
+                style={{
+                  margin: 0,
+                  fontFamily: appFontFamily,
+                  fontSize: 13,
+                  color: AppThemeColor.blackShade1,
+                }}
               >
-                <IndividualExpertSection
-                  expertName={expertName}
-                  thumbnailUrl={thumbnailUrl}
-                  previewText={videoField(entry, 'read-less-paragraph')}
-                  videoId={videoField(entry, videoKey)}
-                  onPlay={openVideo}
-                />
-              </div>
-            ))}
+                The videos could not be loaded.
+              </p>
+            ) : (
+              <CircularProgress
+                color={AppThemeColor.purpleShade1}
+                trackColor={AppThemeColor.greyShade3}
+              />
+            )}
           </div>
-        </div>
+        ) : unknown ? (
+          <NotFoundMessage message="This pundit could not be found" />
+        ) : (
+          <div class="view-all-view__grid-box">
+            <div class="view-all-view__grid" data-video-grid="">
+              {entries.map((entry, index) => (
+                <div
+                  key={index}
+                  style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}
+                >
+                  <IndividualExpertSection
+                    expertName={expertName}
+                    thumbnailUrl={thumbnailUrl}
+                    previewText={videoField(entry, 'read-less-paragraph')}
+                    videoId={videoField(entry, videoKey)}
+                    onPlay={openVideo}
+                  />
+                </div>
+              ))}
+            </div>
+          </div>
+        )}
         <section
           aria-label="Listen to other experts"
           style={{ height: 250, display: 'flex', flexDirection: 'column' }}

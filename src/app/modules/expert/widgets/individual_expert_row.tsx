@@ -1,4 +1,4 @@
-import { AppThemeColor } from '../../../const/color_const';
+import { AppThemeColor, argbToCss } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
 import { punditPhotoUrl } from '../model/pundits';
 
@@ -47,8 +47,13 @@ export function IndividualExpertRow({
           fontSize: 16,
           fontWeight: 500,
           lineHeight: 1.2,
-          overflowWrap: 'anywhere',
+          // Names break at their spaces, never inside a word.
+          overflowWrap: 'normal',
+          wordBreak: 'keep-all',
+          hyphens: 'none',
           color: AppThemeColor.whiteShade,
+          // A soft shade keeps the name readable where it crosses a white collar.
+          textShadow: `0 1px 3px ${argbToCss(0xb3000000)}`,
         }}
       >
         {expertName}

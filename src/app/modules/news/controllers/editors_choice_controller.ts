@@ -1,5 +1,10 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../../platform/controller';
+import {
+  type LoadAttemptOutcome,
+  type LoadRetryOptions,
+  loadWithRetry,
+} from '../../../../platform/load_retry';
 import { Endpoint } from '../../../../platform/score_service';
 import { publishedText } from '../../home/model/published_text';
 import { fetchNewsList } from './news_list_fetch';
@@ -9,13 +14,19 @@ export class EditorsChoiceController extends Controller {
   readonly responseMessage = signal('');
   readonly newsList = signal<readonly unknown[]>([]);
 
+  constructor(private readonly retryOptions: LoadRetryOptions = {}) {
+    super();
+  }
+
   override onInit(): void {
-    // A failure is left to the crash reporter; the list screen keeps what it has.
-    void this.getEditorialChoiceNews();
+    // Tried again while the service cannot be reached or fails; an unreadable answer is left to
+    // the crash reporter and the list screen keeps what it has.
+    const retry = loadWithRetry(() => this.getEditorialChoiceNews(), this.retryOptions);
+    this.addCleanup(() => retry.cancel());
     super.onInit();
   }
 
-  getEditorialChoiceNews(): Promise<void> {
+  getEditorialChoiceNews(): Promise<LoadAttemptOutcome> {
     return fetchNewsList(Endpoint.editorsChoice, this.responseMessage, this.newsList);
   }
 

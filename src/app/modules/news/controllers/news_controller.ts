@@ -1,5 +1,10 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../../platform/controller';
+import {
+  type LoadAttemptOutcome,
+  type LoadRetryOptions,
+  loadWithRetry,
+} from '../../../../platform/load_retry';
 import { Endpoint } from '../../../../platform/score_service';
 import { NewsListModel } from '../model/news_list_model';
 import { newsPublishedText } from '../model/news_published_text';
@@ -10,17 +15,25 @@ export class NewsController extends Controller {
   readonly responseMessage = signal('');
   readonly newsList = signal<readonly unknown[]>([]);
 
+  constructor(private readonly retryOptions: LoadRetryOptions = {}) {
+    super();
+  }
+
   override onInit(): void {
-    // A failure is left to the crash reporter; the list screen keeps what it has.
-    void this.getNewsList();
+    // Tried again while the service cannot be reached or fails; an unreadable answer is left to
+    // the crash reporter and the list screen keeps what it has.
+    const retry = loadWithRetry(() => this.getNewsList(), this.retryOptions);
+    this.addCleanup(() => retry.cancel());
     super.onInit();
   }
 
   /** After the list is stored, every entry is checked once; a bad one rejects, the list stays. */
-  async getNewsList(): Promise<void> {
-    await fetchNewsList(Endpoint.news, this.responseMessage, this.newsList);
+  async getNewsList(): Promise<LoadAttemptOutcome> {
+    const outcome = await fetchNewsList(Endpoint.news, this.responseMessage, this.newsList);
+    if (outcome === 'retry') return outcome;
     for (const entry of this.newsList.value) NewsListModel.fromJson(entry);
     this.update();
+    return 'done';
   }
 
   /** The published text of an entry's whole "pub_date" (the cut alone loses the year). */

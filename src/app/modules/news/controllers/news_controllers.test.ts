@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { manualConnectivity } from '../../../../platform/connectivity';
 import {
   type FakeScoreService,
   installFakeScoreService,
   removeFakeScoreService,
 } from '../../../../platform/fake_score_service.fixtures';
+import type { LoadRetryOptions } from '../../../../platform/load_retry';
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { EditorsChoiceController } from './editors_choice_controller';
 import { LatestNewsController } from './latest_news_controller';
@@ -30,31 +32,36 @@ const entry = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 const controllers = [
-  ['NewsController', '/wicketline/news', () => new NewsController(), 'getNewsList'],
+  [
+    'NewsController',
+    '/wicketline/news',
+    (options?: LoadRetryOptions) => new NewsController(options),
+    'getNewsList',
+  ],
   [
     'LatestNewsController',
     '/wicketline/latestNews',
-    () => new LatestNewsController(),
+    (options?: LoadRetryOptions) => new LatestNewsController(options),
     'getLatestNews',
   ],
   [
     'TopStoriesController',
     '/wicketline/topStories',
-    () => new TopStoriesController(),
+    (options?: LoadRetryOptions) => new TopStoriesController(options),
     'getTopStories',
   ],
   [
     'EditorsChoiceController',
     '/wicketline/editorsChoice',
-    () => new EditorsChoiceController(),
+    (options?: LoadRetryOptions) => new EditorsChoiceController(options),
     'getEditorialChoiceNews',
   ],
 ] as const;
 
 type AnyNewsController = ReturnType<(typeof controllers)[number][2]>;
 
-function fetchOf(controller: AnyNewsController, name: string): Promise<void> {
-  return (controller as unknown as Record<string, () => Promise<void>>)[name]!();
+function fetchOf(controller: AnyNewsController, name: string): Promise<unknown> {
+  return (controller as unknown as Record<string, () => Promise<unknown>>)[name]!();
 }
 
 describe.each(controllers)('%s', (_, path, create, fetchName) => {
@@ -74,10 +81,10 @@ describe.each(controllers)('%s', (_, path, create, fetchName) => {
       2,
     ],
     [
-      'a 500 with a JSON body',
-      answer(500, { msg: 'No Data Found.', data: [entry(3)] }),
+      'a 404 with a JSON body',
+      answer(404, { msg: 'No Data Found.', data: [] }),
       'No Data Found.',
-      1,
+      0,
     ],
     [
       '"Data found." with empty data',
@@ -88,7 +95,7 @@ describe.each(controllers)('%s', (_, path, create, fetchName) => {
   ])('stores msg and data of %s unchanged', async (_case, reply, message, length) => {
     service.answer(() => reply);
     const controller = create();
-    await fetchOf(controller, fetchName);
+    await expect(fetchOf(controller, fetchName)).resolves.toBe('done');
     expect(controller.responseMessage.value).toBe(message);
     expect(controller.newsList.value).toHaveLength(length);
     expect(controller.newsList.value).toEqual((reply.body as { data: unknown[] }).data);
@@ -114,6 +121,68 @@ describe.each(controllers)('%s', (_, path, create, fetchName) => {
     await expect(fetchOf(controller, fetchName)).rejects.toThrow(error);
     expect(controller.responseMessage.value).toBe(message);
     expect(controller.newsList.value).toEqual([]);
+  });
+});
+
+describe.each(controllers)('%s when the list does not come', (_, path, create) => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const good = answer(200, { msg: 'Data found.', data: [entry(1), entry(2)] });
+  const drop = () => {
+    throw new TypeError('Failed to fetch');
+  };
+
+  it.each([
+    ['a 500', () => answer(500, { msg: 'Failed.', data: [entry(9)] })],
+    ['a 503 without JSON', () => ({ status: 503, body: '<h1>Bad gateway</h1>' }) as MemoryAnswer],
+    ['a dropped connection', drop],
+  ])('after %s keeps the placeholder and tries again, storing the list once', async (_c, bad) => {
+    service.answer(bad);
+    const controller = create({ connectivity: manualConnectivity(true) });
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.responseMessage.value).toBe('');
+    service.answer(() => good);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(service.requests).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(service.requests.map((r) => r.url)).toEqual([path, path]);
+    expect(controller.responseMessage.value).toBe('Data found.');
+    expect(controller.newsList.value).toEqual([entry(1), entry(2)]);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(service.requests).toHaveLength(2);
+    controller.close();
+  });
+
+  it('waits while offline and asks at once when the network returns', async () => {
+    const connectivity = manualConnectivity(false);
+    service.answer(drop);
+    const controller = create({ connectivity });
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(service.requests).toHaveLength(1);
+    service.answer(() => good);
+    connectivity.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.requests).toHaveLength(2);
+    expect(controller.newsList.value).toHaveLength(2);
+    controller.close();
+  });
+
+  it('stops trying when its controller closes', async () => {
+    service.answer(drop);
+    const controller = create({ connectivity: manualConnectivity(true) });
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(service.requests).toHaveLength(2);
+    controller.close();
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(service.requests).toHaveLength(2);
   });
 });
 

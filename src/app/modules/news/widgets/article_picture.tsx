@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'preact';
 import { navigation } from '../../../../platform/navigation';
 import { NetworkImage } from '../../../../platform/ui/network_image';
-import { AppThemeColor } from '../../../const/color_const';
+import { AppThemeColor, argbToCss } from '../../../const/color_const';
 
 export interface ArticlePictureProps {
   src: string | null | undefined;
@@ -14,6 +14,26 @@ export interface ArticlePictureProps {
 
 const PICTURE_HEIGHT = 250;
 const LOADING_HEIGHT = 160;
+
+/** Black at 45 per cent: the buttons over the picture read on white snow and on night skies. */
+export const ARTICLE_SCRIM = argbToCss(0x73000000);
+
+/** A soft shade down from the picture's top edge, under the back and share buttons. */
+const topShade = (
+  <span
+    aria-hidden="true"
+    data-article-scrim=""
+    style={{
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      top: 0,
+      height: 72,
+      pointerEvents: 'none',
+      background: `linear-gradient(to bottom, ${ARTICLE_SCRIM}, ${argbToCss(0x00000000)})`,
+    }}
+  />
+);
 
 const frame: CSSProperties = {
   position: 'relative',
@@ -54,6 +74,10 @@ export function ArticlePicture({ src, alt = '', arrow, wholePictureCloses }: Art
     top: arrow.top,
     height: arrow.size,
     width: arrow.size,
+    // A dark disc a little wider than the arrow's own, so its edge reads on a pale picture.
+    borderRadius: '50%',
+    background: ARTICLE_SCRIM,
+    boxShadow: `0 0 0 4px ${ARTICLE_SCRIM}`,
   };
   const arrowImage = (
     <img src="/assets/images/Left.png" alt="" draggable={false} style={{ ...arrowStyle }} />
@@ -62,6 +86,7 @@ export function ArticlePicture({ src, alt = '', arrow, wholePictureCloses }: Art
     return (
       <button type="button" aria-label="Back" onClick={close} style={frame}>
         {image}
+        {topShade}
         {arrowImage}
       </button>
     );
@@ -69,11 +94,12 @@ export function ArticlePicture({ src, alt = '', arrow, wholePictureCloses }: Art
   return (
     <div style={frame}>
       {image}
+      {topShade}
       <button
         type="button"
         aria-label="Back"
         onClick={close}
-        style={{ ...arrowStyle, padding: 0, border: 0, background: 'none' }}
+        style={{ ...arrowStyle, padding: 0, border: 0, cursor: 'pointer' }}
       >
         <img
           src="/assets/images/Left.png"

@@ -3,6 +3,7 @@ import { navigation } from '../../../../platform/navigation';
 import { articleAddress, storyAddress } from '../../../routes/app_addresses';
 import { NewsDetailView } from '../news_detail/views/news_detail_view';
 import { NewsDetailsTabsView } from '../news_details_tabs/views/news_details_tabs_view';
+import { StoryByIdView } from '../news_details_tabs/views/story_by_id_view';
 import { entryText, newsIdText, storyImageUrl } from './news_entry_fields';
 
 /** Opens the article page that fetches the all-news entry's article by its id. */
@@ -25,4 +26,11 @@ export function openStoryEntry(story: unknown): void {
       }),
     { path: storyAddress(entryText(story, '_id')) ?? undefined },
   );
+}
+
+/** Opens a story named only by its id (a shared link); the page finds it or says it cannot. */
+export function openStoryAddress(storyId: string): void {
+  navigation.push(() => h(StoryByIdView, { storyId }), {
+    path: storyAddress(storyId) ?? undefined,
+  });
 }

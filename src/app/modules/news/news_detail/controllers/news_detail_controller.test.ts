@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { manualConnectivity } from '../../../../../platform/connectivity';
 import {
   type FakeScoreService,
   installFakeScoreService,
   removeFakeScoreService,
 } from '../../../../../platform/fake_score_service.fixtures';
+import type { MemoryAnswer } from '../../../../../platform/memory_transport';
 import { NewsDetailController } from './news_detail_controller';
 
 let service: FakeScoreService;
@@ -39,15 +41,36 @@ describe('NewsDetailController.getNewsDetails', () => {
     expect(controller.paragraphs.value).toEqual(['<br>One, two.<br>', '<br><b>Three</b><br>']);
   });
 
-  it('reads the answer whatever the status code', async () => {
+  it('asks for another attempt after a server fault, storing nothing', async () => {
     service.answer(() => ({
       status: 500,
       body: { status: false, msg: 'Server Error', data: null },
     }));
     const controller = new NewsDetailController('9');
-    await controller.getNewsDetails();
-    expect(controller.detailMessage.value).toBe('Server Error');
-    expect(controller.newsDetails.value).toEqual([null]);
+    await expect(controller.getNewsDetails()).resolves.toBe('retry');
+    expect(controller.detailMessage.value).toBe('');
+    expect(controller.newsDetails.value).toEqual([]);
+    expect(controller.loadState.value).toBe('loading');
+  });
+
+  it.each<[string, MemoryAnswer]>([
+    [
+      '"No Data Found." with an empty object',
+      { status: 200, body: { status: false, msg: 'No Data Found.', data: {} } },
+    ],
+    [
+      '"No Data Found." even with data',
+      { status: 200, body: { msg: 'No Data Found.', data: article([]) } },
+    ],
+    ['data null', { status: 200, body: { status: true, msg: 'Data found.', data: null } }],
+    ['an empty list', { status: 200, body: { status: true, msg: 'Data found.', data: [] } }],
+    ['a list for an object', { status: 200, body: { msg: 'Data found.', data: [article([])] } }],
+    ['a 404 that is not JSON', { status: 404, body: 'Not found' }],
+  ])('takes %s for an article the service does not know', async (_, answer) => {
+    service.answer(() => answer);
+    const controller = new NewsDetailController('404');
+    await expect(controller.getNewsDetails()).resolves.toBe('done');
+    expect(controller.loadState.value).toBe('notFound');
     expect(controller.paragraphs.value).toEqual([]);
   });
 
@@ -60,6 +83,7 @@ describe('NewsDetailController.getNewsDetails', () => {
     await expect(controller.getNewsDetails()).rejects.toThrow(error);
     expect(controller.detailMessage.value).toBe('');
     expect(controller.newsDetails.value).toEqual([]);
+    expect(controller.loadState.value).toBe('unreadable');
   });
 
   it('stops the paragraphs at one that is not a string, keeping those before it', async () => {
@@ -78,5 +102,64 @@ describe('NewsDetailController.getNewsDetails', () => {
       throw new TypeError('Failed to fetch');
     });
     await expect(new NewsDetailController('1').getNewsDetails()).rejects.toThrow('Failed to fetch');
+  });
+});
+
+describe('NewsDetailController loads', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const good: MemoryAnswer = {
+    status: 200,
+    body: { status: true, msg: 'Data found.', data: article(['One.', 'Two.']) },
+  };
+  const drop = () => {
+    throw new TypeError('Failed to fetch');
+  };
+
+  it.each<[string, () => MemoryAnswer]>([
+    ['a 500', () => ({ status: 500, body: { status: false, msg: 'Failed.', data: null } })],
+    ['a 502 page', () => ({ status: 502, body: '<h1>Bad gateway</h1>' })],
+    ['a dropped connection', drop],
+  ])('after %s tries again and shows the article once', async (_, bad) => {
+    service.answer(bad);
+    const controller = new NewsDetailController('702', { connectivity: manualConnectivity(true) });
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.loadState.value).toBe('loading');
+    service.answer(() => good);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(service.requests).toHaveLength(2);
+    expect(controller.loadState.value).toBe('article');
+    expect(controller.newsDetails.value).toHaveLength(1);
+    expect(controller.paragraphs.value).toEqual(['<br>One.<br>', '<br>Two.<br>']);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(service.requests).toHaveLength(2);
+    controller.close();
+  });
+
+  it('waits while offline, asks once when the network returns, and stops when closed', async () => {
+    const connectivity = manualConnectivity(false);
+    service.answer(drop);
+    const controller = new NewsDetailController('702', { connectivity });
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(service.requests).toHaveLength(1);
+    service.hold();
+    connectivity.setOnline(true);
+    // Going offline and back while the attempt is out starts no second one.
+    connectivity.setOnline(false);
+    connectivity.setOnline(true);
+    expect(service.requests).toHaveLength(2);
+    await service.fail(0);
+    controller.close();
+    connectivity.setOnline(false);
+    connectivity.setOnline(true);
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(service.requests).toHaveLength(2);
   });
 });

@@ -2,8 +2,20 @@ import { signal } from '@preact/signals';
 import { Controller } from '../../../../../platform/controller';
 import { expectString, readEnvelope } from '../../../../../platform/envelope';
 import { isJsonObject } from '../../../../../platform/json';
-import { Endpoint, scoreService } from '../../../../../platform/score_service';
+import {
+  type LoadAttemptOutcome,
+  type LoadRetryOptions,
+  loadWithRetry,
+} from '../../../../../platform/load_retry';
+import { Endpoint, isTransientStatus, scoreService } from '../../../../../platform/score_service';
+import { saysNotFound } from '../../../../shared/not_found_answer';
 import { wrapParagraph } from '../../model/article_body';
+
+/**
+ * Where the page stands: still asking (tried again while the service cannot be reached or
+ * fails), the article, an article the service does not know, or an answer that could not be read.
+ */
+export type ArticleLoadState = 'loading' | 'article' | 'notFound' | 'unreadable';
 
 /** One article fetched by its id. It belongs to the article's page and goes with it. */
 export class NewsDetailController extends Controller {
@@ -12,31 +24,56 @@ export class NewsDetailController extends Controller {
   /** The article's paragraphs, each between two line breaks. */
   readonly paragraphs = signal<readonly string[]>([]);
   readonly detailMessage = signal('');
+  readonly loadState = signal<ArticleLoadState>('loading');
 
-  constructor(readonly articleId: string) {
+  constructor(
+    readonly articleId: string,
+    private readonly retryOptions: LoadRetryOptions = {},
+  ) {
     super();
   }
 
   override onInit(): void {
-    // A failure is left to the crash reporter; the page keeps its placeholder.
-    void this.getNewsDetails();
+    const retry = loadWithRetry(() => this.getNewsDetails(), this.retryOptions);
+    this.addCleanup(() => retry.cancel());
   }
 
   /**
-   * Fetches the article whatever the status code. A body that is not JSON or a `msg` that is not
-   * a string rejects before anything is stored; a paragraph that is not a string rejects there,
-   * keeping the paragraphs before it.
+   * Fetches the article. A time-out or server fault stores nothing and asks for another
+   * attempt; a 404, "No Data Found." or an empty `data` is an unknown article. A body that is
+   * not JSON or a `msg` that is not a string rejects before anything is stored; a paragraph that
+   * is not a string rejects there, keeping the paragraphs before it.
    */
-  async getNewsDetails(): Promise<void> {
+  async getNewsDetails(): Promise<LoadAttemptOutcome> {
     const response = await scoreService().postForm(Endpoint.newsDetail, 'news_id', this.articleId);
-    const envelope = readEnvelope(response.json());
-    this.detailMessage.value = expectString(envelope.msg, 'msg');
-    this.newsDetails.value = [...this.newsDetails.value, envelope.data];
-    const content = isJsonObject(envelope.data) ? envelope.data.content : undefined;
-    if (!Array.isArray(content)) return;
+    if (isTransientStatus(response.statusCode)) return 'retry';
+    if (response.statusCode === 404) {
+      this.loadState.value = 'notFound';
+      return 'done';
+    }
+    let message: string;
+    let data: unknown;
+    try {
+      const envelope = readEnvelope(response.json());
+      message = expectString(envelope.msg, 'msg');
+      data = envelope.data;
+    } catch (error) {
+      this.loadState.value = 'unreadable';
+      throw error;
+    }
+    this.detailMessage.value = message;
+    this.newsDetails.value = [...this.newsDetails.value, data];
+    if (saysNotFound(message, data) || !isJsonObject(data)) {
+      this.loadState.value = 'notFound';
+      return 'done';
+    }
+    this.loadState.value = 'article';
+    const content = data.content;
+    if (!Array.isArray(content)) return 'done';
     for (const paragraph of content) {
       const text = expectString(paragraph, 'content element');
       this.paragraphs.value = [...this.paragraphs.value, wrapParagraph(text)];
     }
+    return 'done';
   }
 }

@@ -91,18 +91,45 @@ describe('NewsDetailView', () => {
 
   it.each([
     ['data null', envelope(null, 'Data found.')],
-    ['a server error', { status: 500, body: { status: false, msg: 'Failed.', data: null } }],
-  ])('with %s shows the news message under a back arrow, not an empty page', async (_, answer) => {
+    ['"No Data Found."', envelope({}, 'No Data Found.')],
+    ['a 404', { status: 404, body: 'Not found' }],
+  ])('with %s says the article could not be found, under a back arrow', async (_, answer) => {
     startTestApp(() => <p>list</p>, byEndpoint({ newsDetail: answer }));
     openArticle('702');
     await runFor(0);
     const page = within(topScreen());
-    expect(page.getByText('No Data Found.')).toBeTruthy();
-    expect(page.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(page.getByText('This article could not be found')).toBeTruthy();
     expect(topScreen().querySelector('[data-placeholder="article"]')).toBeNull();
+    fireEvent.click(page.getByRole('button', { name: 'Back' }));
+    expect(navigation.depth).toBe(1);
   });
 
-  it('keeps its placeholder when the answer cannot be read', async () => {
+  it('keeps its placeholder through a server error and shows the article the retry brings', async () => {
+    let fail = true;
+    const { transport } = startTestApp(
+      () => <p>list</p>,
+      byEndpoint({
+        newsDetail: (request) =>
+          fail
+            ? { status: 500, body: { status: false, msg: 'Failed.', data: null } }
+            : byId(request),
+      }),
+    );
+    openArticle('702');
+    await runFor(0);
+    expect(topScreen().querySelector('[data-placeholder="article"]')).not.toBeNull();
+    expect(within(topScreen()).getByRole('button', { name: 'Back' })).toBeTruthy();
+    fail = false;
+    await runFor(2000);
+    expect(within(topScreen()).getByRole('heading', { level: 1 }).textContent).toBe('Headline 702');
+    expect(newsIds(transport.requests)).toEqual(['702', '702']);
+    // Closed, the page asks no more.
+    act(() => navigation.pop());
+    await runFor(120_000);
+    expect(transport.requests).toHaveLength(2);
+  });
+
+  it('ends an answer that cannot be read in the news message, reported once', async () => {
     const reasons: unknown[] = [];
     const collect = (reason: unknown) => reasons.push(reason);
     const saved = process.listeners('unhandledRejection');
@@ -113,10 +140,10 @@ describe('NewsDetailView', () => {
       openArticle('702');
       await runFor(0);
       await act(macrotask);
-      expect(topScreen().querySelector('[data-placeholder="article"]')).not.toBeNull();
+      expect(topScreen().querySelector('[data-placeholder="article"]')).toBeNull();
+      expect(within(topScreen()).getByText('No Data Found.')).toBeTruthy();
       expect(reasons).toHaveLength(1);
       expect(reasons[0]).toBeInstanceOf(SyntaxError);
-      // Not a dead end: the placeholder keeps its back arrow.
       fireEvent.click(within(topScreen()).getByRole('button', { name: 'Back' }));
       expect(navigation.depth).toBe(1);
     } finally {

@@ -7,11 +7,13 @@ import { appFontFamily } from '../../../../const/font_const';
 import { articleAddress } from '../../../../routes/app_addresses';
 import { articleShareText } from '../../../../routes/share_texts';
 import { BackButton } from '../../../widgets/back_button';
+import { NotFoundScreen } from '../../../widgets/not_found_message';
+import { PushedAppBar } from '../../../widgets/pushed_app_bar';
 import { ShareButton } from '../../../widgets/share_button';
 import { articleBodyOfParagraphs } from '../../model/article_body';
 import { ArticleHtml } from '../../widgets/article_html';
 import { ArticlePage } from '../../widgets/article_page';
-import { ArticlePicture } from '../../widgets/article_picture';
+import { ARTICLE_SCRIM, ArticlePicture } from '../../widgets/article_picture';
 import {
   ARTICLE_INSET,
   articleBodyBoxStyle,
@@ -60,8 +62,9 @@ export function NewsDetailView({ newsId }: NewsDetailViewProps) {
     [controller],
   );
 
-  if (controller.detailMessage.value === '') {
-    // An answer that cannot be read leaves the placeholder standing: it keeps a way back.
+  const state = controller.loadState.value;
+  if (state === 'loading') {
+    // Also while a failed request waits for its next attempt; the arrow keeps a way back.
     return (
       <ArticlePage>
         <div style={{ position: 'relative', height: 500, overflow: 'hidden' }}>
@@ -71,14 +74,15 @@ export function NewsDetailView({ newsId }: NewsDetailViewProps) {
       </ArticlePage>
     );
   }
-
+  if (state === 'notFound') {
+    return <NotFoundScreen title="News" message="This article could not be found" />;
+  }
   const first = controller.newsDetails.value[0];
-  if (!isJsonObject(first)) {
-    // An answer without an article (data null, a server error) ends in the news lists' own
-    // message under the picture's back arrow, not in an empty page.
+  if (state === 'unreadable' || !isJsonObject(first)) {
+    // An answer that could not be read ends in the news lists' own message, not a dead page.
     return (
       <ArticlePage>
-        <ArticlePicture src={null} arrow={{ size: 25, left: 10, top: 5 }} />
+        <PushedAppBar title="News" />
         <NewsMessage centred />
       </ArticlePage>
     );
@@ -109,7 +113,7 @@ export function NewsDetailView({ newsId }: NewsDetailViewProps) {
               width: 40,
               height: 40,
               borderRadius: 20,
-              background: 'rgb(0 0 0 / 0.35)',
+              background: ARTICLE_SCRIM,
             }}
           />
         )}
