@@ -1,37 +1,55 @@
-import { signal } from '@preact/signals';
+import { effect, signal, untracked } from '@preact/signals';
 import { Controller } from '../../../../platform/controller';
 import { expectObject, expectString, readEnvelope } from '../../../../platform/envelope';
 import { isJsonObject } from '../../../../platform/json';
+import { LatestGate, type Ticket } from '../../../../platform/latest';
+import {
+  type LoadAttemptOutcome,
+  type LoadRetry,
+  loadWithRetry,
+} from '../../../../platform/load_retry';
+import { every, type Poll } from '../../../../platform/poller';
 import { registry } from '../../../../platform/registry';
-import { Endpoint, scoreService } from '../../../../platform/score_service';
+import {
+  Endpoint,
+  isServiceUnreachable,
+  isTransientStatus,
+  scoreService,
+} from '../../../../platform/score_service';
 import { shownText } from '../widgets/shown_text';
 import { InfoTabController } from './info_tab_controller';
+import type { LiveMatchTabController } from './live_match_tab_controller';
 import { MatchIdController } from './match_id_controller';
 
 export type ScorecardData = Readonly<Record<string, unknown>>;
-export type InningsKey = '1' | '2';
+/** An innings by its place in the match; a Test has up to four. */
+export type InningsKey = '1' | '2' | '3' | '4';
+export const INNINGS_KEYS: readonly InningsKey[] = ['1', '2', '3', '4'];
 /** One element of an innings' batting, bowling or fall-of-wickets array, as decoded. */
 export type ScorecardRow = unknown;
+
+/** The live scorecard's fallback refresh, whatever the live score says. */
+export const SCORECARD_REFRESH_MS = 30_000;
 
 const EMPTY: ScorecardData = Object.freeze({});
 const NO_SCORE = '--/--';
 
 /**
- * The open match's scorecard, both innings, and the per-innings names, scores and flags that the
- * Scorecard tab and the header's result layout show. An innings that is missing falls back to the
- * match information's side (team A for the first, team B for the second).
+ * The open match's scorecard, every innings, and the per-innings names, scores and flags that the
+ * Scorecard tab and the header's result layout show. A first or second innings that is missing
+ * falls back to the match information's side (team A for the first, team B for the second).
  *
- * The two requests go one after the other and are not guarded: a failure rejects and reaches the
- * crash reporter. Answers land even after the controller was deleted, since the header keeps
- * reading the instance it took when the screen opened.
+ * The first load tries again while the service cannot be reached or answers 5xx; any other
+ * failure rejects and reaches the crash reporter. Answers land even after the controller was
+ * deleted, since the header keeps reading the instance it took when the screen opened.
  */
 export class MatchScorecardTabController extends Controller {
   /** `msg` of the scorecard answer; "" until it is answered. */
   readonly scorecardMessage = signal('');
-  /** The `scorecard` object: key "1" for the first innings, "2" for the second. */
+  /** The `scorecard` object: key "1" for the first innings, "2" for the second, and so on. */
   readonly scorecardData = signal<ScorecardData>(EMPTY);
   readonly resultText = signal('');
-  /** The innings the tab shows, "1" or "2". */
+  /** The innings the tab shows, "1" to "4". */
   readonly selectedInning = signal<string>('1');
   readonly teamAShortName = signal('');
   readonly teamBShortName = signal('');
@@ -40,6 +58,10 @@ export class MatchScorecardTabController extends Controller {
 
   private readonly matchContext: MatchIdController;
   private readonly information: InfoTabController;
+  private readonly answers = new LatestGate();
+  private load: LoadRetry | null = null;
+  private refreshing = false;
+  private refreshAgain = false;
 
   constructor() {
     super();
@@ -48,16 +70,94 @@ export class MatchScorecardTabController extends Controller {
   }
 
   override onInit(): void {
-    // A failure is left to the crash reporter, as with every uncaught rejection.
-    void this.apiCallOnce();
+    const load = loadWithRetry(() => this.apiCallOnce());
+    this.load = load;
+    this.addCleanup(() => load.cancel());
   }
 
-  /** The scorecard, then the match information, then the derived tile texts. */
-  async apiCallOnce(): Promise<void> {
+  /**
+   * The scorecard, then the match information, then the derived tile texts; `'retry'` when the
+   * service answered 5xx (or the like) to either.
+   */
+  async apiCallOnce(): Promise<LoadAttemptOutcome> {
     this.scorecardMessage.value = '';
-    const matchId = this.matchContext.matchId.value;
+    return this.fetchCard(this.answers.begin());
+  }
+
+  /**
+   * One fetch of the card in place, the page staying as it is: skipped while the first load is
+   * still trying. One that is asked for while another is in flight runs once that one ends, when
+   * `follow` says the answer in flight may already be behind (an over has just ended).
+   * A failure to reach the service is left for the next refresh to mend.
+   */
+  async refresh(follow = false): Promise<void> {
+    if (this.isClosed || this.load === null || !this.load.finished) return;
+    if (this.refreshing) {
+      if (follow) this.refreshAgain = true;
+      return;
+    }
+    this.refreshing = true;
+    try {
+      await this.fetchCard(this.answers.begin());
+    } catch (error) {
+      if (!isServiceUnreachable(error)) throw error;
+    } finally {
+      this.refreshing = false;
+    }
+    if (this.refreshAgain) {
+      this.refreshAgain = false;
+      await this.refresh();
+    }
+  }
+
+  /**
+   * Keeps the card current while the match is live and the page that calls this is shown: a
+   * refresh at the end of every over seen in `liveScore`, and every 30 s whatever it says. When
+   * the match stops being live the refreshes stop, after one last fetch of the finished card.
+   * Returns the stop; closing the controller stops it too.
+   */
+  followLiveMatch(liveScore: LiveMatchTabController): () => void {
+    let fallback: Poll | null = null;
+    let lastMark: string | null = null;
+    let wasLive = false;
+    const stopFallback = () => {
+      fallback?.cancel();
+      fallback = null;
+    };
+    const dispose = effect(() => {
+      if (this.matchContext.matchStatus.value !== 'live') {
+        stopFallback();
+        if (wasLive) {
+          wasLive = false;
+          untracked(() => void this.refresh(true));
+        }
+        return;
+      }
+      wasLive = true;
+      if (fallback === null) {
+        fallback = untracked(() => every(SCORECARD_REFRESH_MS, () => this.refresh()));
+      }
+      const mark = overMark(liveScore.liveMatchData.value);
+      if (mark === null) return;
+      if (lastMark !== null && mark !== lastMark) untracked(() => void this.refresh(true));
+      lastMark = mark;
+    });
+    const stop = () => {
+      dispose();
+      stopFallback();
+    };
+    this.addCleanup(stop);
+    return stop;
+  }
+
+  private async fetchCard(ticket: Ticket): Promise<LoadAttemptOutcome> {
+    const matchId = this.matchContext.matchId.peek();
     const card = await scoreService().postForm(Endpoint.scorecardByMatchId, 'match_id', matchId);
+    if (isTransientStatus(card.statusCode)) return 'retry';
     const info = await scoreService().postForm(Endpoint.matchInfo, 'match_id', matchId);
+    if (isTransientStatus(info.statusCode)) return 'retry';
+    // A newer fetch was sent meanwhile: its answer is the one to show.
+    if (!ticket.current) return 'done';
     this.scorecardData.value = EMPTY;
 
     const cardAnswer = readEnvelope(card.json());
@@ -72,27 +172,27 @@ export class MatchScorecardTabController extends Controller {
     this.teamAShortName.value = expectString(infoData.team_a_short, 'data.team_a_short');
     this.teamBShortName.value = expectString(infoData.team_b_short, 'data.team_b_short');
     this.fetchTeaNameAndScore();
+    return 'done';
   }
 
   /**
-   * The tiles' score texts ("score-wicket"), filled only when the first innings is team A's as
-   * the match information names it (or the second innings is team B's).
+   * The first and second tiles' score texts ("score-wicket", "d" after a declaration): each
+   * innings' own, whichever side batted first; empty while that innings has not begun.
    */
   fetchTeaNameAndScore(): void {
-    const first = this.innings('1');
-    const second = this.innings('2');
-    if (first !== undefined && shownText(teamOf(first).short_name) === this.teamAShortName.value) {
-      this.firstScoreText.value = scoreText(first);
-      if (second !== undefined) this.secondScoreText.value = scoreText(second);
-      return;
-    }
-    if (
-      second !== undefined &&
-      shownText(teamOf(second).short_name) === this.teamBShortName.value
-    ) {
-      this.firstScoreText.value = scoreText(second);
-      if (first !== undefined) this.secondScoreText.value = scoreText(first);
-    }
+    this.firstScoreText.value = this.inningsScoreText('1');
+    this.secondScoreText.value = this.inningsScoreText('2');
+  }
+
+  /** "score-wicket" of an innings, "d" after a declaration; "" when it has not begun. */
+  inningsScoreText(key: InningsKey): string {
+    const innings = this.innings(key);
+    return innings === undefined ? '' : scoreText(innings);
+  }
+
+  /** The innings the scorecard holds, in play order: "1", "2", and in a Test "3" and "4". */
+  inningsKeys(): InningsKey[] {
+    return INNINGS_KEYS.filter((key) => this.innings(key) !== undefined);
   }
 
   fetchTeam1SN(): string {
@@ -149,30 +249,49 @@ export class MatchScorecardTabController extends Controller {
     return isJsonObject(innings) ? innings : undefined;
   }
 
-  private shortName(key: InningsKey): string {
+  /** The innings' batting side's short name, or the side the match information expects. */
+  shortName(key: InningsKey): string {
     const innings = this.innings(key);
     if (innings !== undefined) return shownText(teamOf(innings).short_name);
     const info = this.information;
-    return key === '1' ? info.teamAShortName.value : info.teamBShortName.value;
+    return this.expectedSide(key) === 'a' ? info.teamAShortName.value : info.teamBShortName.value;
   }
 
-  private resultScore(key: InningsKey): string {
+  /** "score-wicket (overs)" of an innings, "d" after the wickets of a declaration; "--/--" before it. */
+  resultScore(key: InningsKey): string {
     const innings = this.innings(key);
     if (innings === undefined) return NO_SCORE;
     const team = teamOf(innings);
     return `${scoreText(innings)} (${shownText(team.over).trim()})`;
   }
 
-  private flag(key: InningsKey): string {
+  flag(key: InningsKey): string {
     const innings = this.innings(key);
     if (innings !== undefined) return shownText(teamOf(innings).flag);
     const info = this.information;
-    return key === '1' ? info.teamAFlag.value : info.teamBFlag.value;
+    return this.expectedSide(key) === 'a' ? info.teamAFlag.value : info.teamBFlag.value;
   }
 
-  private rows(key: InningsKey, field: string): readonly ScorecardRow[] | undefined {
+  /** The innings' `batsman`, `bolwer` or `fallwicket` array, or none. */
+  rows(
+    key: InningsKey,
+    field: 'batsman' | 'bolwer' | 'fallwicket',
+  ): readonly ScorecardRow[] | undefined {
     const value = this.innings(key)?.[field];
     return Array.isArray(value) ? value : undefined;
+  }
+
+  /**
+   * The side that bats an innings not yet begun: team A first, team B second, and later the side
+   * that did not bat the innings before it.
+   */
+  private expectedSide(key: InningsKey): 'a' | 'b' {
+    if (key === '1') return 'a';
+    if (key === '2') return 'b';
+    const before = this.innings(key === '3' ? '2' : '3');
+    if (before === undefined) return key === '3' ? 'a' : 'b';
+    const battedBefore = shownText(teamOf(before).short_name);
+    return battedBefore === this.information.teamAShortName.value ? 'b' : 'a';
   }
 }
 
@@ -180,10 +299,21 @@ function teamOf(innings: Record<string, unknown>): Record<string, unknown> {
   return isJsonObject(innings.team) ? innings.team : {};
 }
 
-/** "score-wicket" of the innings' side. */
+const DECLARED = new Set(['true', '1', 'yes', 'y']);
+
+/** Whether the innings was declared, as the scorecard says it: `declared` on the innings or its side. */
+function isDeclared(innings: Record<string, unknown>): boolean {
+  const team = teamOf(innings);
+  return [team.declared, team.is_declared, innings.declared, innings.is_declared].some((flag) =>
+    DECLARED.has(shownText(flag).trim().toLowerCase()),
+  );
+}
+
+/** "score-wicket" of the innings' side, with "d" after a declaration (once, if sent in the text). */
 function scoreText(innings: Record<string, unknown>): string {
   const team = teamOf(innings);
-  return `${shownText(team.score)}-${shownText(team.wicket)}`;
+  const text = `${shownText(team.score)}-${shownText(team.wicket)}`;
+  return isDeclared(innings) && !text.endsWith('d') ? `${text}d` : text;
 }
 
 /** A `data` with nothing in it: null, or an object or list of length 0. */
@@ -191,4 +321,19 @@ function isEmptyData(data: unknown): boolean {
   if (data === null || data === undefined) return true;
   if (Array.isArray(data)) return data.length === 0;
   return isJsonObject(data) && Object.keys(data).length === 0;
+}
+
+/**
+ * Where the live score stands, to the over: the innings and each side's whole overs. It changes
+ * when an over ends or an innings turns; null while the live score says nothing yet.
+ */
+export function overMark(live: Readonly<Record<string, unknown>>): string | null {
+  if (Object.keys(live).length === 0) return null;
+  const wholeOvers = (overs: unknown) => shownText(overs).trim().split('.')[0];
+  return [
+    shownText(live.current_inning),
+    wholeOvers(live.team_a_over),
+    wholeOvers(live.team_b_over),
+    shownText(live.result),
+  ].join('|');
 }
