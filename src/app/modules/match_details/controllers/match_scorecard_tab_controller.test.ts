@@ -132,11 +132,19 @@ describe('innings tiles', () => {
       ],
     ],
     [
-      'first innings only: the second falls back to team B of the match information',
+      'first innings only: the second falls back to the side that has not batted',
       { '1': inningsJson('IND') },
       [
         ['IND', '172-4 (20.0)', IND_FLAG, '172-4'],
         ['AUS', '--/--', AUS_FLAG, ''],
+      ],
+    ],
+    [
+      'team B batting first: the second innings falls back to team A',
+      { '1': inningsJson('AUS') },
+      [
+        ['AUS', '160-9 (20.0)', AUS_FLAG, '160-9'],
+        ['IND', '--/--', IND_FLAG, ''],
       ],
     ],
     [
@@ -260,33 +268,34 @@ describe('the live card keeps up with the live score', () => {
     return controller;
   }
 
-  it("refreshes once at an over's end, not for the balls within it", async () => {
+  it("catches up when shown, then refreshes once at each over's end, not for the balls within it", async () => {
     const controller = await following();
-    expect([scorecardAsks(), shownScore(controller)]).toEqual([1, '100-4 (9.0)']);
+    // The card was asked as the screen opened, before the live score said where the match stood.
+    expect([scorecardAsks(), shownScore(controller)]).toEqual([2, '101-4 (10.0)']);
     liveAt('9.4');
     liveAt('9.5');
     await settle();
-    expect(scorecardAsks()).toBe(1);
+    expect(scorecardAsks()).toBe(2);
     liveAt('10.0');
     await settle();
-    expect([scorecardAsks(), shownScore(controller)]).toEqual([2, '101-4 (10.0)']);
+    expect([scorecardAsks(), shownScore(controller)]).toEqual([3, '102-4 (11.0)']);
     // The page stays up: no placeholder while it refreshes.
     expect(controller.scorecardMessage.value).toBe('Data Found');
     // A new innings is an over's end too, and a poll restart's empty object is not.
     liveScore.liveMatchData.value = {};
     liveAt('0.0', { current_inning: 2, team_b_over: '0.0' });
     await settle();
-    expect(scorecardAsks()).toBe(3);
+    expect(scorecardAsks()).toBe(4);
   });
 
   it('refreshes every 30 s while no over ends', async () => {
     const controller = await following();
     await vi.advanceTimersByTimeAsync(29_999);
-    expect(scorecardAsks()).toBe(1);
-    await vi.advanceTimersByTimeAsync(1);
     expect(scorecardAsks()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(scorecardAsks()).toBe(3);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect([scorecardAsks(), shownScore(controller)]).toEqual([3, '102-4 (11.0)']);
+    expect([scorecardAsks(), shownScore(controller)]).toEqual([4, '103-4 (12.0)']);
   });
 
   it('never piles up: one refresh in flight, one more after it when an over ended meanwhile', async () => {
@@ -296,15 +305,15 @@ describe('the live card keeps up with the live score', () => {
     liveAt('11.0');
     liveAt('12.0');
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(scorecardAsks()).toBe(2);
-    // The card asked before the later overs ended is shown, then the one asked after them.
-    await service.respond(0, cardAt(1));
-    await service.respond(1, envelope(matchInfoJson()));
-    expect(shownScore(controller)).toBe('101-4 (10.0)');
     expect(scorecardAsks()).toBe(3);
+    // The card asked before the later overs ended is shown, then the one asked after them.
+    await service.respond(0, cardAt(2));
+    await service.respond(1, envelope(matchInfoJson()));
+    expect(shownScore(controller)).toBe('102-4 (11.0)');
+    expect(scorecardAsks()).toBe(4);
     await service.respond(2, cardAt(3));
     await service.respond(3, envelope(matchInfoJson()));
-    expect([scorecardAsks(), shownScore(controller)]).toEqual([3, '103-4 (12.0)']);
+    expect([scorecardAsks(), shownScore(controller)]).toEqual([4, '103-4 (12.0)']);
   });
 
   it('a refresh that cannot reach the service keeps the card, and a later one mends it', async () => {
@@ -314,7 +323,7 @@ describe('the live card keeps up with the live score', () => {
     });
     liveAt('10.0');
     await settle();
-    expect(shownScore(controller)).toBe('100-4 (9.0)');
+    expect(shownScore(controller)).toBe('101-4 (10.0)');
     service.answer(
       byEndpoint({ scorecardByMatchId: cardAt(5), matchInfo: envelope(matchInfoJson()) }),
     );
@@ -327,10 +336,10 @@ describe('the live card keeps up with the live score', () => {
     const controller = await following();
     registry.find(MatchIdController).matchStatus.value = 'result';
     await settle();
-    expect([scorecardAsks(), shownScore(controller)]).toEqual([2, '101-4 (10.0)']);
+    expect([scorecardAsks(), shownScore(controller)]).toEqual([3, '102-4 (11.0)']);
     liveAt('20.0', { result: 'India won by 12 runs' });
     await vi.advanceTimersByTimeAsync(120_000);
-    expect(scorecardAsks()).toBe(2);
+    expect(scorecardAsks()).toBe(3);
   });
 
   it.each([
@@ -341,7 +350,7 @@ describe('the live card keeps up with the live score', () => {
     end();
     liveAt('10.0');
     await vi.advanceTimersByTimeAsync(120_000);
-    expect(scorecardAsks()).toBe(1);
+    expect(scorecardAsks()).toBe(2);
   });
 
   it('a finished match is fetched once and never refreshed', async () => {

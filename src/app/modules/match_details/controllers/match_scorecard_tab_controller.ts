@@ -62,6 +62,9 @@ export class MatchScorecardTabController extends Controller {
   private load: LoadRetry | null = null;
   private refreshing = false;
   private refreshAgain = false;
+  /** Where the live score stood when the card was last asked for; null when not known. */
+  private askedAtMark: string | null = null;
+  private liveMark: (() => string | null) | null = null;
 
   constructor() {
     super();
@@ -112,18 +115,19 @@ export class MatchScorecardTabController extends Controller {
 
   /**
    * Keeps the card current while the match is live and the page that calls this is shown: a
-   * refresh at the end of every over seen in `liveScore`, and every 30 s whatever it says. When
+   * refresh at the end of every over seen in `liveScore` (and at once when the card is older than
+   * the over the live score is in), and every 30 s whatever it says. When
    * the match stops being live the refreshes stop, after one last fetch of the finished card.
    * Returns the stop; closing the controller stops it too.
    */
   followLiveMatch(liveScore: LiveMatchTabController): () => void {
     let fallback: Poll | null = null;
-    let lastMark: string | null = null;
     let wasLive = false;
     const stopFallback = () => {
       fallback?.cancel();
       fallback = null;
     };
+    this.liveMark = () => overMark(liveScore.liveMatchData.peek());
     const dispose = effect(() => {
       if (this.matchContext.matchStatus.value !== 'live') {
         stopFallback();
@@ -137,14 +141,16 @@ export class MatchScorecardTabController extends Controller {
       if (fallback === null) {
         fallback = untracked(() => every(SCORECARD_REFRESH_MS, () => this.refresh()));
       }
+      // Runs on every live answer: the card is asked again once the live score has moved to
+      // another over than the one it stood at when the card was last asked for (or when that
+      // is not known, as for the card asked as the screen opened).
       const mark = overMark(liveScore.liveMatchData.value);
-      if (mark === null) return;
-      if (lastMark !== null && mark !== lastMark) untracked(() => void this.refresh(true));
-      lastMark = mark;
+      if (mark !== null && mark !== this.askedAtMark) untracked(() => void this.refresh(true));
     });
     const stop = () => {
       dispose();
       stopFallback();
+      this.liveMark = null;
     };
     this.addCleanup(stop);
     return stop;
@@ -152,6 +158,7 @@ export class MatchScorecardTabController extends Controller {
 
   private async fetchCard(ticket: Ticket): Promise<LoadAttemptOutcome> {
     const matchId = this.matchContext.matchId.peek();
+    this.askedAtMark = this.liveMark?.() ?? null;
     const card = await scoreService().postForm(Endpoint.scorecardByMatchId, 'match_id', matchId);
     if (isTransientStatus(card.statusCode)) return 'retry';
     const info = await scoreService().postForm(Endpoint.matchInfo, 'match_id', matchId);
@@ -282,16 +289,16 @@ export class MatchScorecardTabController extends Controller {
   }
 
   /**
-   * The side that bats an innings not yet begun: team A first, team B second, and later the side
-   * that did not bat the innings before it.
+   * The side that bats an innings not yet begun: the side that did not bat the innings before
+   * it, and with nothing before it team A first, team B second.
    */
   private expectedSide(key: InningsKey): 'a' | 'b' {
-    if (key === '1') return 'a';
-    if (key === '2') return 'b';
-    const before = this.innings(key === '3' ? '2' : '3');
-    if (before === undefined) return key === '3' ? 'a' : 'b';
-    const battedBefore = shownText(teamOf(before).short_name);
-    return battedBefore === this.information.teamAShortName.value ? 'b' : 'a';
+    const index = INNINGS_KEYS.indexOf(key);
+    const previous = index > 0 ? this.innings(INNINGS_KEYS[index - 1]!) : undefined;
+    if (previous === undefined) return index % 2 === 0 ? 'a' : 'b';
+    return shownText(teamOf(previous).short_name) === this.information.teamAShortName.value
+      ? 'b'
+      : 'a';
   }
 }
 
