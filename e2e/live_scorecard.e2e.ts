@@ -175,7 +175,8 @@ test('a live Scorecard moves with the header, within an over, for two overs', as
         const texts = [...batter.querySelectorAll('span')];
         const right = Math.max(...texts.map((t) => t.getBoundingClientRect().right));
         const overflowing = batter.scrollWidth > batter.clientWidth + 1;
-        return right > runs.getBoundingClientRect().left || overflowing
+        // A visible gap, not names and runs touching.
+        return right + 4 > runs.getBoundingClientRect().left || overflowing
           ? [batter.textContent ?? '']
           : [];
       }),

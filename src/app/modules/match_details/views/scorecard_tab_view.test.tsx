@@ -201,6 +201,29 @@ describe('ScorecardTabView', () => {
     expect(screen.getByText('Nothing to show at the moment')).toBeTruthy();
   });
 
+  it("a live card refreshes in place at an over's end while shown, and not after it goes", async () => {
+    const over = (n: string) => liveScoreJson({ current_inning: 1, team_a_over: n });
+    const { transport, view, liveScore } = showScorecard(
+      'live',
+      { '1': inningsJson('IND') },
+      over('9.3'),
+    );
+    await flush();
+    const asked = scorecardRequests(transport.requests);
+    act(() => {
+      liveScore.liveMatchData.value = over('10.0');
+    });
+    await flush();
+    expect(scorecardRequests(transport.requests)).toBe(asked + 1);
+    expect(document.querySelector('[data-placeholder="match-tab"]')).toBeNull();
+    view.unmount();
+    liveScore.liveMatchData.value = over('11.0');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000);
+    });
+    expect(scorecardRequests(transport.requests)).toBe(asked + 1);
+  });
+
   it('deletes its controller when it goes, so the next showing fetches afresh on innings 1', async () => {
     const { transport, view, liveScore } = showScorecard('result', {
       '1': inningsJson('IND'),
