@@ -232,6 +232,7 @@ describe('the live card keeps up with the live score', () => {
     liveScore.liveMatchData.value = {
       result: '',
       current_inning: 1,
+      team_a_short: 'IND',
       team_a_over: over,
       team_b_over: '',
       ...extra,
@@ -268,34 +269,49 @@ describe('the live card keeps up with the live score', () => {
     return controller;
   }
 
-  it("catches up when shown, then refreshes once at each over's end, not for the balls within it", async () => {
+  it("refreshes once at an over's end, not for the balls within it", async () => {
     const controller = await following();
-    // The card was asked as the screen opened, before the live score said where the match stood.
-    expect([scorecardAsks(), shownScore(controller)]).toEqual([2, '101-4 (10.0)']);
+    expect([scorecardAsks(), shownScore(controller)]).toEqual([1, '100-4 (9.0)']);
     liveAt('9.4');
     liveAt('9.5');
     await settle();
-    expect(scorecardAsks()).toBe(2);
+    expect(scorecardAsks()).toBe(1);
     liveAt('10.0');
     await settle();
-    expect([scorecardAsks(), shownScore(controller)]).toEqual([3, '102-4 (11.0)']);
+    expect([scorecardAsks(), shownScore(controller)]).toEqual([2, '101-4 (10.0)']);
     // The page stays up: no placeholder while it refreshes.
     expect(controller.scorecardMessage.value).toBe('Data Found');
     // A new innings is an over's end too, and a poll restart's empty object is not.
     liveScore.liveMatchData.value = {};
     liveAt('0.0', { current_inning: 2, team_b_over: '0.0' });
     await settle();
-    expect(scorecardAsks()).toBe(4);
+    expect(scorecardAsks()).toBe(3);
+  });
+
+  it('a card asked as the screen opened catches up at once when the live score is overs ahead', async () => {
+    const controller = registry.putIfAbsent(
+      MatchScorecardTabController,
+      () => new MatchScorecardTabController(),
+    );
+    await settle();
+    // Shown minutes later: the match has moved on three overs.
+    liveAt('12.2');
+    stop = controller.followLiveMatch(liveScore);
+    await settle();
+    expect([scorecardAsks(), shownScore(controller)]).toEqual([2, '101-4 (10.0)']);
+    liveAt('12.3');
+    await settle();
+    expect(scorecardAsks()).toBe(2);
   });
 
   it('refreshes every 30 s while no over ends', async () => {
     const controller = await following();
     await vi.advanceTimersByTimeAsync(29_999);
-    expect(scorecardAsks()).toBe(2);
+    expect(scorecardAsks()).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(scorecardAsks()).toBe(3);
+    expect(scorecardAsks()).toBe(2);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect([scorecardAsks(), shownScore(controller)]).toEqual([4, '103-4 (12.0)']);
+    expect([scorecardAsks(), shownScore(controller)]).toEqual([3, '102-4 (11.0)']);
   });
 
   it('never piles up: one refresh in flight, one more after it when an over ended meanwhile', async () => {
@@ -305,15 +321,15 @@ describe('the live card keeps up with the live score', () => {
     liveAt('11.0');
     liveAt('12.0');
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(scorecardAsks()).toBe(3);
+    expect(scorecardAsks()).toBe(2);
     // The card asked before the later overs ended is shown, then the one asked after them.
-    await service.respond(0, cardAt(2));
+    await service.respond(0, cardAt(1));
     await service.respond(1, envelope(matchInfoJson()));
-    expect(shownScore(controller)).toBe('102-4 (11.0)');
-    expect(scorecardAsks()).toBe(4);
+    expect(shownScore(controller)).toBe('101-4 (10.0)');
+    expect(scorecardAsks()).toBe(3);
     await service.respond(2, cardAt(3));
     await service.respond(3, envelope(matchInfoJson()));
-    expect([scorecardAsks(), shownScore(controller)]).toEqual([4, '103-4 (12.0)']);
+    expect([scorecardAsks(), shownScore(controller)]).toEqual([3, '103-4 (12.0)']);
   });
 
   it('a refresh that cannot reach the service keeps the card, and a later one mends it', async () => {
@@ -323,7 +339,7 @@ describe('the live card keeps up with the live score', () => {
     });
     liveAt('10.0');
     await settle();
-    expect(shownScore(controller)).toBe('101-4 (10.0)');
+    expect(shownScore(controller)).toBe('100-4 (9.0)');
     service.answer(
       byEndpoint({ scorecardByMatchId: cardAt(5), matchInfo: envelope(matchInfoJson()) }),
     );
@@ -336,10 +352,10 @@ describe('the live card keeps up with the live score', () => {
     const controller = await following();
     registry.find(MatchIdController).matchStatus.value = 'result';
     await settle();
-    expect([scorecardAsks(), shownScore(controller)]).toEqual([3, '102-4 (11.0)']);
+    expect([scorecardAsks(), shownScore(controller)]).toEqual([2, '101-4 (10.0)']);
     liveAt('20.0', { result: 'India won by 12 runs' });
     await vi.advanceTimersByTimeAsync(120_000);
-    expect(scorecardAsks()).toBe(3);
+    expect(scorecardAsks()).toBe(2);
   });
 
   it.each([
@@ -350,7 +366,7 @@ describe('the live card keeps up with the live score', () => {
     end();
     liveAt('10.0');
     await vi.advanceTimersByTimeAsync(120_000);
-    expect(scorecardAsks()).toBe(2);
+    expect(scorecardAsks()).toBe(1);
   });
 
   it('a finished match is fetched once and never refreshed', async () => {

@@ -115,8 +115,8 @@ export class MatchScorecardTabController extends Controller {
 
   /**
    * Keeps the card current while the match is live and the page that calls this is shown: a
-   * refresh at the end of every over seen in `liveScore` (and at once when the card is older than
-   * the over the live score is in), and every 30 s whatever it says. When
+   * refresh at the end of every over seen in `liveScore` (and on the first live answer when the
+   * card is behind it), and every 30 s whatever it says. When
    * the match stops being live the refreshes stop, after one last fetch of the finished card.
    * Returns the stop; closing the controller stops it too.
    */
@@ -142,10 +142,18 @@ export class MatchScorecardTabController extends Controller {
         fallback = untracked(() => every(SCORECARD_REFRESH_MS, () => this.refresh()));
       }
       // Runs on every live answer: the card is asked again once the live score has moved to
-      // another over than the one it stood at when the card was last asked for (or when that
-      // is not known, as for the card asked as the screen opened).
-      const mark = overMark(liveScore.liveMatchData.value);
-      if (mark !== null && mark !== this.askedAtMark) untracked(() => void this.refresh(true));
+      // another over than the one it stood at when the card was last asked for. A card asked
+      // while that was not known (as the screen opened) is asked again only if it is behind.
+      const live = liveScore.liveMatchData.value;
+      const mark = overMark(live);
+      if (mark === null || mark === this.askedAtMark) return;
+      untracked(() => {
+        if (this.load?.finished === true && this.askedAtMark === null && this.standsAt(live)) {
+          this.askedAtMark = mark;
+        } else {
+          void this.refresh(true);
+        }
+      });
     });
     const stop = () => {
       dispose();
@@ -154,6 +162,20 @@ export class MatchScorecardTabController extends Controller {
     };
     this.addCleanup(stop);
     return stop;
+  }
+
+  /** Whether the card's current innings is in the over the live score says it is in. */
+  private standsAt(live: Readonly<Record<string, unknown>>): boolean {
+    const current = shownText(live.current_inning).trim();
+    const key = INNINGS_KEYS.find((k) => k === current) ?? this.inningsKeys().at(-1);
+    const innings = key === undefined ? undefined : this.innings(key);
+    if (innings === undefined) return false;
+    const team = teamOf(innings);
+    const overs =
+      shownText(team.short_name) === shownText(live.team_a_short)
+        ? live.team_a_over
+        : live.team_b_over;
+    return wholeOvers(team.over) === wholeOvers(overs);
   }
 
   private async fetchCard(ticket: Ticket): Promise<LoadAttemptOutcome> {
@@ -336,11 +358,15 @@ function isEmptyData(data: unknown): boolean {
  */
 export function overMark(live: Readonly<Record<string, unknown>>): string | null {
   if (Object.keys(live).length === 0) return null;
-  const wholeOvers = (overs: unknown) => shownText(overs).trim().split('.')[0];
   return [
     shownText(live.current_inning),
     wholeOvers(live.team_a_over),
     wholeOvers(live.team_b_over),
     shownText(live.result),
   ].join('|');
+}
+
+/** "10" for "10.3": the over a score stands in. */
+function wholeOvers(overs: unknown): string {
+  return shownText(overs).trim().split('.')[0] ?? '';
 }

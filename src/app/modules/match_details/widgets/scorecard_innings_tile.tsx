@@ -21,9 +21,8 @@ const textBase: CSSProperties = {
   fontWeight: 600,
   lineHeight: 1.3,
   textAlign: 'center',
-  // Whole words and figures: a line breaks at a space, never inside a name or a score.
-  overflowWrap: 'normal',
-  wordBreak: 'keep-all',
+  // Lines break at spaces; only a word longer than the whole tile is broken, to stay inside it.
+  overflowWrap: 'break-word',
 };
 
 /** One innings tile: the side's short name over its score, each shown once and whole. */
