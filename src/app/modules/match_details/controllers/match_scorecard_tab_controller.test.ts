@@ -348,6 +348,22 @@ describe('the live card keeps up with the live score', () => {
     expect(shownScore(controller)).toBe('105-4 (14.0)');
   });
 
+  it('an unreadable answer to a refresh keeps the card shown', async () => {
+    const controller = await following();
+    service.answer(
+      byEndpoint({
+        scorecardByMatchId: { status: 200, body: '<html>' },
+        matchInfo: envelope(matchInfoJson()),
+      }),
+    );
+    const failed = controller.refresh();
+    await expect(failed).rejects.toThrow(SyntaxError);
+    expect([controller.scorecardMessage.value, shownScore(controller)]).toEqual([
+      'Data Found',
+      '100-4 (9.0)',
+    ]);
+  });
+
   it('when the match ends: one last fetch of the finished card, then nothing', async () => {
     const controller = await following();
     registry.find(MatchIdController).matchStatus.value = 'result';

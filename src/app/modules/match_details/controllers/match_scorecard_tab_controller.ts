@@ -116,9 +116,9 @@ export class MatchScorecardTabController extends Controller {
   /**
    * Keeps the card current while the match is live and the page that calls this is shown: a
    * refresh at the end of every over seen in `liveScore` (and on the first live answer when the
-   * card is behind it), and every 30 s whatever it says. When
-   * the match stops being live the refreshes stop, after one last fetch of the finished card.
-   * Returns the stop; closing the controller stops it too.
+   * card is behind it), and every 30 s whatever it says. When the match stops being live the
+   * refreshes stop, after one last fetch of the finished card. Returns the stop; closing the
+   * controller stops it too.
    */
   followLiveMatch(liveScore: LiveMatchTabController): () => void {
     let fallback: Poll | null = null;
@@ -187,10 +187,10 @@ export class MatchScorecardTabController extends Controller {
     if (isTransientStatus(info.statusCode)) return 'retry';
     // A newer fetch was sent meanwhile: its answer is the one to show.
     if (!ticket.current) return 'done';
-    this.scorecardData.value = EMPTY;
-
+    // Read before anything is replaced: an unreadable answer to a refresh keeps the card shown.
     const cardAnswer = readEnvelope(card.json());
     const infoAnswer = readEnvelope(info.json());
+    this.scorecardData.value = EMPTY;
     this.scorecardMessage.value = expectString(cardAnswer.msg, 'msg');
     if (!isEmptyData(cardAnswer.data)) {
       const data = expectObject(cardAnswer.data, 'data');
