@@ -134,18 +134,19 @@ test('a live Scorecard moves with the header, within an over, for two overs', as
 
   const start = balls((await cardOvers(page)) ?? '0');
   const gaps: number[] = [];
-  let last = start;
-  const deadline = Date.now() + 40_000;
-  // Two whole overs of play, sampled a few times a ball.
-  while (last < start + 2 * BALLS_PER_OVER) {
-    const card = await cardOvers(page);
-    if (card !== null && live.overs !== null && live.innings === innings) {
-      last = balls(card);
-      gaps.push(Math.abs(balls(live.overs) - last));
-    }
-    expect(Date.now(), 'the card did not move two overs in time').toBeLessThan(deadline);
-    await page.waitForTimeout(PACE_MS / 2);
-  }
+  // Two whole overs of play, sampled a few times a ball: each look compares the card's total
+  // with the live score the page holds at that moment.
+  await expect
+    .poll(
+      async () => {
+        const card = await cardOvers(page);
+        if (card === null || live.overs === null || live.innings !== innings) return 0;
+        gaps.push(Math.abs(balls(live.overs) - balls(card)));
+        return balls(card) - start;
+      },
+      { message: 'the card did not move two overs', timeout: 40_000, intervals: [PACE_MS / 2] },
+    )
+    .toBeGreaterThanOrEqual(2 * BALLS_PER_OVER);
   expect(Math.max(...gaps)).toBeLessThanOrEqual(BALLS_PER_OVER);
 
   // The tiles show each side's name and score whole, once.
