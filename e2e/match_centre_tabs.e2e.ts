@@ -79,14 +79,14 @@ test.describe('Live tab', () => {
     await expect(live.locator(TAB_PLACEHOLDER)).toBeVisible();
     await page.clock.runFor(COMMENTARY_POLL_MS);
 
-    // The second innings is under way: its overs only, newest first.
+    // The second innings is under way: its overs only, in play order.
     const strip = live.locator('[data-over-strip="second"]');
     await expect(strip).toBeVisible();
     await expect(live.locator('[data-over-strip="first"]')).toHaveCount(0);
     await expect(strip.locator('[data-over] > span:first-child')).toHaveText([
-      'Over 3',
-      'Over 2',
       'Over 1',
+      'Over 2',
+      'Over 3',
     ]);
     const markers = await strip
       .locator('[data-over="2 Over"] [data-ball-marker]')
@@ -98,19 +98,19 @@ test.describe('Live tab', () => {
         ]),
       );
     expect(markers).toEqual([
-      ['empty', '', 'rgba(0, 0, 0, 0)'],
-      ['ball', '4', GREEN],
-      ['ball', 'w', RED],
       ['ball', '1', SECOND_INNINGS_GREY],
+      ['ball', 'w', RED],
+      ['ball', '4', GREEN],
+      ['empty', '', 'rgba(0, 0, 0, 0)'],
     ]);
 
     const batters = live.locator('[data-stat-card="batters"] [data-stat-row]');
     await expect(batters).toHaveCount(2);
-    expect(await cellsOf(batters.nth(0))).toEqual(['Travis Holt', ' 24(18)', '3', '1', '133']);
-    expect(await cellsOf(batters.nth(1))).toEqual(['Cam Ridley', ' 2(3)', '0', '0', '66.']);
+    expect(await cellsOf(batters.nth(0))).toEqual(['Travis Holt', ' 24(18)', '3', '1', '133.33']);
+    expect(await cellsOf(batters.nth(1))).toEqual(['Cam Ridley', ' 2(3)', '0', '0', '66.67']);
     const bowler = live.locator('[data-stat-card="bowler"] [data-stat-row]');
     // The bowler's overs were sent as the real 2.0.
-    expect(await cellsOf(bowler)).toEqual(['Jas Rana', '1-20', '2.0', '10']);
+    expect(await cellsOf(bowler)).toEqual(['Jas Rana', '1-20', '2.0', '10.00']);
 
     // Fewer than 13 entries in each innings: all of them, the second innings first.
     expect(await entriesOf(live)).toEqual(CHASE_ENTRIES);
@@ -203,8 +203,10 @@ test.describe('Scorecard tab', () => {
     await showMatchTab(page, 'Scorecard');
     const card = scorecardPage(page);
     await expect(card.tile(1)).toHaveAttribute('aria-pressed', 'true');
-    await expect(card.tile(1).locator('[data-tile-label]')).toHaveText('IND 172-4 (20.0)');
-    await expect(card.tile(2).locator('[data-tile-label]')).toHaveText('AUS 38-1 (2.1)');
+    await expect(card.tile(1).locator('[data-tile-label]')).toHaveText('IND');
+    await expect(card.tile(1).locator('[data-tile-score]')).toHaveText('172-4 (20.0)');
+    await expect(card.tile(2).locator('[data-tile-label]')).toHaveText('AUS');
+    await expect(card.tile(2).locator('[data-tile-score]')).toHaveText('38-1 (2.1)');
     await expect(card.batting).toContainText('Arun Mehta');
     await expect(card.batting).toContainText('Total : 172-4 (20.0)');
     await expect(card.tables).toHaveCount(3);
@@ -240,14 +242,13 @@ test.describe('Scorecard tab', () => {
       }),
     };
     await openMatch(page, matchCentreScenario(firstInnings), LIVE_MATCH);
-    // The live score has arrived, so the tile's score text reads from it.
     await page.clock.runFor(1000);
     await showMatchTab(page, 'Scorecard');
     const card = scorecardPage(page);
     await expect(card.tables).toHaveCount(3);
     await expect(card.empty).toHaveCount(0);
     // Team B's name from the match information, no score yet.
-    await expect(card.tile(2).locator('[data-tile-label]')).toHaveText('AUS --/--');
+    await expect(card.tile(2).locator('[data-tile-label]')).toHaveText('AUS');
     await expect(card.tile(2).locator('[data-tile-score]')).toHaveText('--/--');
 
     await card.tile(2).click();

@@ -77,7 +77,7 @@ describe('InfoTabController.apiCall', () => {
 
   it('a body that is not JSON leaves the message empty, so the placeholder stays', async () => {
     const controller = new InfoTabController();
-    service.answer(() => ({ status: 502, body: '<html>Bad gateway</html>' }));
+    service.answer(() => ({ status: 200, body: '<html>Bad gateway</html>' }));
     await expect(controller.apiCall()).rejects.toThrow(SyntaxError);
     expect(controller.infoMessage.value).toBe('');
   });

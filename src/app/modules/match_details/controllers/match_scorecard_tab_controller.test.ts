@@ -1,14 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type FakeScoreService,
   installFakeScoreService,
   removeFakeScoreService,
+  settle,
 } from '../../../../platform/fake_score_service.fixtures';
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { registry } from '../../../../platform/registry';
 import type { TransportRequest } from '../../../../platform/score_service';
 import { byEndpoint, envelope } from '../../../app_test_kit';
 import { InfoTabController } from './info_tab_controller';
+import { LiveMatchTabController } from './live_match_tab_controller';
 import { MatchIdController } from './match_id_controller';
 import { inningsJson, matchInfoJson, scorecardJson } from './match_pages.fixtures';
 import { MatchScorecardTabController } from './match_scorecard_tab_controller';
@@ -88,7 +90,7 @@ describe('MatchScorecardTabController.apiCallOnce', () => {
   });
 
   it('a scorecard body that is not JSON leaves the message empty (the placeholder stays)', async () => {
-    service.answer(answers({ status: 500, body: 'oops' }));
+    service.answer(answers({ status: 200, body: 'oops' }));
     const controller = new MatchScorecardTabController();
     await expect(controller.apiCallOnce()).rejects.toThrow(SyntaxError);
     expect(controller.scorecardMessage.value).toBe('');
@@ -122,19 +124,27 @@ describe('innings tiles', () => {
       ],
     ],
     [
-      'team B batted first: the score texts stay empty',
+      'team B batted first: each tile still carries its own innings score',
       { '1': inningsJson('AUS'), '2': inningsJson('IND') },
       [
-        ['AUS', '160-9 (20.0)', AUS_FLAG, ''],
-        ['IND', '172-4 (20.0)', IND_FLAG, ''],
+        ['AUS', '160-9 (20.0)', AUS_FLAG, '160-9'],
+        ['IND', '172-4 (20.0)', IND_FLAG, '172-4'],
       ],
     ],
     [
-      'first innings only: the second falls back to team B of the match information',
+      'first innings only: the second falls back to the side that has not batted',
       { '1': inningsJson('IND') },
       [
         ['IND', '172-4 (20.0)', IND_FLAG, '172-4'],
         ['AUS', '--/--', AUS_FLAG, ''],
+      ],
+    ],
+    [
+      'team B batting first: the second innings falls back to team A',
+      { '1': inningsJson('AUS') },
+      [
+        ['AUS', '160-9 (20.0)', AUS_FLAG, '160-9'],
+        ['IND', '--/--', IND_FLAG, ''],
       ],
     ],
     [
@@ -204,5 +214,182 @@ describe('innings tables', () => {
       controller.fetchSecondTeamBowlerData(),
       controller.fetchSecondTeamFallOfWicketsData(),
     ]).toEqual([undefined, undefined, undefined]);
+  });
+});
+
+describe('the live card keeps up with the live score', () => {
+  let served: number;
+  let liveScore: LiveMatchTabController;
+  let stop: (() => void) | undefined;
+
+  /** The scorecard as the service has it at its n-th answer: the score goes up each time. */
+  const cardAt = (n: number) =>
+    envelope(scorecardJson({ '1': inningsJson('IND', { score: 100 + n, over: `${9 + n}.0` }) }));
+  const scorecardAsks = () =>
+    service.requests.filter((r) => r.url.endsWith('scorecardByMatchId')).length;
+  const shownScore = (c: MatchScorecardTabController) => c.fetchTeam1ScoreForResult();
+  const liveAt = (over: string, extra: Record<string, unknown> = {}) => {
+    liveScore.liveMatchData.value = {
+      result: '',
+      current_inning: 1,
+      team_a_short: 'IND',
+      team_a_over: over,
+      team_b_over: '',
+      ...extra,
+    };
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    served = 0;
+    registry.find(MatchIdController).matchStatus.value = 'live';
+    service.answer(
+      byEndpoint({
+        scorecardByMatchId: () => cardAt(served++),
+        matchInfo: envelope(matchInfoJson()),
+      }),
+    );
+    liveScore = new LiveMatchTabController();
+  });
+  afterEach(() => {
+    stop?.();
+    stop = undefined;
+    vi.useRealTimers();
+  });
+
+  async function following() {
+    const controller = registry.putIfAbsent(
+      MatchScorecardTabController,
+      () => new MatchScorecardTabController(),
+    );
+    await settle();
+    liveAt('9.3');
+    stop = controller.followLiveMatch(liveScore);
+    await settle();
+    return controller;
+  }
+
+  it("refreshes once at an over's end, not for the balls within it", async () => {
+    const controller = await following();
+    expect([scorecardAsks(), shownScore(controller)]).toEqual([1, '100-4 (9.0)']);
+    liveAt('9.4');
+    liveAt('9.5');
+    await settle();
+    expect(scorecardAsks()).toBe(1);
+    liveAt('10.0');
+    await settle();
+    expect([scorecardAsks(), shownScore(controller)]).toEqual([2, '101-4 (10.0)']);
+    // The page stays up: no placeholder while it refreshes.
+    expect(controller.scorecardMessage.value).toBe('Data Found');
+    // A new innings is an over's end too, and a poll restart's empty object is not.
+    liveScore.liveMatchData.value = {};
+    liveAt('0.0', { current_inning: 2, team_b_over: '0.0' });
+    await settle();
+    expect(scorecardAsks()).toBe(3);
+  });
+
+  it('a card asked as the screen opened catches up at once when the live score is overs ahead', async () => {
+    const controller = registry.putIfAbsent(
+      MatchScorecardTabController,
+      () => new MatchScorecardTabController(),
+    );
+    await settle();
+    // Shown minutes later: the match has moved on three overs.
+    liveAt('12.2');
+    stop = controller.followLiveMatch(liveScore);
+    await settle();
+    expect([scorecardAsks(), shownScore(controller)]).toEqual([2, '101-4 (10.0)']);
+    liveAt('12.3');
+    await settle();
+    expect(scorecardAsks()).toBe(2);
+  });
+
+  it('refreshes every 30 s while no over ends', async () => {
+    const controller = await following();
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(scorecardAsks()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(scorecardAsks()).toBe(2);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([scorecardAsks(), shownScore(controller)]).toEqual([3, '102-4 (11.0)']);
+  });
+
+  it('never piles up: one refresh in flight, one more after it when an over ended meanwhile', async () => {
+    const controller = await following();
+    service.hold();
+    liveAt('10.0');
+    liveAt('11.0');
+    liveAt('12.0');
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(scorecardAsks()).toBe(2);
+    // The card asked before the later overs ended is shown, then the one asked after them.
+    await service.respond(0, cardAt(1));
+    await service.respond(1, envelope(matchInfoJson()));
+    expect(shownScore(controller)).toBe('101-4 (10.0)');
+    expect(scorecardAsks()).toBe(3);
+    await service.respond(2, cardAt(3));
+    await service.respond(3, envelope(matchInfoJson()));
+    expect([scorecardAsks(), shownScore(controller)]).toEqual([3, '103-4 (12.0)']);
+  });
+
+  it('a refresh that cannot reach the service keeps the card, and a later one mends it', async () => {
+    const controller = await following();
+    service.answer(() => {
+      throw new TypeError('Failed to fetch');
+    });
+    liveAt('10.0');
+    await settle();
+    expect(shownScore(controller)).toBe('100-4 (9.0)');
+    service.answer(
+      byEndpoint({ scorecardByMatchId: cardAt(5), matchInfo: envelope(matchInfoJson()) }),
+    );
+    liveAt('11.0');
+    await settle();
+    expect(shownScore(controller)).toBe('105-4 (14.0)');
+  });
+
+  it('an unreadable answer to a refresh keeps the card shown', async () => {
+    const controller = await following();
+    service.answer(
+      byEndpoint({
+        scorecardByMatchId: { status: 200, body: '<html>' },
+        matchInfo: envelope(matchInfoJson()),
+      }),
+    );
+    const failed = controller.refresh();
+    await expect(failed).rejects.toThrow(SyntaxError);
+    expect([controller.scorecardMessage.value, shownScore(controller)]).toEqual([
+      'Data Found',
+      '100-4 (9.0)',
+    ]);
+  });
+
+  it('when the match ends: one last fetch of the finished card, then nothing', async () => {
+    const controller = await following();
+    registry.find(MatchIdController).matchStatus.value = 'result';
+    await settle();
+    expect([scorecardAsks(), shownScore(controller)]).toEqual([2, '101-4 (10.0)']);
+    liveAt('20.0', { result: 'India won by 12 runs' });
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(scorecardAsks()).toBe(2);
+  });
+
+  it.each([
+    ['the page goes', () => stop?.()],
+    ['the controller closes', () => registry.delete(MatchScorecardTabController)],
+  ])('stops when %s', async (_, end) => {
+    await following();
+    end();
+    liveAt('10.0');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(scorecardAsks()).toBe(1);
+  });
+
+  it('a finished match is fetched once and never refreshed', async () => {
+    registry.find(MatchIdController).matchStatus.value = 'result';
+    await following();
+    liveAt('10.0');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(scorecardAsks()).toBe(1);
   });
 });

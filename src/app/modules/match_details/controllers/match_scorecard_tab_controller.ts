@@ -1,37 +1,55 @@
-import { signal } from '@preact/signals';
+import { effect, signal, untracked } from '@preact/signals';
 import { Controller } from '../../../../platform/controller';
 import { expectObject, expectString, readEnvelope } from '../../../../platform/envelope';
 import { isJsonObject } from '../../../../platform/json';
+import { LatestGate, type Ticket } from '../../../../platform/latest';
+import {
+  type LoadAttemptOutcome,
+  type LoadRetry,
+  loadWithRetry,
+} from '../../../../platform/load_retry';
+import { every, type Poll } from '../../../../platform/poller';
 import { registry } from '../../../../platform/registry';
-import { Endpoint, scoreService } from '../../../../platform/score_service';
+import {
+  Endpoint,
+  isServiceUnreachable,
+  isTransientStatus,
+  scoreService,
+} from '../../../../platform/score_service';
 import { shownText } from '../widgets/shown_text';
 import { InfoTabController } from './info_tab_controller';
+import type { LiveMatchTabController } from './live_match_tab_controller';
 import { MatchIdController } from './match_id_controller';
 
 export type ScorecardData = Readonly<Record<string, unknown>>;
-export type InningsKey = '1' | '2';
+/** An innings by its place in the match; a Test has up to four. */
+export type InningsKey = '1' | '2' | '3' | '4';
+export const INNINGS_KEYS: readonly InningsKey[] = ['1', '2', '3', '4'];
 /** One element of an innings' batting, bowling or fall-of-wickets array, as decoded. */
 export type ScorecardRow = unknown;
+
+/** The live scorecard's fallback refresh, whatever the live score says. */
+export const SCORECARD_REFRESH_MS = 30_000;
 
 const EMPTY: ScorecardData = Object.freeze({});
 const NO_SCORE = '--/--';
 
 /**
- * The open match's scorecard, both innings, and the per-innings names, scores and flags that the
- * Scorecard tab and the header's result layout show. An innings that is missing falls back to the
- * match information's side (team A for the first, team B for the second).
+ * The open match's scorecard, every innings, and the per-innings names, scores and flags that the
+ * Scorecard tab and the header's result layout show. A first or second innings that is missing
+ * falls back to the match information's side (team A for the first, team B for the second).
  *
- * The two requests go one after the other and are not guarded: a failure rejects and reaches the
- * crash reporter. Answers land even after the controller was deleted, since the header keeps
- * reading the instance it took when the screen opened.
+ * The first load tries again while the service cannot be reached or answers 5xx; any other
+ * failure rejects and reaches the crash reporter. Answers land even after the controller was
+ * deleted, since the header keeps reading the instance it took when the screen opened.
  */
 export class MatchScorecardTabController extends Controller {
   /** `msg` of the scorecard answer; "" until it is answered. */
   readonly scorecardMessage = signal('');
-  /** The `scorecard` object: key "1" for the first innings, "2" for the second. */
+  /** The `scorecard` object: key "1" for the first innings, "2" for the second, and so on. */
   readonly scorecardData = signal<ScorecardData>(EMPTY);
   readonly resultText = signal('');
-  /** The innings the tab shows, "1" or "2". */
+  /** The innings the tab shows, "1" to "4". */
   readonly selectedInning = signal<string>('1');
   readonly teamAShortName = signal('');
   readonly teamBShortName = signal('');
@@ -40,6 +58,13 @@ export class MatchScorecardTabController extends Controller {
 
   private readonly matchContext: MatchIdController;
   private readonly information: InfoTabController;
+  private readonly answers = new LatestGate();
+  private load: LoadRetry | null = null;
+  private refreshing = false;
+  private refreshAgain = false;
+  /** Where the live score stood when the card was last asked for; null when not known. */
+  private askedAtMark: string | null = null;
+  private liveMark: (() => string | null) | null = null;
 
   constructor() {
     super();
@@ -48,20 +73,124 @@ export class MatchScorecardTabController extends Controller {
   }
 
   override onInit(): void {
-    // A failure is left to the crash reporter, as with every uncaught rejection.
-    void this.apiCallOnce();
+    const load = loadWithRetry(() => this.apiCallOnce());
+    this.load = load;
+    this.addCleanup(() => load.cancel());
   }
 
-  /** The scorecard, then the match information, then the derived tile texts. */
-  async apiCallOnce(): Promise<void> {
+  /**
+   * The scorecard, then the match information, then the derived tile texts; `'retry'` when the
+   * service answered 5xx (or the like) to either.
+   */
+  async apiCallOnce(): Promise<LoadAttemptOutcome> {
     this.scorecardMessage.value = '';
-    const matchId = this.matchContext.matchId.value;
-    const card = await scoreService().postForm(Endpoint.scorecardByMatchId, 'match_id', matchId);
-    const info = await scoreService().postForm(Endpoint.matchInfo, 'match_id', matchId);
-    this.scorecardData.value = EMPTY;
+    return this.fetchCard(this.answers.begin());
+  }
 
+  /**
+   * One fetch of the card in place, the page staying as it is: skipped while the first load is
+   * still trying. One that is asked for while another is in flight runs once that one ends, when
+   * `follow` says the answer in flight may already be behind (an over has just ended).
+   * A failure to reach the service is left for the next refresh to mend.
+   */
+  async refresh(follow = false): Promise<void> {
+    if (this.isClosed || this.load === null || !this.load.finished) return;
+    if (this.refreshing) {
+      if (follow) this.refreshAgain = true;
+      return;
+    }
+    this.refreshing = true;
+    try {
+      await this.fetchCard(this.answers.begin());
+    } catch (error) {
+      if (!isServiceUnreachable(error)) throw error;
+    } finally {
+      this.refreshing = false;
+    }
+    if (this.refreshAgain) {
+      this.refreshAgain = false;
+      await this.refresh();
+    }
+  }
+
+  /**
+   * Keeps the card current while the match is live and the page that calls this is shown: a
+   * refresh at the end of every over seen in `liveScore` (and on the first live answer when the
+   * card is behind it), and every 30 s whatever it says. When the match stops being live the
+   * refreshes stop, after one last fetch of the finished card. Returns the stop; closing the
+   * controller stops it too.
+   */
+  followLiveMatch(liveScore: LiveMatchTabController): () => void {
+    let fallback: Poll | null = null;
+    let wasLive = false;
+    const stopFallback = () => {
+      fallback?.cancel();
+      fallback = null;
+    };
+    this.liveMark = () => overMark(liveScore.liveMatchData.peek());
+    const dispose = effect(() => {
+      if (this.matchContext.matchStatus.value !== 'live') {
+        stopFallback();
+        if (wasLive) {
+          wasLive = false;
+          untracked(() => void this.refresh(true));
+        }
+        return;
+      }
+      wasLive = true;
+      if (fallback === null) {
+        fallback = untracked(() => every(SCORECARD_REFRESH_MS, () => this.refresh()));
+      }
+      // Runs on every live answer: the card is asked again once the live score has moved to
+      // another over than the one it stood at when the card was last asked for. A card asked
+      // while that was not known (as the screen opened) is asked again only if it is behind.
+      const live = liveScore.liveMatchData.value;
+      const mark = overMark(live);
+      if (mark === null || mark === this.askedAtMark) return;
+      untracked(() => {
+        if (this.load?.finished === true && this.askedAtMark === null && this.standsAt(live)) {
+          this.askedAtMark = mark;
+        } else {
+          void this.refresh(true);
+        }
+      });
+    });
+    const stop = () => {
+      dispose();
+      stopFallback();
+      this.liveMark = null;
+    };
+    this.addCleanup(stop);
+    return stop;
+  }
+
+  /** Whether the card's current innings is in the over the live score says it is in. */
+  private standsAt(live: Readonly<Record<string, unknown>>): boolean {
+    const current = shownText(live.current_inning).trim();
+    const key = INNINGS_KEYS.find((k) => k === current) ?? this.inningsKeys().at(-1);
+    const innings = key === undefined ? undefined : this.innings(key);
+    if (innings === undefined) return false;
+    const team = teamOf(innings);
+    const overs =
+      shownText(team.short_name) === shownText(live.team_a_short)
+        ? live.team_a_over
+        : live.team_b_over;
+    return wholeOvers(team.over) === wholeOvers(overs);
+  }
+
+  private async fetchCard(ticket: Ticket): Promise<LoadAttemptOutcome> {
+    const matchId = this.matchContext.matchId.peek();
+    this.askedAtMark = this.liveMark?.() ?? null;
+    const card = await scoreService().postForm(Endpoint.scorecardByMatchId, 'match_id', matchId);
+    if (isTransientStatus(card.statusCode)) return 'retry';
+    const info = await scoreService().postForm(Endpoint.matchInfo, 'match_id', matchId);
+    if (isTransientStatus(info.statusCode)) return 'retry';
+    // A newer fetch was sent meanwhile: its answer is the one to show.
+    if (!ticket.current) return 'done';
+    // Read before anything is replaced: an unreadable answer to a refresh keeps the card shown.
     const cardAnswer = readEnvelope(card.json());
     const infoAnswer = readEnvelope(info.json());
+    this.scorecardData.value = EMPTY;
     this.scorecardMessage.value = expectString(cardAnswer.msg, 'msg');
     if (!isEmptyData(cardAnswer.data)) {
       const data = expectObject(cardAnswer.data, 'data');
@@ -72,27 +201,27 @@ export class MatchScorecardTabController extends Controller {
     this.teamAShortName.value = expectString(infoData.team_a_short, 'data.team_a_short');
     this.teamBShortName.value = expectString(infoData.team_b_short, 'data.team_b_short');
     this.fetchTeaNameAndScore();
+    return 'done';
   }
 
   /**
-   * The tiles' score texts ("score-wicket"), filled only when the first innings is team A's as
-   * the match information names it (or the second innings is team B's).
+   * The first and second tiles' score texts ("score-wicket", "d" after a declaration): each
+   * innings' own, whichever side batted first; empty while that innings has not begun.
    */
   fetchTeaNameAndScore(): void {
-    const first = this.innings('1');
-    const second = this.innings('2');
-    if (first !== undefined && shownText(teamOf(first).short_name) === this.teamAShortName.value) {
-      this.firstScoreText.value = scoreText(first);
-      if (second !== undefined) this.secondScoreText.value = scoreText(second);
-      return;
-    }
-    if (
-      second !== undefined &&
-      shownText(teamOf(second).short_name) === this.teamBShortName.value
-    ) {
-      this.firstScoreText.value = scoreText(second);
-      if (first !== undefined) this.secondScoreText.value = scoreText(first);
-    }
+    this.firstScoreText.value = this.inningsScoreText('1');
+    this.secondScoreText.value = this.inningsScoreText('2');
+  }
+
+  /** "score-wicket" of an innings, "d" after a declaration; "" when it has not begun. */
+  inningsScoreText(key: InningsKey): string {
+    const innings = this.innings(key);
+    return innings === undefined ? '' : scoreText(innings);
+  }
+
+  /** The innings the scorecard holds, in play order: "1", "2", and in a Test "3" and "4". */
+  inningsKeys(): InningsKey[] {
+    return INNINGS_KEYS.filter((key) => this.innings(key) !== undefined);
   }
 
   fetchTeam1SN(): string {
@@ -149,30 +278,49 @@ export class MatchScorecardTabController extends Controller {
     return isJsonObject(innings) ? innings : undefined;
   }
 
-  private shortName(key: InningsKey): string {
+  /** The innings' batting side's short name, or the side the match information expects. */
+  shortName(key: InningsKey): string {
     const innings = this.innings(key);
     if (innings !== undefined) return shownText(teamOf(innings).short_name);
     const info = this.information;
-    return key === '1' ? info.teamAShortName.value : info.teamBShortName.value;
+    return this.expectedSide(key) === 'a' ? info.teamAShortName.value : info.teamBShortName.value;
   }
 
-  private resultScore(key: InningsKey): string {
+  /** "score-wicket (overs)" of an innings, "d" after the wickets of a declaration; "--/--" before it. */
+  resultScore(key: InningsKey): string {
     const innings = this.innings(key);
     if (innings === undefined) return NO_SCORE;
     const team = teamOf(innings);
     return `${scoreText(innings)} (${shownText(team.over).trim()})`;
   }
 
-  private flag(key: InningsKey): string {
+  flag(key: InningsKey): string {
     const innings = this.innings(key);
     if (innings !== undefined) return shownText(teamOf(innings).flag);
     const info = this.information;
-    return key === '1' ? info.teamAFlag.value : info.teamBFlag.value;
+    return this.expectedSide(key) === 'a' ? info.teamAFlag.value : info.teamBFlag.value;
   }
 
-  private rows(key: InningsKey, field: string): readonly ScorecardRow[] | undefined {
+  /** The innings' `batsman`, `bolwer` or `fallwicket` array, or none. */
+  rows(
+    key: InningsKey,
+    field: 'batsman' | 'bolwer' | 'fallwicket',
+  ): readonly ScorecardRow[] | undefined {
     const value = this.innings(key)?.[field];
     return Array.isArray(value) ? value : undefined;
+  }
+
+  /**
+   * The side that bats an innings not yet begun: the side that did not bat the innings before
+   * it, and with nothing before it team A first, team B second.
+   */
+  private expectedSide(key: InningsKey): 'a' | 'b' {
+    const index = INNINGS_KEYS.indexOf(key);
+    const previous = index > 0 ? this.innings(INNINGS_KEYS[index - 1]!) : undefined;
+    if (previous === undefined) return index % 2 === 0 ? 'a' : 'b';
+    return shownText(teamOf(previous).short_name) === this.information.teamAShortName.value
+      ? 'b'
+      : 'a';
   }
 }
 
@@ -180,10 +328,21 @@ function teamOf(innings: Record<string, unknown>): Record<string, unknown> {
   return isJsonObject(innings.team) ? innings.team : {};
 }
 
-/** "score-wicket" of the innings' side. */
+const DECLARED = new Set(['true', '1', 'yes', 'y']);
+
+/** Whether the innings was declared, as the scorecard says it: `declared` on the innings or its side. */
+function isDeclared(innings: Record<string, unknown>): boolean {
+  const team = teamOf(innings);
+  return [team.declared, team.is_declared, innings.declared, innings.is_declared].some((flag) =>
+    DECLARED.has(shownText(flag).trim().toLowerCase()),
+  );
+}
+
+/** "score-wicket" of the innings' side, with "d" after a declaration (once, if sent in the text). */
 function scoreText(innings: Record<string, unknown>): string {
   const team = teamOf(innings);
-  return `${shownText(team.score)}-${shownText(team.wicket)}`;
+  const text = `${shownText(team.score)}-${shownText(team.wicket)}`;
+  return isDeclared(innings) && !text.endsWith('d') ? `${text}d` : text;
 }
 
 /** A `data` with nothing in it: null, or an object or list of length 0. */
@@ -191,4 +350,23 @@ function isEmptyData(data: unknown): boolean {
   if (data === null || data === undefined) return true;
   if (Array.isArray(data)) return data.length === 0;
   return isJsonObject(data) && Object.keys(data).length === 0;
+}
+
+/**
+ * Where the live score stands, to the over: the innings and each side's whole overs. It changes
+ * when an over ends or an innings turns; null while the live score says nothing yet.
+ */
+export function overMark(live: Readonly<Record<string, unknown>>): string | null {
+  if (Object.keys(live).length === 0) return null;
+  return [
+    shownText(live.current_inning),
+    wholeOvers(live.team_a_over),
+    wholeOvers(live.team_b_over),
+    shownText(live.result),
+  ].join('|');
+}
+
+/** "10" for "10.3": the over a score stands in. */
+function wholeOvers(overs: unknown): string {
+  return shownText(overs).trim().split('.')[0] ?? '';
 }

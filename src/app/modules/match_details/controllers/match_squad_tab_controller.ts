@@ -2,8 +2,15 @@ import { signal } from '@preact/signals';
 import { Controller } from '../../../../platform/controller';
 import { expectObject, expectString, readEnvelope } from '../../../../platform/envelope';
 import { isJsonObject } from '../../../../platform/json';
+import { LatestGate } from '../../../../platform/latest';
+import { type LoadAttemptOutcome, loadWithRetry } from '../../../../platform/load_retry';
 import { registry } from '../../../../platform/registry';
-import { Endpoint, type EndpointPath, scoreService } from '../../../../platform/score_service';
+import {
+  Endpoint,
+  type EndpointPath,
+  isTransientStatus,
+  scoreService,
+} from '../../../../platform/score_service';
 import { MatchIdController } from './match_id_controller';
 
 export type SquadData = Readonly<Record<string, unknown>>;
@@ -15,8 +22,9 @@ export const NO_DATA_FOUND = 'No Data Found.';
  * Both sides' players for the Squad tab: the playing elevens of a live or finished match, the
  * squads otherwise, and the squads again when a match has no elevens yet.
  *
- * Not guarded: a failure rejects and reaches the crash reporter, and the page keeps its
- * placeholder (or, once `msg` is stored, its empty state).
+ * Tried again while the service cannot be reached or answers 5xx, until the controller closes.
+ * Any other failure rejects and reaches the crash reporter, and the page keeps its placeholder
+ * (or, once `msg` is stored, its empty state).
  */
 export class MatchSquadTabController extends Controller {
   /** `msg` of the answer used; "" until it arrives. */
@@ -25,6 +33,7 @@ export class MatchSquadTabController extends Controller {
   readonly squadData = signal<SquadData>(EMPTY);
 
   private readonly matchContext: MatchIdController;
+  private readonly answers = new LatestGate();
 
   constructor() {
     super();
@@ -32,26 +41,33 @@ export class MatchSquadTabController extends Controller {
   }
 
   override onInit(): void {
-    // A failure is left to the crash reporter, as with every uncaught rejection.
-    void this.apiCall();
+    const load = loadWithRetry(() => this.apiCall());
+    this.addCleanup(() => load.cancel());
   }
 
-  async apiCall(): Promise<void> {
+  /** The answer replaces whatever was held; `'retry'` when the service answered 5xx. */
+  async apiCall(): Promise<LoadAttemptOutcome> {
     this.squadMessage.value = '';
-    const status = this.matchContext.matchStatus.value;
-    const matchId = this.matchContext.matchId.value;
+    const ticket = this.answers.begin();
+    const status = this.matchContext.matchStatus.peek();
+    const matchId = this.matchContext.matchId.peek();
     const first: EndpointPath =
       status === 'live' || status === 'result'
         ? Endpoint.squadByMatchId
         : Endpoint.playersByMatchId;
-    let answer = readEnvelope((await scoreService().postForm(first, 'match_id', matchId)).json());
+    const response = await scoreService().postForm(first, 'match_id', matchId);
+    if (isTransientStatus(response.statusCode)) return 'retry';
+    let answer = readEnvelope(response.json());
     // A match without elevens yet: its squads instead.
     if (first === Endpoint.squadByMatchId && answer.msg === NO_DATA_FOUND) {
       const players = await scoreService().postForm(Endpoint.playersByMatchId, 'match_id', matchId);
+      if (isTransientStatus(players.statusCode)) return 'retry';
       answer = readEnvelope(players.json());
     }
+    if (!ticket.current) return 'done';
     this.squadMessage.value = expectString(answer.msg, 'msg');
     this.squadData.value = expectObject(answer.data, 'data');
+    return 'done';
   }
 
   getFirstTeamSquad(): readonly unknown[] | undefined {

@@ -8,6 +8,7 @@ import {
 import { registry } from '../../../../platform/registry';
 import { TabController } from '../../../../platform/ui/tab_controller';
 import { runFor } from '../../../app_test_kit';
+import { AppThemeColor } from '../../../const/color_const';
 import { ball, endOfOver, innings } from '../controllers/commentary.fixtures';
 import { CommentaryTabController } from '../controllers/commentary_tab_controller';
 import { liveScoreJson } from '../controllers/live_score.fixtures';
@@ -92,12 +93,14 @@ describe('LiveTabBarView', () => {
     expect(container.querySelector('[data-placeholder="match-tab"]')).toBeNull();
   });
 
-  it('draws the first innings over by over: a four, a dot, a wicket, a single and an empty slot', async () => {
+  it('draws the first innings in play order: a single, a wicket, a dot, a four, then the over ends', async () => {
     const { container } = await showLiveTab();
     const strip = container.querySelector<HTMLElement>('[data-over-strip="first"]')!;
     expect(strip.style.width).toBe('70%');
-    expect(strip.textContent).toContain('Over 1');
-    expect(markers(strip)).toEqual(['', '4 #4CAF50', '0 #FFF4F8', 'w #F44336', '1 #FFF4F8']);
+    const label = screen.getByText('Over 1');
+    // The palette's darker grey, not the lighter one that reads at 3.5:1 on white.
+    expect(label.style.color).toBe(AppThemeColor.blackShade1);
+    expect(markers(strip)).toEqual(['1 #FFF4F8', 'w #F44336', '0 #FFF4F8', '4 #4CAF50', '']);
   });
 
   it('in the second innings draws only the second innings', async () => {
@@ -111,8 +114,9 @@ describe('LiveTabBarView', () => {
     expect(strip.style.width).toBe('95%');
     expect(
       [...strip.querySelectorAll('[data-over]')].map((o) => o.getAttribute('data-over')),
-    ).toEqual(['3 Over', '2 Over']);
-    expect(markers(strip)).toEqual(['6 #4CAF50', '2 #E0E0E0']);
+    ).toEqual(['2 Over', '3 Over']);
+    expect(markers(strip)).toEqual(['2 #E0E0E0', '6 #4CAF50']);
+    expect(screen.getByText('Over 3').style.color).toBe(AppThemeColor.blackShade1);
   });
 
   it('shows the batters and the bowler as the service sends them', async () => {
@@ -122,8 +126,8 @@ describe('LiveTabBarView', () => {
         [...r.children].map((c) => c.textContent),
       );
     expect(rows('batters')).toEqual([
-      ['Kiran Marlow', ' 45(30)', '4', '1', '133'],
-      ['Dev Quint', ' 8(12)', '0', '0', '66.'],
+      ['Kiran Marlow', ' 45(30)', '4', '1', '133.33'],
+      ['Dev Quint', ' 8(12)', '0', '0', '66.67'],
     ]);
     expect(rows('bowler')).toEqual([['Arlo Hale', '2-31', '3.4', '8.45']]);
   });

@@ -49,8 +49,9 @@ function showScorecard(status: string, scorecard: Json, live: Json = {}) {
   return { transport, view, liveScore };
 }
 
-const tile = (n: 1 | 2) => document.querySelector<HTMLElement>(`[data-innings-tile="${n}"]`)!;
-const tileTexts = (n: 1 | 2) => [
+const tile = (n: 1 | 2 | 3 | 4) =>
+  document.querySelector<HTMLElement>(`[data-innings-tile="${n}"]`)!;
+const tileTexts = (n: 1 | 2 | 3 | 4) => [
   tile(n).querySelector('[data-tile-label]')!.textContent,
   tile(n).querySelector('[data-tile-score]')!.textContent,
 ];
@@ -75,15 +76,15 @@ describe('ScorecardTabView', () => {
     showScorecard('result', { '1': inningsJson('IND'), '2': inningsJson('AUS') });
     await flush();
     expect([tileTexts(1), tileTexts(2)]).toEqual([
-      ['IND 172-4 (20.0)', '172-4'],
-      ['AUS 160-9 (20.0)', '160-9'],
+      ['IND', '172-4 (20.0)'],
+      ['AUS', '160-9 (20.0)'],
     ]);
     expect(tile(1).getAttribute('aria-pressed')).toBe('true');
     expect(rows('batting')).toEqual([
       ['Batter', 'R', 'B', '4s', '6s', 'SR'],
       ['Arun Mehtac Finch b Starc', '40', '30', '4', '1', '133.33'],
       ['Vikram RaoNOT OUT', '2', '3', '0', '0', '66.67'],
-      ['Dev Nairrun out', '0', '1', '0', '0', '0'],
+      ['Dev Nairrun out', '0', '1', '0', '0', '0.00'],
     ]);
     expect(table('batting')!.textContent).toContain('Total : 172-4 (20.0)');
     expect(rows('bowling')).toEqual([
@@ -103,12 +104,51 @@ describe('ScorecardTabView', () => {
     expect(table('batting')!.textContent).toContain('Total : 160-9 (20.0)');
   });
 
-  it('a finished match, team B first: the tiles carry no score texts', async () => {
-    showScorecard('result', { '1': inningsJson('AUS'), '2': inningsJson('IND') });
+  it.each(['result', 'live'])(
+    'a %s match, team B first: each tile still shows its own innings score',
+    async (status) => {
+      showScorecard(
+        status,
+        { '1': inningsJson('AUS'), '2': inningsJson('IND') },
+        liveScoreJson({ team_a_scores: '', team_b_scores: '160-9' }),
+      );
+      await flush();
+      expect([tileTexts(1), tileTexts(2)]).toEqual([
+        ['AUS', '160-9 (20.0)'],
+        ['IND', '172-4 (20.0)'],
+      ]);
+    },
+  );
+
+  it('a Test: four tiles in play order, a declaration marked "d", each innings selectable', async () => {
+    showScorecard('result', {
+      '1': inningsJson('IND', { score: 412, wicket: 10, over: '128.3' }),
+      '2': inningsJson('AUS', { score: 388, wicket: 7, over: '110.0', declared: true }),
+      '3': inningsJson('IND', { score: 245, wicket: 6, over: '70.2' }, { declared: '1' }),
+      '4': inningsJson('AUS', { score: 102, wicket: 3, over: '31.0' }),
+    });
     await flush();
-    expect([tileTexts(1), tileTexts(2)]).toEqual([
-      ['AUS 160-9 (20.0)', ''],
-      ['IND 172-4 (20.0)', ''],
+    expect([1, 2, 3, 4].map((n) => tileTexts(n as 1 | 2 | 3 | 4))).toEqual([
+      ['IND', '412-10 (128.3)'],
+      ['AUS', '388-7d (110.0)'],
+      ['IND', '245-6d (70.2)'],
+      ['AUS', '102-3 (31.0)'],
+    ]);
+    fireEvent.click(tile(3));
+    expect(tile(3).getAttribute('aria-pressed')).toBe('true');
+    expect(table('batting')!.textContent).toContain('Total : 245-6d (70.2)');
+  });
+
+  it('a Test in its third innings: the fourth tile waits for the side that bats it', async () => {
+    showScorecard('live', {
+      '1': inningsJson('AUS'),
+      '2': inningsJson('IND'),
+      '3': inningsJson('AUS', { score: 50, wicket: 1, over: '12.0' }),
+    });
+    await flush();
+    expect([tileTexts(3), tileTexts(4)]).toEqual([
+      ['AUS', '50-1 (12.0)'],
+      ['IND', '--/--'],
     ]);
   });
 
@@ -120,8 +160,8 @@ describe('ScorecardTabView', () => {
     );
     await flush();
     expect([tileTexts(1), tileTexts(2)]).toEqual([
-      ['IND 172-4 (20.0)', '172-4'],
-      ['AUS --/--', '--/--'],
+      ['IND', '172-4 (20.0)'],
+      ['AUS', '--/--'],
     ]);
     expect(screen.queryByText('Nothing to show at the moment')).toBeNull();
 
@@ -132,12 +172,6 @@ describe('ScorecardTabView', () => {
       null,
       null,
     ]);
-  });
-
-  it('a live match before the live score arrives shows --/-- as both score texts', async () => {
-    showScorecard('live', { '1': inningsJson('IND'), '2': inningsJson('AUS') });
-    await flush();
-    expect([tileTexts(1)[1], tileTexts(2)[1]]).toEqual(['--/--', '--/--']);
   });
 
   it('shows the tables an innings has: bowling without fall of wickets', async () => {
@@ -160,8 +194,34 @@ describe('ScorecardTabView', () => {
     );
     render(<ScorecardTabView />);
     await flush();
-    expect([tileTexts(1)[0], tileTexts(2)[0]]).toEqual(['IND --/--', 'AUS --/--']);
+    expect([tileTexts(1), tileTexts(2)]).toEqual([
+      ['IND', '--/--'],
+      ['AUS', '--/--'],
+    ]);
     expect(screen.getByText('Nothing to show at the moment')).toBeTruthy();
+  });
+
+  it("a live card refreshes in place at an over's end while shown, and not after it goes", async () => {
+    const over = (n: string) => liveScoreJson({ current_inning: 1, team_a_over: n });
+    const { transport, view, liveScore } = showScorecard(
+      'live',
+      { '1': inningsJson('IND') },
+      over('9.3'),
+    );
+    await flush();
+    const asked = scorecardRequests(transport.requests);
+    act(() => {
+      liveScore.liveMatchData.value = over('10.0');
+    });
+    await flush();
+    expect(scorecardRequests(transport.requests)).toBe(asked + 1);
+    expect(document.querySelector('[data-placeholder="match-tab"]')).toBeNull();
+    view.unmount();
+    liveScore.liveMatchData.value = over('11.0');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000);
+    });
+    expect(scorecardRequests(transport.requests)).toBe(asked + 1);
   });
 
   it('deletes its controller when it goes, so the next showing fetches afresh on innings 1', async () => {

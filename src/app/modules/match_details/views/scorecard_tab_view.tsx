@@ -8,12 +8,15 @@ import { LiveMatchTabController } from '../controllers/live_match_tab_controller
 import { MatchIdController } from '../controllers/match_id_controller';
 import { MatchScorecardTabController } from '../controllers/match_scorecard_tab_controller';
 import { ScorecardInningsTile } from '../widgets/scorecard_innings_tile';
-import { tileScoreText } from '../widgets/scorecard_rules';
+import { asInningsKey, tileKeys } from '../widgets/scorecard_rules';
 import { ScorecardTabBatterContainer } from '../widgets/scorecard_tab_batter_container';
 import { ScorecardTabBowlerContainer } from '../widgets/scorecard_tab_bowler_container';
 import { ScorecardTabFallOfWicketContainer } from '../widgets/scorecard_tab_fall_of_wicket_container';
 
-/** The Scorecard tab: one innings at a time, chosen by the two tiles; fetched on every showing. */
+/**
+ * The Scorecard tab: one innings at a time, chosen by its tile (two, four in a Test); fetched on
+ * every showing, and kept current while a live match's card is shown.
+ */
 export function ScorecardTabView() {
   const context = useController(MatchIdController, () => new MatchIdController());
   const liveScore = useController(LiveMatchTabController, () => new LiveMatchTabController());
@@ -34,52 +37,46 @@ export function ScorecardTabView() {
     };
   }, [context]);
 
+  // While shown, a live match's card keeps up with the live score.
+  useEffect(() => controller.followLiveMatch(liveScore), [controller, liveScore]);
+
   if (controller.scorecardMessage.value === '') return <MatchListShimmer />;
 
-  const status = context.matchStatus.value;
-  const live = liveScore.liveMatchData.value;
-  const selected = controller.selectedInning.value;
-  const second = selected === '2';
-  const batters = second
-    ? controller.fetchSecondTeamBatterData()
-    : controller.fetchFirstTeamBatterData();
-  const bowlers = second
-    ? controller.fetchSecondTeamBowlerData()
-    : controller.fetchFirstTeamBowlerData();
-  const wickets = second
-    ? controller.fetchSecondTeamFallOfWicketsData()
-    : controller.fetchFirstTeamFallOfWicketsData();
-  const total = second
-    ? controller.fetchTeam2ScoreForResult()
-    : controller.fetchTeam1ScoreForResult();
+  const selected = asInningsKey(controller.selectedInning.value);
+  const batters = controller.rows(selected, 'batsman');
+  const bowlers = controller.rows(selected, 'bolwer');
+  const wickets = controller.rows(selected, 'fallwicket');
 
   return (
     <div
       data-match-page="Scorecard"
       style={{ height: '100%', overflowY: 'auto', paddingBottom: 20 }}
     >
-      <div style={{ display: 'flex', gap: 16, padding: '20px 20px 0' }}>
-        <ScorecardInningsTile
-          number={1}
-          label={`${controller.fetchTeam1SN()} ${controller.fetchTeam1ScoreForResult()}`}
-          scoreText={tileScoreText(controller.firstScoreText.value, status, live.team_a_scores)}
-          selected={selected === '1'}
-          onSelect={() => {
-            controller.selectedInning.value = '1';
-          }}
-        />
-        <ScorecardInningsTile
-          number={2}
-          label={`${controller.fetchTeam2SN()} ${controller.fetchTeam2ScoreForResult()}`}
-          scoreText={tileScoreText(controller.secondScoreText.value, status, live.team_b_scores)}
-          selected={selected === '2'}
-          onSelect={() => {
-            controller.selectedInning.value = '2';
-          }}
-        />
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
+          gap: 16,
+          padding: '20px 20px 0',
+        }}
+      >
+        {tileKeys(controller.inningsKeys()).map((key) => (
+          <ScorecardInningsTile
+            key={key}
+            innings={key}
+            name={controller.shortName(key)}
+            score={controller.resultScore(key)}
+            selected={selected === key}
+            onSelect={() => {
+              controller.selectedInning.value = key;
+            }}
+          />
+        ))}
       </div>
       <div style={{ height: 24 }} />
-      {batters !== undefined && <ScorecardTabBatterContainer batters={batters} total={total} />}
+      {batters !== undefined && (
+        <ScorecardTabBatterContainer batters={batters} total={controller.resultScore(selected)} />
+      )}
       <div style={{ height: 25 }} />
       {bowlers !== undefined && <ScorecardTabBowlerContainer bowlers={bowlers} />}
       <div style={{ height: 25 }} />

@@ -39,3 +39,23 @@ export function ballMarker(entry: unknown, innings: StripInnings): BallMarkerLoo
 export function overLabel(overKey: string): string {
   return `Over ${overKey.split(' ')[0]}`;
 }
+
+export interface StripOver {
+  readonly key: string;
+  readonly entries: readonly unknown[];
+}
+
+/**
+ * The overs and their balls in play order, oldest first. The commentary lists both the other way
+ * round, the latest over and its latest entry first (an over's end entry leads its over).
+ */
+export function playOrder(innings: {
+  readonly overKeys: readonly string[];
+  readonly overs: readonly (readonly unknown[])[];
+}): StripOver[] {
+  const out: StripOver[] = [];
+  for (let i = innings.overKeys.length - 1; i >= 0; i -= 1) {
+    out.push({ key: innings.overKeys[i]!, entries: [...(innings.overs[i] ?? [])].reverse() });
+  }
+  return out;
+}

@@ -29,13 +29,15 @@ const cell = textStyle(AppFontStyle.matchScorecardPlayerName, {
   overflowWrap: 'anywhere',
   whiteSpace: 'pre-wrap',
 });
+// A figure is never broken inside itself ("96.67", not "96." over "67").
+const figure = textStyle(AppFontStyle.matchScorecardPlayerName, { whiteSpace: 'pre' });
 
 function Row({ build, columns }: { build: () => readonly string[]; columns: number }) {
   const cells = build();
   return (
     <div data-stat-row="" style={grid(columns)}>
       {cells.map((text, i) => (
-        <span key={i} style={cell}>
+        <span key={i} style={i === 0 ? cell : figure}>
           {text}
         </span>
       ))}

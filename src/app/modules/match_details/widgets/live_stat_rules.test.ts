@@ -1,18 +1,39 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal } from '../../../../platform/json';
-import { batterRow, bowlerRow, hasBowler, strikeRateCut } from './live_stat_rules';
+import { batterRow, bowlerRow, hasBowler, rateText, strikeRateText } from './live_stat_rules';
 
-describe('strike rate', () => {
+describe('rates to two decimals, rounded, never cut', () => {
   it.each([
-    [133.33, '133'],
-    [66.67, '66.'],
-    [0, '0'],
-    ['100.00', '100'],
-    [new JsonReal(50), '50.'],
+    [50, '50.00'],
+    [new JsonReal(50), '50.00'],
+    ['50', '50.00'],
+    [96.666, '96.67'],
+    ['96.666', '96.67'],
+    [133.33, '133.33'],
+    [66.666, '66.67'],
+    ['7.755', '7.76'],
+    [1.005, '1.01'],
+    [99.999, '100.00'],
+    [0, '0.00'],
+    [' 12.5 ', '12.50'],
+    ['-', '-'],
+    ['', ''],
     [null, ''],
     [undefined, ''],
   ])('%j shows %j', (rate, shown) => {
-    expect(strikeRateCut(rate)).toBe(shown);
+    expect(rateText(rate)).toBe(shown);
+  });
+
+  it.each([
+    ['0.00', 0, '-'],
+    [0, '0', '-'],
+    ['0.00', new JsonReal(0), '-'],
+    [0, 1, '0.00'],
+    [200, 2, '200.00'],
+    // No ball count at all: the rate as sent, rounded.
+    [150, undefined, '150.00'],
+  ])('strike rate %j after %j balls shows %j', (rate, balls, shown) => {
+    expect(strikeRateText(rate, balls)).toBe(shown);
   });
 });
 
@@ -27,7 +48,7 @@ describe('rows', () => {
         sixes: 1,
         strike_rate: 150,
       }),
-    ).toEqual(['Kiran Marlow', ' 45(30)', '4', '1', '150']);
+    ).toEqual(['Kiran Marlow', ' 45(30)', '4', '1', '150.00']);
     expect(batterRow({ name: 'A' })).toEqual(['A', ' ()', '', '', '']);
     expect(
       bowlerRow({ name: 'Hale', wicket: 2, run: 31, over: new JsonReal(4), economy: '7.75' }),

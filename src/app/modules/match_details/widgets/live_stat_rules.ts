@@ -3,9 +3,27 @@ import { shownText } from './shown_text';
 
 // The Live tab's batter and bowler rows, every value shown as text.
 
-/** The first three characters of the strike rate: 133.33 shows 133, 66.67 shows "66.". */
-export function strikeRateCut(strikeRate: unknown): string {
-  return shownText(strikeRate).slice(0, 3);
+// Rates (strike rate, economy) are shown to two decimals, rounded, on the Live tab and the
+// Scorecard alike; a batter who has faced no ball has no strike rate yet, shown as "-".
+
+export const NO_RATE = '-';
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** A rate to two decimals, rounded (96.666 shows 96.67, 50 shows 50.00); other text as sent. */
+export function rateText(rate: unknown): string {
+  const text = shownText(rate).trim();
+  if (!DECIMAL.test(text)) return text;
+  const value = Number(text);
+  // The nudge keeps a half that binary floats store just under it (1.005) rounding up.
+  const rounded = Math.round(value * 100 + Math.sign(value) * 1e-7) / 100;
+  return rounded.toFixed(2);
+}
+
+/** A batter's strike rate; "-" while no ball has been faced. */
+export function strikeRateText(strikeRate: unknown, balls: unknown): string {
+  const faced = shownText(balls).trim();
+  if (DECIMAL.test(faced) && Number(faced) === 0) return NO_RATE;
+  return rateText(strikeRate);
 }
 
 function fields(record: unknown, what: string): Readonly<Record<string, unknown>> {
@@ -21,7 +39,7 @@ export function batterRow(batter: unknown): string[] {
     ` ${shownText(b.run)}(${shownText(b.ball)})`,
     shownText(b.fours),
     shownText(b.sixes),
-    strikeRateCut(b.strike_rate),
+    strikeRateText(b.strike_rate, b.ball),
   ];
 }
 
@@ -32,7 +50,7 @@ export function bowlerRow(bowler: unknown): string[] {
     shownText(b.name),
     `${shownText(b.wicket)}-${shownText(b.run)}`,
     shownText(b.over),
-    shownText(b.economy),
+    rateText(b.economy),
   ];
 }
 

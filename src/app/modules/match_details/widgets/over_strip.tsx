@@ -1,18 +1,29 @@
 import type { CSSProperties } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
+import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
 import type { InningsCommentary } from '../controllers/commentary_entries';
 import { BallMarker } from './ball_marker';
-import { overLabel, type StripInnings } from './ball_marker_rules';
+import { overLabel, playOrder, type StripInnings } from './ball_marker_rules';
 
 export interface OverStripProps {
   innings: InningsCommentary;
   which: StripInnings;
 }
 
+// The labels in the palette's darker grey: the lighter one reads at 3.5:1 on white.
 const LOOK = {
-  first: { width: '70%', gap: 10, label: textStyle(AppFontStyle.ribbonText) },
-  second: { width: '95%', gap: 8, label: textStyle(AppFontStyle.matchScorecardPlayerName) },
+  first: {
+    width: '70%',
+    gap: 10,
+    label: textStyle(AppFontStyle.ribbonText, { color: AppThemeColor.blackShade1 }),
+  },
+  second: {
+    width: '95%',
+    gap: 8,
+    label: textStyle(AppFontStyle.matchScorecardPlayerName, { color: AppThemeColor.blackShade1 }),
+  },
 } as const;
 
 const stripStyle = (which: StripInnings): CSSProperties => ({
@@ -31,19 +42,30 @@ const stripStyle = (which: StripInnings): CSSProperties => ({
 
 const divider: CSSProperties = { flex: 'none', width: 1, height: 20, background: '#bdbdbd' };
 
-/** The current innings over by over, sideways, one marker per entry. */
+/**
+ * The current innings over by over, sideways, in play order: the oldest ball at the left, the
+ * newest at the right and scrolled into view whenever a ball is added.
+ */
 export function OverStrip({ innings, which }: OverStripProps) {
   const look = LOOK[which];
+  const overs = playOrder(innings);
+  const strip = useRef<HTMLDivElement>(null);
+  const newest = `${innings.overKeys[0] ?? ''}|${innings.overs[0]?.length ?? 0}`;
+  useLayoutEffect(() => {
+    const element = strip.current;
+    // Only when the innings moves on: a person looking back at older overs is left there.
+    if (element !== null) element.scrollLeft = element.scrollWidth;
+  }, [newest]);
   return (
-    <div data-over-strip={which} style={stripStyle(which)}>
-      {innings.overKeys.map((key, i) => (
+    <div ref={strip} data-over-strip={which} style={stripStyle(which)}>
+      {overs.map(({ key, entries }) => (
         <ErrorBoundary key={key} label="This over could not be shown.">
           <div
             data-over={key}
             style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: look.gap }}
           >
             <span style={{ ...look.label, whiteSpace: 'nowrap' }}>{overLabel(key)}</span>
-            {innings.overs[i]!.map((entry, j) => (
+            {entries.map((entry, j) => (
               <BallMarker key={j} entry={entry} innings={which} />
             ))}
             {which === 'second' && <span style={divider} aria-hidden="true" />}

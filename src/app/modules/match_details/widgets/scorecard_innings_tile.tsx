@@ -1,73 +1,54 @@
 import type { CSSProperties } from 'preact';
 import { AppThemeColor, argbToCss } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import type { InningsKey } from '../controllers/match_scorecard_tab_controller';
 
 export interface ScorecardInningsTileProps {
-  /** 1 or 2: which innings the tile stands for. */
-  number: 1 | 2;
-  /** Short name, a space and the innings' score with wickets and overs. */
-  label: string;
-  scoreText: string;
+  /** The innings the tile stands for: "1", "2", and in a Test "3" and "4". */
+  innings: InningsKey;
+  /** The batting side's short name. */
+  name: string;
+  /** The innings' score with wickets and overs, or "--/--" before it begins. */
+  score: string;
   selected: boolean;
   onSelect: () => void;
 }
 
 const textBase: CSSProperties = {
+  display: 'block',
   fontFamily: appFontFamily,
   fontSize: 16,
   fontWeight: 600,
-  minWidth: 0,
+  lineHeight: 1.3,
+  textAlign: 'center',
+  // Lines break at spaces; only a word longer than the whole tile is broken, to stay inside it.
+  overflowWrap: 'break-word',
 };
 
-/**
- * One innings tile. The first spreads its two texts across the tile (the label on up to two
- * lines); the second keeps them together at its start (the label on one line).
- */
+/** One innings tile: the side's short name over its score, each shown once and whole. */
 export function ScorecardInningsTile({
-  number,
-  label,
-  scoreText,
+  innings,
+  name,
+  score,
   selected,
   onSelect,
 }: ScorecardInningsTileProps) {
-  const first = number === 1;
   const color = selected ? AppThemeColor.whiteShade : AppThemeColor.blackShade1;
   const fill = selected ? AppThemeColor.purpleShade3 : argbToCss(0xfff6f6f6);
   const border = selected ? AppThemeColor.purpleShade3 : argbToCss(0xffd7d7d7);
-  const labelStyle: CSSProperties = first
-    ? {
-        ...textBase,
-        flex: '1 1 auto',
-        textAlign: 'center',
-        display: '-webkit-box',
-        WebkitLineClamp: 2,
-        WebkitBoxOrient: 'vertical',
-        overflow: 'hidden',
-        overflowWrap: 'break-word',
-        color,
-      }
-    : {
-        ...textBase,
-        flex: '0 1 auto',
-        textAlign: 'center',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        color,
-      };
   return (
     <button
       type="button"
       aria-pressed={selected}
-      data-innings-tile={number}
+      data-innings-tile={innings}
       onClick={onSelect}
       style={{
-        flex: '1 1 0',
         minWidth: 0,
         display: 'flex',
+        flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: first ? 'space-between' : 'flex-start',
-        gap: 4,
+        justifyContent: 'center',
+        gap: 2,
         padding: '12px 16px',
         borderRadius: 16,
         border: `1px solid ${border}`,
@@ -75,11 +56,11 @@ export function ScorecardInningsTile({
         cursor: 'pointer',
       }}
     >
-      <span data-tile-label="" style={labelStyle}>
-        {label}
+      <span data-tile-label="" style={{ ...textBase, color }}>
+        {name}
       </span>
-      <span data-tile-score="" style={{ ...textBase, flex: 'none', color }}>
-        {scoreText}
+      <span data-tile-score="" style={{ ...textBase, color }}>
+        {score}
       </span>
     </button>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReal } from '../../../../platform/json';
-import { cellText, dismissalText, fallOverText, tileScoreText } from './scorecard_rules';
+import { asInningsKey, cellText, dismissalText, fallOverText, tileKeys } from './scorecard_rules';
 import { shownText } from './shown_text';
 
 describe('scorecard text rules', () => {
@@ -16,7 +16,7 @@ describe('scorecard text rules', () => {
     expect(shownText(value)).toBe(text);
   });
 
-  it('trims a cell and keeps the strike rate in full', () => {
+  it('trims a cell', () => {
     expect([' 66.67 ', 133.33, 0].map(cellText)).toEqual(['66.67', '133.33', '0']);
   });
 
@@ -40,17 +40,32 @@ describe('scorecard text rules', () => {
   });
 });
 
-describe('tile score text', () => {
+describe('innings tiles', () => {
   it.each([
-    ['result', '', '172-4', '172-4'],
-    ['result', null, '', ''],
-    ['live', '145-3', '145-3', '145-3'],
-    ['live', '', '145-3', '--/--'],
-    ['live', null, '', '--/--'],
-    ['live', undefined, '', '--/--'],
-    ['live', 'null', '145-3', '--/--'],
-    ['upcoming', undefined, '', ''],
-  ])('a %s match whose live score is %j shows %j as %j', (status, live, text, shown) => {
-    expect(tileScoreText(text, status, live)).toBe(shown);
+    [[], ['1', '2']],
+    [['1'], ['1', '2']],
+    [
+      ['1', '2'],
+      ['1', '2'],
+    ],
+    [
+      ['1', '2', '3'],
+      ['1', '2', '3', '4'],
+    ],
+    [
+      ['1', '2', '3', '4'],
+      ['1', '2', '3', '4'],
+    ],
+  ] as const)('innings %j show the tiles %j', (present, shown) => {
+    expect(tileKeys(present)).toEqual(shown);
+  });
+
+  it.each([
+    ['3', '3'],
+    ['4', '4'],
+    ['5', '1'],
+    ['', '1'],
+  ])('the selection %j reads as innings %j', (selected, key) => {
+    expect(asInningsKey(selected)).toBe(key);
   });
 });

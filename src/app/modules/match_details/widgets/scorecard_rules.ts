@@ -1,10 +1,9 @@
 // Text rules of the Scorecard tab. Every value comes from the service and is shown as its text
 // form; nothing is computed here.
 
-import { isJsonObject, jsonTextForm } from '../../../../platform/json';
+import { isJsonObject } from '../../../../platform/json';
+import { INNINGS_KEYS, type InningsKey } from '../controllers/match_scorecard_tab_controller';
 import { shownText } from './shown_text';
-
-const NO_SCORE = '--/--';
 
 /** A table cell: the shown text without surrounding spaces. */
 export function cellText(value: unknown): string {
@@ -32,13 +31,16 @@ export function totalLine(total: string): string {
   return `Total : ${total}`;
 }
 
+/** The innings a tile stands for; anything else reads as the first. */
+export function asInningsKey(selected: string): InningsKey {
+  return INNINGS_KEYS.find((key) => key === selected) ?? '1';
+}
+
 /**
- * A tile's score text. While the match is live it is "--/--" as long as the live object has no
- * score for that tile's side (empty, absent or null).
+ * The tiles to show: the first two innings always, and once a Test's third innings begins the
+ * third and the fourth, so the second pair reads like the first.
  */
-export function tileScoreText(scoreText: string, matchStatus: string, liveScore: unknown): string {
-  if (matchStatus === 'live' && (liveScore === '' || jsonTextForm(liveScore) === 'null')) {
-    return NO_SCORE;
-  }
-  return scoreText;
+export function tileKeys(present: readonly InningsKey[]): InningsKey[] {
+  const later = present.includes('3') || present.includes('4');
+  return later ? ['1', '2', '3', '4'] : ['1', '2'];
 }

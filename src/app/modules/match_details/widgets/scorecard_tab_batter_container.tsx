@@ -1,6 +1,7 @@
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
 import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, appFontFamily, textStyle } from '../../../const/font_const';
+import { strikeRateText } from './live_stat_rules';
 import { cellText, dismissalText, rowValue, totalLine } from './scorecard_rules';
 import { SCORECARD_EDGE, SCORECARD_LINE, ScorecardTableFrame } from './scorecard_table_frame';
 import { ScorecardTableRow, scorecardRowFallback } from './scorecard_table_row';
@@ -37,8 +38,7 @@ function BatterRow({ batter, first }: { batter: unknown; first: boolean }) {
         value('ball'),
         value('fours'),
         value('sixes'),
-        // The strike rate as the service sends it, in full.
-        value('strike_rate'),
+        strikeRateText(rowValue(batter, 'strike_rate'), rowValue(batter, 'ball')),
       ]}
     />
   );

@@ -1,4 +1,5 @@
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
+import { rateText } from './live_stat_rules';
 import { cellText, rowValue } from './scorecard_rules';
 import { ScorecardTableFrame } from './scorecard_table_frame';
 import { ScorecardTableRow, scorecardRowFallback } from './scorecard_table_row';
@@ -9,7 +10,7 @@ export interface ScorecardTabBowlerContainerProps {
 }
 
 const COLUMNS = ['Bowler', 'O', 'M', 'R', 'W', 'ER'].map((caption) => ({ caption }));
-const KEYS = ['name', 'over', 'maiden', 'run', 'wicket', 'economy'];
+const KEYS = ['name', 'over', 'maiden', 'run', 'wicket'];
 
 /** The innings' bowling: one row per bowler. */
 export function ScorecardTabBowlerContainer({ bowlers }: ScorecardTabBowlerContainerProps) {
@@ -23,7 +24,10 @@ export function ScorecardTabBowlerContainer({ bowlers }: ScorecardTabBowlerConta
           >
             <ScorecardTableRow
               lineAbove={i > 0}
-              cells={KEYS.map((key) => cellText(rowValue(bowler, key)))}
+              cells={[
+                ...KEYS.map((key) => cellText(rowValue(bowler, key))),
+                rateText(rowValue(bowler, 'economy')),
+              ]}
             />
           </ErrorBoundary>
         ))}

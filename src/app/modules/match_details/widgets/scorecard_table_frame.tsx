@@ -35,12 +35,20 @@ const frameStyle: CSSProperties = {
 // Rows are grids, so the shares divide the width inside the card's edges exactly.
 const block: CSSProperties = { display: 'block', width: '100%', borderCollapse: 'collapse' };
 
+/** The space between two columns, so a wrapped name never touches the figure beside it. */
+export const SCORECARD_COLUMN_GAP = 6;
+/** The batting and bowling tables end in a rate ("153.85"): it gets room for six figures. */
+const RATE_COLUMN_MIN = 50;
+
 /** A row's grid: the first column three shares of the width, every other one share. */
 export function rowGrid(count: number): CSSProperties {
+  const middle = ' minmax(0, 1fr)'.repeat(Math.max(0, count - 2));
+  const last = count >= 6 ? ` minmax(${RATE_COLUMN_MIN}px, 1fr)` : ' minmax(0, 1fr)';
   return {
     display: 'grid',
     // Fixed tracks: every row lines up, whatever its content.
-    gridTemplateColumns: `minmax(0, 3fr)${' minmax(0, 1fr)'.repeat(Math.max(0, count - 1))}`,
+    gridTemplateColumns: `minmax(0, 3fr)${count > 1 ? middle + last : ''}`,
+    columnGap: SCORECARD_COLUMN_GAP,
     alignItems: 'center',
     padding: `0 ${SCORECARD_EDGE}px`,
   };
