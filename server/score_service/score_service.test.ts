@@ -109,7 +109,7 @@ describe('a new world', () => {
         .forEach((key, index) => {
           const flagged = innings[key]?.declared === true;
           expect(texts[index]?.endsWith('d')).toBe(flagged);
-          expect((card.scorecard[key]?.team as Json).declared).toBe(flagged);
+          expect((card.scorecard[key]?.team as Json | undefined)?.declared).toBe(flagged);
         });
     }
   });
