@@ -344,7 +344,16 @@ describe('runs to win', () => {
       { '2': innings },
       1,
       2,
-      'IND needs 1 runs in 2 balls',
+      'IND needs 1 run in 2 balls',
+    ],
+    ['the last ball', { '1': innings }, { '2': innings }, '1', '1', 'AUS needs 1 run in 1 ball'],
+    [
+      'a Test chase',
+      { '1': innings, '3': innings },
+      { '2': innings, '4': innings },
+      12,
+      60,
+      'AUS needs 12 runs in 60 balls',
     ],
   ])('%s', (_, a, b, runNeed, ballRem, line) => {
     const controller = new LiveMatchTabController();

@@ -13,7 +13,6 @@ import { HeaderResultLayout } from './header_result_layout';
 import { HeaderScoreCardShimmer } from './header_score_card_shimmer';
 import { headerLayout } from './header_score_rules';
 import { HeaderUpcomingLayout } from './header_upcoming_layout';
-import { shownText } from './shown_text';
 
 /**
  * The match at a glance above the tabs. Creating it creates the match centre's main controllers,
@@ -48,7 +47,7 @@ export function HeaderScoreCard() {
   if (layout === 'shimmer') content = <HeaderScoreCardShimmer />;
   else if (layout === 'live') content = <HeaderLiveLayout liveScore={liveScore} />;
   else if (layout === 'upcoming') content = <HeaderUpcomingLayout info={info} />;
-  else content = <HeaderResultLayout scorecard={scorecard} result={shownText(data.result)} />;
+  else content = <HeaderResultLayout scorecard={scorecard} info={info} live={data} />;
 
   return (
     <section

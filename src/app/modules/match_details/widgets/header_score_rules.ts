@@ -79,10 +79,20 @@ function inningsSide(scorecard: Json, key: '1' | '2'): string | undefined {
  * for "won" in the lower-cased result without white space; the second score for "won" as written.
  */
 export function winnerHighlight(resultText: string, scorecard: Json): WinnerHighlight {
+  return sidesWinnerHighlight(resultText, inningsSide(scorecard, '1'), inningsSide(scorecard, '2'));
+}
+
+/**
+ * The same rules by the full names of the side that batted first and the other; a side with no
+ * name known (undefined) never takes the colour.
+ */
+export function sidesWinnerHighlight(
+  resultText: string,
+  first: string | undefined,
+  second: string | undefined,
+): WinnerHighlight {
   const loose = resultText.toLowerCase().replace(/\s+/g, '').includes('won');
   const strict = resultText.includes('won');
-  const first = inningsSide(scorecard, '1');
-  const second = inningsSide(scorecard, '2');
   const names = (side: string | undefined) => side !== undefined && resultText.includes(side);
   return {
     firstName: loose && names(first),
