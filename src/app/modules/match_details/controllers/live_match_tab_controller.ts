@@ -197,13 +197,16 @@ export class LiveMatchTabController extends Controller {
   }
 
   /**
-   * Whether the answer says the service does not know the match. Only before the first live
-   * score: once the match has been shown, one such answer is a slip of the service, not news.
+   * Whether the answer says the service does not know the match, which ends the requests. Once
+   * the match has been shown such an answer is a slip of the service, not news: it is dropped and
+   * the last score stays.
    */
   private foundUnknown(response: ServiceResponse): boolean {
-    if (!isEmpty(this.liveMatchData.peek()) || !isUnknownMatchAnswer(response)) return false;
-    this.matchNotFound.value = true;
-    this.stopPoll();
+    if (!isUnknownMatchAnswer(response)) return false;
+    if (isEmpty(this.liveMatchData.peek())) {
+      this.matchNotFound.value = true;
+      this.stopPoll();
+    }
     return true;
   }
 

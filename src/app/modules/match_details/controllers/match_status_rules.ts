@@ -54,16 +54,9 @@ export function nextMatchStatus(current: string, data: Json): string | null {
   return told;
 }
 
-function isEmptyData(data: unknown): boolean {
-  if (data === null || data === undefined) return true;
-  if (Array.isArray(data) || typeof data === 'string') return data.length === 0;
-  return isJsonObject(data) && Object.keys(data).length === 0;
-}
-
 /**
- * Whether an answer says the service does not know the match: a 404, an empty body, "No Data
- * Found.", or a refusal (status false) with nothing in it. A 5xx or an unreadable body is a
- * passing failure, not this.
+ * Whether an answer says the service does not know the match: a 404, an empty body, or "No Data
+ * Found.". A 5xx, an unreadable body or a null `data` is a passing failure, not this.
  */
 export function isUnknownMatchAnswer(response: ServiceResponse): boolean {
   if (response.statusCode === 404) return true;
@@ -75,7 +68,5 @@ export function isUnknownMatchAnswer(response: ServiceResponse): boolean {
   } catch {
     return false;
   }
-  if (!isJsonObject(body)) return false;
-  if (body.msg === NO_DATA_FOUND) return true;
-  return body.status === false && isEmptyData(body.data);
+  return isJsonObject(body) && body.msg === NO_DATA_FOUND;
 }
