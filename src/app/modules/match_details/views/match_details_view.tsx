@@ -51,16 +51,24 @@ export const MATCH_NOT_FOUND = 'This match could not be found';
 
 interface TabState {
   tabs: readonly MatchTabLabel[];
+  status: string;
   controller: TabController;
 }
 
-/** The tab set for a status, on the tab shown before when it has it, else on its first. */
+/**
+ * The tab set for a new status: on the tab shown before when the new set has it, else on its
+ * first; but a screen still on the old status's own first tab (Live for a live match, Info for
+ * the others) moves to the new status's, as if it had been opened with it.
+ */
 function followTabs(previous: TabState, status: string): TabState {
   const tabs = matchTabSet(status);
-  if (tabs === previous.tabs) return previous;
-  const shown = previous.tabs[previous.controller.index.peek()];
+  if (tabs === previous.tabs) return previous.status === status ? previous : { ...previous, status };
+  const index = previous.controller.index.peek();
+  const wasDefault = index === initialMatchTabIndex(0, previous.status, previous.tabs.length);
+  const shown = previous.tabs[index];
   const kept = shown === undefined ? -1 : tabs.indexOf(shown);
-  return { tabs, controller: new TabController(tabs.length, Math.max(0, kept)) };
+  const next = wasDefault ? initialMatchTabIndex(0, status, tabs.length) : Math.max(0, kept);
+  return { tabs, status, controller: new TabController(tabs.length, next) };
 }
 
 /**
@@ -77,7 +85,7 @@ export function MatchDetailsView({ title, initialIndex = 0, openTab }: MatchDeta
     const tabs = matchTabSet(status);
     const named = openTab === undefined ? -1 : tabs.indexOf(openTab);
     const index = named >= 0 ? named : initialMatchTabIndex(initialIndex, status, tabs.length);
-    tabState.current = { tabs, controller: new TabController(tabs.length, index) };
+    tabState.current = { tabs, status, controller: new TabController(tabs.length, index) };
   } else {
     tabState.current = followTabs(tabState.current, status);
   }
