@@ -62,7 +62,8 @@ interface TabState {
  */
 function followTabs(previous: TabState, status: string): TabState {
   const tabs = matchTabSet(status);
-  if (tabs === previous.tabs) return previous.status === status ? previous : { ...previous, status };
+  if (tabs === previous.tabs)
+    return previous.status === status ? previous : { ...previous, status };
   const index = previous.controller.index.peek();
   const wasDefault = index === initialMatchTabIndex(0, previous.status, previous.tabs.length);
   const shown = previous.tabs[index];

@@ -162,6 +162,23 @@ describe('live layout', () => {
     },
   );
 
+  it.each([
+    [
+      'a rain break that blanks the figures',
+      { first_circle: 'Rain Break', team_a_scores: '', team_a_over: null },
+    ],
+    [
+      'a break with no batting side named',
+      { first_circle: 'Inning Break', team_a_short: '', team_a_scores: null },
+    ],
+  ])('%s keeps the last scores in view', async (_, blanked) => {
+    const { container } = await showHeader('live');
+    live = liveScoreJson(blanked);
+    await runFor(1000);
+    expect(shown(container).slice(0, 3)).toEqual(['IND', '145-3', '18.2']);
+    expect(container.textContent).not.toMatch(/--__--|--\/--/);
+  });
+
   it('moves with each answer', async () => {
     const { container } = await showHeader('live');
     live = liveScoreJson({ team_a_scores: '149-3', team_a_over: '18.3' });
