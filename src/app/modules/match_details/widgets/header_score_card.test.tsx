@@ -14,6 +14,7 @@ import { HeaderScoreCard } from './header_score_card';
 
 let live: unknown;
 let scorecard: unknown;
+let scorecardRequests = 0;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -23,7 +24,10 @@ beforeEach(() => {
     byEndpoint({
       liveMatch: () => envelope(live),
       matchInfo: () => envelope(matchInfoJson({ team_b: ' Australia  ' })),
-      scorecardByMatchId: () => envelope(scorecard),
+      scorecardByMatchId: () => {
+        scorecardRequests += 1;
+        return envelope(scorecard);
+      },
     }),
   );
 });
@@ -177,6 +181,16 @@ describe('live layout', () => {
     await runFor(1000);
     expect(shown(container).slice(0, 3)).toEqual(['IND', '145-3', '18.2']);
     expect(container.textContent).not.toMatch(/--__--|--\/--/);
+  });
+
+  it('asks for the final scorecard once when the match ends', async () => {
+    const { container } = await showHeader('live');
+    const asked = () => scorecardRequests;
+    const before = asked();
+    live = liveScoreJson({ result: 'India won by 6 wickets' });
+    await runFor(5000);
+    expect(layoutOf(container)).toBe('result');
+    expect(asked() - before).toBe(1);
   });
 
   it('moves with each answer', async () => {
