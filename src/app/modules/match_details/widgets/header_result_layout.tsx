@@ -38,6 +38,12 @@ const resultStyle = textStyle(
   { margin: '16px 0 0', overflowWrap: 'anywhere' },
 );
 
+/** "245-6d (60.0)" as its runs, and its overs in a smaller type. */
+function splitInnings(line: string): [string, string] {
+  const at = line.indexOf(' (');
+  return at < 0 ? [line, ''] : [line.slice(0, at), line.slice(at)];
+}
+
 /** A side's innings, one line each (a Test has two), under its name. */
 function ScoreLines({
   lines,
@@ -50,14 +56,18 @@ function ScoreLines({
   gap: number;
   n: 1 | 2;
 }) {
+  const size = lines.length > 1 ? 15 : 18;
   return (
-    <div
-      data-header={`score-${n}`}
-      style={{ ...text(lines.length > 1 ? 15 : 18, winner), marginTop: gap }}
-    >
-      {lines.map((line, index) => (
-        <div key={index}>{line}</div>
-      ))}
+    <div data-header={`score-${n}`} style={{ ...text(size, winner), marginTop: gap }}>
+      {lines.map((line, index) => {
+        const [runs, overs] = splitInnings(line);
+        return (
+          <div key={index} style={{ whiteSpace: 'nowrap' }}>
+            {runs}
+            {overs !== '' && <span style={{ fontSize: 12 }}>{overs}</span>}
+          </div>
+        );
+      })}
     </div>
   );
 }
