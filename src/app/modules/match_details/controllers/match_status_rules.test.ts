@@ -21,6 +21,7 @@ describe('the status a live score tells', () => {
     ['live', {}, null],
     ['abandoned', liveScoreJson({ match_status: 'result', result: '' }), null],
     ['result', liveScoreJson({ result: null, team_a_score: { '1': null } }), null],
+    ['live', liveScoreJson({ result: 12 }), null],
   ])('under %j, %j moves to %j', (current, data, next) => {
     expect(nextMatchStatus(current, data)).toBe(next);
   });

@@ -1,4 +1,4 @@
-import { isJsonObject, jsonTextForm } from '../../../../platform/json';
+import { isJsonObject } from '../../../../platform/json';
 import type { ServiceResponse } from '../../../../platform/score_service';
 import { MatchStatus } from '../../../const/match_status_enum';
 import { matchCentreStatus } from '../../widgets/match_card_rules';
@@ -37,7 +37,8 @@ function hasInnings(score: unknown): boolean {
  */
 export function statusOfLiveScore(data: Json): string | null {
   if (Object.keys(data).length === 0) return null;
-  const result = data.result === null || data.result === undefined ? '' : jsonTextForm(data.result);
+  // Only a text: a value of another type says nothing of the match.
+  const result = typeof data.result === 'string' ? data.result : '';
   if (result.trim() !== '') return matchCentreStatus(MatchStatus.result, result);
   const word = typeof data.match_status === 'string' ? data.match_status : '';
   if (STATUS_WORDS.includes(word)) return word;
