@@ -5,7 +5,7 @@ import type { InfoTabController } from '../controllers/info_tab_controller';
 import type { LiveMatchData } from '../controllers/live_match_tab_controller';
 import type { MatchScorecardTabController } from '../controllers/match_scorecard_tab_controller';
 import { resultSides, sideScoreLines } from './header_result_rules';
-import { sidesWinnerHighlight } from './header_score_rules';
+import { winnerHighlight } from './header_score_rules';
 import { RoundPicture } from './round_picture';
 import { shownText } from './shown_text';
 
@@ -85,7 +85,7 @@ export function HeaderResultLayout({ scorecard, info, live }: HeaderResultLayout
   const liveResult = shownText(live.result);
   const result = liveResult !== '' ? liveResult : scorecard.resultText.value;
   const named = (one: typeof first) => (one.name === '' ? undefined : one.name);
-  const won = sidesWinnerHighlight(result, named(first), named(second));
+  const won = winnerHighlight(result, named(first), named(second));
   return (
     <div data-header-layout="result">
       <div

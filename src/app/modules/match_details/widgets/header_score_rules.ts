@@ -1,4 +1,4 @@
-import { isJsonObject, JsonReal } from '../../../../platform/json';
+import { JsonReal } from '../../../../platform/json';
 import { shownText } from './shown_text';
 
 // What the header score card shows: its layout, the placeholders of missing values, the status
@@ -67,26 +67,13 @@ export interface WinnerHighlight {
   secondScore: boolean;
 }
 
-/** The full name of an innings' side in the scorecard, or undefined when the innings is missing. */
-function inningsSide(scorecard: Json, key: '1' | '2'): string | undefined {
-  const innings = scorecard[key];
-  if (!isJsonObject(innings)) return undefined;
-  return isJsonObject(innings.team) ? shownText(innings.team.name) : '';
-}
-
 /**
- * Which texts of the result layout take the winner's colour. The names and the first score look
- * for "won" in the lower-cased result without white space; the second score for "won" as written.
+ * Which texts of the result layout take the winner's colour, by the full names of the side that
+ * batted first and the other: the names and the first score look for "won" in the lower-cased
+ * result without white space, the second score for "won" as written. A side with no name known
+ * (undefined) never takes the colour.
  */
-export function winnerHighlight(resultText: string, scorecard: Json): WinnerHighlight {
-  return sidesWinnerHighlight(resultText, inningsSide(scorecard, '1'), inningsSide(scorecard, '2'));
-}
-
-/**
- * The same rules by the full names of the side that batted first and the other; a side with no
- * name known (undefined) never takes the colour.
- */
-export function sidesWinnerHighlight(
+export function winnerHighlight(
   resultText: string,
   first: string | undefined,
   second: string | undefined,
