@@ -287,6 +287,13 @@ test.describe('Info tab', () => {
       teams: ['AUS', 'NZ'],
       answers: {
         ...liveChase(),
+        // A match to come: no innings, and the service's word for it.
+        liveMatch: {
+          ...liveChase().liveMatch,
+          match_status: 'upcoming',
+          team_a_score: null,
+          team_b_score: null,
+        },
         matchInfo: matchInfoData(AUSTRALIA, NEW_ZEALAND),
         playersByMatchId: squadData(AUSTRALIA, NEW_ZEALAND),
       },

@@ -67,7 +67,12 @@ export const LIVE_MATCH_SHAPE: Shape = {
   ]),
 };
 
-export const INNINGS_SCORE_SHAPE: Shape = { score: 'int', wicket: 'int', over: 'string' };
+export const INNINGS_SCORE_SHAPE: Shape = {
+  score: 'int',
+  wicket: 'int',
+  over: 'string',
+  declared: 'bool',
+};
 
 export const FIXTURE_SHAPE: Shape = {
   match_id: 'int',

@@ -94,13 +94,21 @@ function sideInnings(match: CricketMatch, team: Team): Innings[] {
   return match.innings.filter((innings) => innings.batting.team.id === team.id);
 }
 
-/** A side's innings keyed by their place in the match: {"1": {...}} or {"2": {...}}; null before it bats. */
+/**
+ * A side's innings keyed by their place in the match: {"1": {...}} or {"2": {...}}, and in a
+ * Test up to two of "1" to "4"; null before it bats.
+ */
 function scoreObject(match: CricketMatch, team: Team): JsonObject | null {
   const innings = sideInnings(match, team);
   if (innings.length === 0) return null;
   const object: JsonObject = {};
   for (const one of innings) {
-    object[String(one.number)] = { score: one.runs, wicket: one.wickets, over: one.overs };
+    object[String(one.number)] = {
+      score: one.runs,
+      wicket: one.wickets,
+      over: one.overs,
+      declared: one.closed === 'declared',
+    };
   }
   return object;
 }
@@ -293,6 +301,7 @@ export function scorecard(match: CricketMatch, context: PayloadContext): JsonObj
         score: innings.runs,
         wicket: innings.wickets,
         over: innings.overs,
+        declared: innings.closed === 'declared',
       },
       batsman: innings.batters.map((card) => ({
         player_id: card.player.id,

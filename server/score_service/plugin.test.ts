@@ -32,6 +32,7 @@ import {
   type EmbeddedScoreServiceOptions,
   embeddedScoreService,
   FAULT_CONTROL_PATH,
+  PLAY_CONTROL_PATH,
 } from './plugin.ts';
 import { ScoreService } from './score_service.ts';
 
@@ -790,11 +791,64 @@ describe('fault control', () => {
     expect((await pending).json()).toMatchObject({ status: true, msg: 'Data found.' });
   });
 
+  it('plays a live match on by a form or JSON order, and refuses what it cannot play', async () => {
+    const { app: controlled, service } = await makeApp({ faultControl: true });
+    const play = (payload: string, type = 'application/x-www-form-urlencoded') =>
+      controlled.inject({
+        method: 'POST',
+        url: PLAY_CONTROL_PATH,
+        payload,
+        headers: { 'content-type': type },
+      });
+    const score = async (id: number) =>
+      (await answer(controlled, request('POST', '/wicketline/liveMatch', `match_id=${id}`))).body
+        .data as Json;
+    const chaseBefore = await score(LIVE_CHASE);
+
+    const six = await play(`match_id=${LIVE_FIRST}&balls=6`);
+    expect(six.json()).toMatchObject({ match_id: LIVE_FIRST, played: 6, live: true });
+    // Only the named match moves.
+    expect(await score(LIVE_CHASE)).toEqual(chaseBefore);
+
+    const toEnd = await play(JSON.stringify({ match_id: LIVE_FIRST }), 'application/json');
+    expect(toEnd.json()).toMatchObject({ live: false, result: expect.stringMatching(/\S/) });
+    expect(await score(LIVE_FIRST)).toMatchObject({
+      match_status: 'result',
+      result: toEnd.json().result,
+    });
+    const listed = (await answer(controlled, request('GET', '/wicketline/liveMatchList'))).body
+      .data as Json[];
+    expect(listed.map((match) => match.match_id)).not.toContain(LIVE_FIRST);
+    const results = (await answer(controlled, request('GET', '/wicketline/recentMatches'))).body
+      .data as Json[];
+    expect(results[0]?.match_id).toBe(LIVE_FIRST);
+    expect(service.world.liveMatches()).toHaveLength(listed.length);
+
+    for (const [payload, status, msg] of [
+      [`match_id=${LIVE_FIRST}`, 409, /not in play/],
+      ['match_id=999999', 404, /no match/],
+      ['match_id=abc', 400, /match_id/],
+      [`match_id=${LIVE_CHASE}&balls=0`, 400, /balls/],
+      ['{"match_id":', 400, /JSON/],
+    ] as const) {
+      const res = await play(payload);
+      expect([res.statusCode, res.json().msg], payload).toEqual([
+        status,
+        expect.stringMatching(msg),
+      ]);
+    }
+    expect((await controlled.inject({ url: PLAY_CONTROL_PATH })).statusCode).toBe(405);
+  });
+
   it('does not exist unless the setting turns it on', async () => {
     for (const method of ['GET', 'PUT', 'DELETE'] as const) {
       const res = await app.inject({ method, url: FAULT_CONTROL_PATH, payload: '*=500' });
       expect(res.statusCode).toBe(404);
     }
+    expect(
+      (await app.inject({ method: 'POST', url: PLAY_CONTROL_PATH, payload: 'match_id=1606' }))
+        .statusCode,
+    ).toBe(404);
     expect((await app.inject(request('GET', '/wicketline/liveMatchList'))).statusCode).toBe(200);
   });
 });

@@ -46,6 +46,9 @@ export interface EmbeddedScoreServiceOptions
 /** Where tests change the injected faults while the service runs (when fault control is on). */
 export const FAULT_CONTROL_PATH = '/wicketline-control/faults';
 
+/** Where tests play a live match on at once (when fault control is on). */
+export const PLAY_CONTROL_PATH = '/wicketline-control/play';
+
 /** Largest form body accepted: one short field. */
 export const BODY_LIMIT = 4096;
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -236,7 +239,9 @@ export async function embeddedScoreService(
   post('/wicketline/teamRanking', 'type', (type) => listOrNothing(content.teamRanking(type)));
 
   if (options.faultControl === true) {
-    app.log.warn(`fault control is on: ${FAULT_CONTROL_PATH} changes the injected faults`);
+    app.log.warn(
+      `fault control is on: ${FAULT_CONTROL_PATH} changes the injected faults, ${PLAY_CONTROL_PATH} plays a match on`,
+    );
     await app.register(async (control) => {
       // The rules travel as plain text, in the setting's own form.
       control.removeAllContentTypeParsers();
@@ -268,6 +273,34 @@ export async function embeddedScoreService(
         setRules([]);
         request.log.info('injected faults cleared');
         return current(reply);
+      });
+      control.post(PLAY_CONTROL_PATH, (request, reply) => {
+        const order = readPlayOrder(typeof request.body === 'string' ? request.body : '');
+        if (typeof order === 'string') return send(reply, failure(400, order));
+        const match = service.world.match(order.matchId);
+        if (match === undefined) {
+          return send(reply, failure(404, `There is no match ${order.matchId}.`));
+        }
+        if (!match.live) {
+          return send(reply, failure(409, `Match ${order.matchId} is not in play.`));
+        }
+        const played = service.playMatch(order.matchId, order.balls);
+        request.log.info({ matchId: order.matchId, played }, 'match played on');
+        return reply.code(200).header('content-type', JSON_TYPE).send({
+          match_id: order.matchId,
+          played,
+          live: match.live,
+          result: match.result,
+        });
+      });
+      control.route({
+        method: ALL_METHODS.filter((method) => method !== 'POST'),
+        url: PLAY_CONTROL_PATH,
+        handler: (request, reply) =>
+          send(
+            reply.header('allow', 'POST'),
+            failure(405, `${request.method} is not allowed on ${PLAY_CONTROL_PATH}; use POST.`),
+          ),
       });
       control.route({
         method: ALL_METHODS.filter((method) => !['GET', 'HEAD', 'PUT', 'DELETE'].includes(method)),
@@ -336,6 +369,41 @@ function readField(body: unknown, field: FormField): string | ServiceAnswer {
     );
   }
   return value;
+}
+
+interface PlayOrder {
+  readonly matchId: number;
+  /** Steps to play; null plays the match to its end. */
+  readonly balls: number | null;
+}
+
+/**
+ * A play order from a JSON body ({"match_id": 1606, "balls": 6}) or a form one
+ * (match_id=1606&balls=6); without balls the match is played to its end. A text says what is wrong.
+ */
+export function readPlayOrder(body: string): PlayOrder | string {
+  let fields: Record<string, unknown>;
+  if (body.trimStart().startsWith('{')) {
+    try {
+      fields = JSON.parse(body) as Record<string, unknown>;
+    } catch {
+      return 'The body is not valid JSON.';
+    }
+  } else {
+    fields = Object.fromEntries(new URLSearchParams(body));
+  }
+  const whole = (value: unknown, max: number): number | null => {
+    const text = typeof value === 'number' ? String(value) : value;
+    if (typeof text !== 'string' || !/^\d{1,9}$/.test(text)) return null;
+    const number = Number(text);
+    return number >= 1 && number <= max ? number : null;
+  };
+  const matchId = whole(fields.match_id, 999_999_999);
+  if (matchId === null) return 'Name the match as match_id, a whole number such as 1606.';
+  if (fields.balls === undefined) return { matchId, balls: null };
+  const balls = whole(fields.balls, 100_000);
+  if (balls === null) return 'balls must be a whole number from 1 to 100000.';
+  return { matchId, balls };
 }
 
 function withFault(answer: ServiceAnswer, fault: AnswerFault | null): ServiceAnswer {

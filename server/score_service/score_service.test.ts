@@ -81,6 +81,39 @@ describe('a new world', () => {
     expect(series.some((one) => /Women/.test(one.series as string))).toBe(true);
   });
 
+  it('scores a finished Test by innings, up to four, with its declarations', () => {
+    const tests = list(service.recentMatches().body).filter((match) => match.match_type === 'Test');
+    expect(tests.length).toBeGreaterThan(0);
+    const declared = tests
+      .map((match) => match.match_id as number)
+      .map((id) => ({
+        score: data(service.liveMatch(id).body) as Json,
+        card: data(service.scorecard(id).body) as { scorecard: Record<string, Json> },
+      }))
+      .find(({ score }) => /\dd\b/.test(`${score.team_a_scores} ${score.team_b_scores}`));
+    expect(declared).toBeDefined();
+    const { score, card } = declared as NonNullable<typeof declared>;
+    const keys = [
+      ...Object.keys(score.team_a_score as Json),
+      ...Object.keys(score.team_b_score as Json),
+    ].sort();
+    expect(keys).toEqual(['1', '2', '3', '4'].slice(0, keys.length));
+    expect(keys.length).toBeGreaterThan(2);
+    expect(Object.keys(card.scorecard).sort()).toEqual(keys);
+    // The flag stands wherever the text says "d", in the score objects and the scorecard alike.
+    for (const side of ['a', 'b'] as const) {
+      const innings = score[`team_${side}_score`] as Record<string, Json>;
+      const texts = String(score[`team_${side}_scores`]).split(' & ');
+      Object.keys(innings)
+        .sort()
+        .forEach((key, index) => {
+          const flagged = innings[key]?.declared === true;
+          expect(texts[index]?.endsWith('d')).toBe(flagged);
+          expect((card.scorecard[key]?.team as Json | undefined)?.declared).toBe(flagged);
+        });
+    }
+  });
+
   it('names accented teams and grounds', () => {
     const text = service.upcomingMatches().body + service.recentMatches().body;
     expect(text).toMatch(/Île Verte|São Jorge/);
@@ -182,6 +215,20 @@ describe('the engine', () => {
       match_date: '05-Aug',
     });
     expect((data(service.liveMatch(ended as number).body) as Json).match_status).toBe('result');
+  });
+
+  it('plays one match on to its end without moving the others', () => {
+    const service = makeService();
+    const [first, second] = service.world.liveMatches();
+    const otherBefore = service.liveMatch(second!.id).body;
+    expect(service.playMatch(first!.id, 3)).toBe(3);
+    expect(first!.live).toBe(true);
+    expect(service.playMatch(first!.id)).toBeGreaterThan(0);
+    expect(first!.live).toBe(false);
+    expect(service.liveMatch(second!.id).body).toBe(otherBefore);
+    expect(list(service.recentMatches().body)[0]?.match_id).toBe(first!.id);
+    expect(service.world.liveMatches().map((match) => match.series.id)).toContain(first!.series.id);
+    expect(service.playMatch(first!.id)).toBe(0);
   });
 
   it('keeps live matches, bounded results and trimmed commentary through a day of play', () => {

@@ -114,6 +114,14 @@ export class ScoreService {
     }
   }
 
+  /**
+   * Plays one live match on its own, whatever the clock says: `balls` steps of it, or to its end
+   * when `balls` is null. Returns the steps played; 0 when the match is not in play.
+   */
+  playMatch(matchId: number, balls: number | null = null): number {
+    return this.world.playMatch(matchId, this.playedTo.getTime(), balls);
+  }
+
   liveMatchList(): ServiceAnswer {
     return this.cached('liveMatchList', () =>
       listAnswer(this.world.liveMatches().map((match) => liveListItem(match, this.context))),

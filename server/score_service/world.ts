@@ -120,6 +120,24 @@ export class World {
     }
   }
 
+  /**
+   * Plays up to `balls` steps of one live match only (all of it when `balls` is null), filing it
+   * with the results when it ends. Returns the steps played; 0 when the match is not live.
+   */
+  playMatch(id: number, atMs: number, balls: number | null): number {
+    const state = this.series.find((one) => one.live?.id === id);
+    if (state === undefined) return 0;
+    const match = state.live as CricketMatch;
+    let played = 0;
+    while (match.live && (balls === null || played < balls)) {
+      match.tick(atMs);
+      played += 1;
+    }
+    if (played > 0) this.version += 1;
+    if (match.phase === 'finished') this.replaceLive(state, atMs);
+    return played;
+  }
+
   private replaceLive(state: SeriesState, atMs: number): void {
     const finished = state.live as CricketMatch;
     const dropped = state.addFinished(finished);

@@ -67,11 +67,11 @@ function openMatchAt(destination: Extract<Destination, { kind: 'match' }>): void
   const context = registry.putIfAbsent(MatchIdController, () => new MatchIdController());
   context.matchId.value = String(destination.id);
   context.matchStatus.value = destination.status;
+  // The status the address names is a hint: the live score's first answer tells how the match
+  // stands now, and the screen follows it.
   if (registry.isCreated(LiveMatchTabController)) {
     // A card's kept live score state follows the opened match from now on.
-    const liveScore = registry.find(LiveMatchTabController);
-    if (destination.status === 'live') liveScore.liveApiContinuousCall();
-    else void liveScore.liveApiCallOnce();
+    registry.find(LiveMatchTabController).followOpenedMatch();
   }
   navigation.push(
     () => h(MatchDetailsScreen, { title: '', openTab: TAB_LABELS[destination.tab] ?? 'Info' }),

@@ -43,7 +43,8 @@ export function navigateToMatchDetailsScreen(
   if (handedStatus !== card.status) context.matchStatus.value = handedStatus;
   context.matchId.value = card.matchId;
   liveScore.liveMatchData.value = {};
-  liveScore.liveApiContinuousCall();
+  // Polled while live or to come, asked once when over; from then on it follows the status.
+  liveScore.followOpenedMatch();
   const title = `${card.teamAShort} vs ${card.teamBShort}`;
   navigation.push(() => h(MatchDetailsScreen, { title, initialIndex }), {
     path: matchPath(card.matchId, context.matchStatus.peek(), initialIndex) ?? undefined,

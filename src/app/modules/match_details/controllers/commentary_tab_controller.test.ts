@@ -64,6 +64,46 @@ const tickOf = (fromLast: number) => {
   return calls[calls.length - 1 - fromLast]![1] as () => Promise<void>;
 };
 
+describe('CommentaryTabController follows the match status', () => {
+  it('stops both polls when the match ends, with one last request of each, keeping what shows', async () => {
+    const context = openMatch('4101', 'live');
+    answerBoth();
+    const controller = register();
+    await vi.advanceTimersByTimeAsync(4000);
+    controller.updateFilter(2);
+    const before = service.requests.length;
+    answerBoth(commentary, liveScoreJson({ result: 'India won by 6 wickets' }));
+    context.matchStatus.value = 'result';
+    // Nothing is emptied while the last answers come.
+    expect([controller.commentaryMessage.value, controller.fetchBatterData()]).toEqual([
+      'Data Found',
+      [],
+    ]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sent().slice(before).sort()).toEqual([
+      'commentary match_id=4101',
+      'liveMatch match_id=4101',
+    ]);
+    expect(controller.liveMatchData.value.result).toBe('India won by 6 wickets');
+    expect(controller.selectedFilter.value).toBe(2);
+  });
+
+  it('starts both polls when a match opened as finished or to come turns out live', async () => {
+    const context = openMatch('4101', 'upcoming');
+    answerBoth();
+    register();
+    await vi.advanceTimersByTimeAsync(1000);
+    const before = service.requests.length;
+    context.matchStatus.value = 'live';
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(sent().slice(before)).toHaveLength(4);
+    const ended = service.requests.length;
+    context.matchStatus.value = 'abandoned';
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(service.requests.length - ended).toBe(2);
+  });
+});
+
 describe('CommentaryTabController start', () => {
   it.each(['result', 'upcoming', 'abandoned'])(
     'asks once for the commentary and the live score of a %s match',

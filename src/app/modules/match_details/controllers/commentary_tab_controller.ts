@@ -21,6 +21,7 @@ import {
   SECOND_INNINGS,
 } from './commentary_entries';
 import { MatchIdController } from './match_id_controller';
+import { isLiveStatus } from './match_status_rules';
 
 export const COMMENTARY_PERIOD_MS = 2000;
 
@@ -30,7 +31,10 @@ const EMPTY: JsonMap = Object.freeze({});
 
 /**
  * The Commentary and Live tabs' state: the commentary object and a copy of the live-score object,
- * asked for once for a finished match and every two seconds while the match is live.
+ * asked for once for a finished match and every two seconds while the match is live. When the
+ * match's status changes while the controller exists, the requests follow it: the polls start
+ * when it goes live, and stop when it is over, with one last request of each for the final
+ * state.
  *
  * A single request that cannot be sent or read (no connection, a body that is not JSON) is
  * written to the debug log and dropped; an answer of the wrong shape rejects and reaches the
@@ -83,7 +87,8 @@ export class CommentaryTabController extends Controller {
   }
 
   override onInit(): void {
-    if (this.matchContext.matchStatus.value === 'live') {
+    let live = isLiveStatus(this.matchContext.matchStatus.peek());
+    if (live) {
       this.liveApiCallOnceCont();
       this.liveCommentaryCallCont();
     } else {
@@ -91,6 +96,14 @@ export class CommentaryTabController extends Controller {
       void this.liveCommentaryCall();
       void this.liveApiCallOnce();
     }
+    this.addCleanup(
+      this.matchContext.matchStatus.subscribe((status) => {
+        if (isLiveStatus(status) === live || this.isClosed) return;
+        live = isLiveStatus(status);
+        if (live) this.startPolls();
+        else this.finishPolls();
+      }),
+    );
   }
 
   /** One live-match request. */
@@ -191,6 +204,26 @@ export class CommentaryTabController extends Controller {
 
   updateFilter(value: number): void {
     this.selectedFilter.value = value;
+  }
+
+  /** The match went live: both polls start, keeping what is shown until their answers. */
+  private startPolls(): void {
+    this.cancelTimer1();
+    this.cancelTimer2();
+    this.timer1 = every(COMMENTARY_PERIOD_MS, () => this.commentaryTick());
+    this.timer2 = every(COMMENTARY_PERIOD_MS, () => this.liveMatchTick());
+  }
+
+  /**
+   * The match is over: the polls stop, and one more request of each brings the final state in
+   * place of the last tick's, without emptying what is shown. A tick still in flight is dropped.
+   */
+  private finishPolls(): void {
+    this.cancelTimer1();
+    this.cancelTimer2();
+    // Failures are left to the crash reporter, as a tick's are.
+    void this.liveMatchTick();
+    void this.commentaryTick();
   }
 
   private async liveMatchTick(): Promise<void> {

@@ -83,6 +83,114 @@ describe('LiveMatchTabController start', () => {
   );
 });
 
+describe('LiveMatchTabController follows the match', () => {
+  const ended = liveScoreJson({ result: 'India won by 6 wickets' });
+  const polls = () => service.requests.length;
+
+  it('a live match whose answer brings a result turns "result" and stops polling', async () => {
+    const context = openMatch('4101', 'live');
+    let data = liveScoreJson();
+    service.answer(() => ok(data));
+    const controller = register();
+    await vi.advanceTimersByTimeAsync(2000);
+    data = ended;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(context.matchStatus.value).toBe('result');
+    expect(controller.liveMatchData.value).toEqual(ended);
+    const sent = polls();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(polls()).toBe(sent);
+  });
+
+  it.each([
+    ['a stale "live" of a finished match', 'live', ended, 'result', 0],
+    [
+      'a stale "live" of a washed-out one',
+      'live',
+      liveScoreJson({ result: 'Match abandoned due to rain' }),
+      'abandoned',
+      0,
+    ],
+    [
+      'a stale "upcoming" of a match in play',
+      'upcoming',
+      liveScoreJson({ match_status: 'live' }),
+      'live',
+      5,
+    ],
+    ['a stale "result" of a match in play', 'result', liveScoreJson(), 'live', 5],
+    [
+      'an "upcoming" the answer cannot tell apart',
+      'upcoming',
+      liveScoreJson({ team_a_score: null }),
+      'upcoming',
+      0,
+    ],
+  ])(
+    '%s: the first answer sets the status, and the requests follow it',
+    async (_, hint, data, status, later) => {
+      const context = openMatch('4101', hint);
+      service.answer(() => ok(data));
+      register();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(context.matchStatus.value).toBe(status);
+      const sent = polls();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(polls() - sent).toBe(later);
+    },
+  );
+
+  it('an opened live or upcoming match is polled, a finished one asked once', async () => {
+    for (const [status, count] of [
+      ['live', 5],
+      ['upcoming', 5],
+      ['result', 1],
+      ['abandoned', 1],
+    ] as const) {
+      registry.reset();
+      service.requests.length = 0;
+      openMatch('4101', status);
+      service.answer(() =>
+        ok(
+          status === 'upcoming'
+            ? liveScoreJson({ match_status: 'upcoming' })
+            : status === 'live'
+              ? liveScoreJson()
+              : ended,
+        ),
+      );
+      const controller = new LiveMatchTabController();
+      controller.followOpenedMatch();
+      await vi.advanceTimersByTimeAsync(5000);
+      controller.close();
+      expect([status, polls()]).toEqual([status, count]);
+    }
+  });
+
+  it('a match the service does not know stops the requests; later it is only a slip', async () => {
+    openMatch('999', 'live');
+    service.answer(() => ({
+      status: 200,
+      body: { status: false, msg: 'No Data Found.', data: {} },
+    }));
+    const controller = register();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect([controller.matchNotFound.value, polls()]).toEqual([true, 1]);
+
+    registry.reset();
+    service.requests.length = 0;
+    openMatch('4101', 'live');
+    let answer: MemoryAnswer = ok(liveScoreJson());
+    service.answer(() => answer);
+    const shown = register();
+    await vi.advanceTimersByTimeAsync(1000);
+    answer = { status: 200, body: { status: false, msg: 'No Data Found.', data: {} } };
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(shown.matchNotFound.value).toBe(false);
+    expect(shown.liveMatchData.value).toEqual(liveScoreJson());
+  });
+});
+
 describe('LiveMatchTabController.liveApiCallOnce', () => {
   it('sends nothing while no match is chosen, as when a match card creates it', async () => {
     openMatch('', '');
@@ -284,6 +392,9 @@ describe('batting side', () => {
     ['neither has a score', undefined, undefined, B],
     ['A holds "1" as null only', { '1': null }, undefined, B],
     ['A holds both innings', { '1': innings, '2': innings }, { '1': innings }, A],
+    ['a Test: A bats the third innings', { '1': innings, '3': innings }, { '2': innings }, A],
+    ['a Test: B follows on', { '1': innings }, { '2': innings, '3': innings }, B],
+    ['a Test: B bats last', { '2': innings, '3': innings }, { '1': innings, '4': innings }, B],
   ])('%s', (_, a, b, expected) => {
     const controller = new LiveMatchTabController();
     controller.liveMatchData.value = sideData(a, b);
@@ -344,7 +455,16 @@ describe('runs to win', () => {
       { '2': innings },
       1,
       2,
-      'IND needs 1 runs in 2 balls',
+      'IND needs 1 run in 2 balls',
+    ],
+    ['the last ball', { '1': innings }, { '2': innings }, '1', '1', 'AUS needs 1 run in 1 ball'],
+    [
+      'a Test chase',
+      { '1': innings, '3': innings },
+      { '2': innings, '4': innings },
+      12,
+      60,
+      'AUS needs 12 runs in 60 balls',
     ],
   ])('%s', (_, a, b, runNeed, ballRem, line) => {
     const controller = new LiveMatchTabController();

@@ -1,4 +1,4 @@
-import { type ReadonlySignal, signal } from '@preact/signals';
+import { batch, type ReadonlySignal, signal } from '@preact/signals';
 import { Controller } from '../../../../platform/controller';
 import { expectObject, readEnvelope } from '../../../../platform/envelope';
 import { type Freshness, pollFreshness } from '../../../../platform/freshness';
@@ -7,7 +7,14 @@ import { LatestGate, type Ticket } from '../../../../platform/latest';
 import { every, type Poll } from '../../../../platform/poller';
 import { registry } from '../../../../platform/registry';
 import { Endpoint, type ServiceResponse, scoreService } from '../../../../platform/score_service';
+import { countText } from '../../../shared/count_text';
 import { MatchIdController } from './match_id_controller';
+import {
+  isLiveStatus,
+  isPolledStatus,
+  isUnknownMatchAnswer,
+  nextMatchStatus,
+} from './match_status_rules';
 
 export const LIVE_MATCH_PERIOD_MS = 1000;
 
@@ -20,14 +27,21 @@ type Side = 'a' | 'b';
 /**
  * The open match's latest live-score object, and the header's figures derived from it.
  *
+ * The answers are the truth of the match: when one says the match now stands otherwise than the
+ * context holds (over, or begun), the context's status follows it, and the requests follow the
+ * status: the poll starts when the match goes live and stops when it is over. A match the service
+ * does not know ends the requests with `matchNotFound`.
+ *
  * Requests are not guarded: a lost connection, invalid JSON or a `data` that is not an object
  * rejects, reaching the crash reporter, and the object keeps what it had. The poll runs until it
- * is started again or the controller closes; an answer to a superseded request, or one arriving
- * after the close, is dropped.
+ * is started again, the match is over, or the controller closes; an answer to a superseded
+ * request, or one arriving after the close, is dropped.
  */
 export class LiveMatchTabController extends Controller {
   /** The `data` object of the latest accepted answer; empty before it and at every (re)start. */
   readonly liveMatchData = signal<LiveMatchData>(EMPTY);
+  /** Set when the service answered that it does not know the match, before any live score. */
+  readonly matchNotFound = signal(false);
 
   private readonly matchContext: MatchIdController;
   private readonly poll = signal<Poll | null>(null);
@@ -42,7 +56,28 @@ export class LiveMatchTabController extends Controller {
   }
 
   override onInit(): void {
-    if (this.matchContext.matchStatus.value === 'live') this.liveApiContinuousCall();
+    if (isLiveStatus(this.matchContext.matchStatus.peek())) this.liveApiContinuousCall();
+    // A failure is left to the crash reporter, as with every uncaught rejection.
+    else void this.liveApiCallOnce();
+    // From now on the requests follow the status, whoever changes it.
+    let status = this.matchContext.matchStatus.peek();
+    this.addCleanup(
+      this.matchContext.matchStatus.subscribe((next) => {
+        if (next === status) return;
+        status = next;
+        this.followStatus(next);
+      }),
+    );
+  }
+
+  /**
+   * Starts what the context's status asks for a match just opened from a card or an address,
+   * from empty: the one-second poll for a live or upcoming match, one request for a finished one.
+   */
+  followOpenedMatch(): void {
+    if (this.isClosed) return;
+    this.matchNotFound.value = false;
+    if (isPolledStatus(this.matchContext.matchStatus.peek())) this.liveApiContinuousCall();
     // A failure is left to the crash reporter, as with every uncaught rejection.
     else void this.liveApiCallOnce();
   }
@@ -61,10 +96,10 @@ export class LiveMatchTabController extends Controller {
     if (this.matchContext.matchId.value === '') return;
     const ticket = this.requests.begin();
     const response = await this.postLiveMatch();
-    if (!this.accepts(ticket)) return;
+    if (!this.accepts(ticket) || this.foundUnknown(response)) return;
     const { data } = readEnvelope(response.json());
     if (data === null || data === undefined) return;
-    this.liveMatchData.value = expectObject(data, 'data');
+    this.accept(expectObject(data, 'data'));
   }
 
   /**
@@ -103,14 +138,18 @@ export class LiveMatchTabController extends Controller {
     return rate === null || rate === undefined ? undefined : jsonTextForm(rate);
   }
 
-  /** "IND needs 45 runs in 30 balls" for the side batting second, while both figures are known. */
+  /**
+   * "IND needs 45 runs in 30 balls" ("1 run in 1 ball") for the side batting second, while both
+   * figures are known.
+   */
   fetchRunsToWinDataForLiveMatch(): string {
     const data = this.liveMatchData.value;
     const known = !isNone(data.run_need) && !isNone(data.ball_rem);
     const runs = known ? jsonTextForm(data.run_need) : '';
     const balls = known ? jsonTextForm(data.ball_rem) : '';
     if (runs === '' || balls === '') return '';
-    const line = (short: unknown) => `${jsonTextForm(short)} needs ${runs} runs in ${balls} balls`;
+    const line = (short: unknown) =>
+      `${jsonTextForm(short)} needs ${countText(runs, 'run')} in ${countText(balls, 'ball')}`;
     if (hasInnings(data.team_a_score, '2')) return line(data.team_a_short);
     if (hasInnings(data.team_b_score, '2')) return line(data.team_b_short);
     return '';
@@ -123,12 +162,52 @@ export class LiveMatchTabController extends Controller {
   private async pollTick(): Promise<void> {
     const ticket = this.requests.begin();
     const response = await this.postLiveMatch();
-    if (!this.accepts(ticket)) return;
+    if (!this.accepts(ticket) || this.foundUnknown(response)) return;
     const { data } = readEnvelope(response.json());
     // A null `data` fails the tick like any other non-object; the last good object stays.
-    this.liveMatchData.value = expectObject(data, 'data');
+    const object = expectObject(data, 'data');
     // Only an answer with status 200 counts as good; any other that happens to decode is kept.
     if (response.statusCode === 200) this.poll.peek()?.succeeded();
+    this.accept(object);
+  }
+
+  /**
+   * Shows the object, and in the same step moves the context to the status it tells, so nothing
+   * is drawn with the object under the old status (a result under the live layout).
+   */
+  private accept(object: LiveMatchData): void {
+    batch(() => {
+      this.liveMatchData.value = object;
+      const next = nextMatchStatus(this.matchContext.matchStatus.peek(), object);
+      if (next !== null) this.matchContext.matchStatus.value = next;
+    });
+  }
+
+  /** The requests follow a status change: the poll once live, none once over. */
+  private followStatus(status: string): void {
+    if (this.isClosed || this.matchNotFound.peek()) return;
+    const polling = this.poll.peek() !== null;
+    if (isLiveStatus(status) && !polling) {
+      // The object shown stays until the poll's first answer replaces it.
+      this.poll.value = every(LIVE_MATCH_PERIOD_MS, () => this.pollTick());
+    } else if (!isPolledStatus(status) && polling) {
+      // The answer that said the match is over is its final score.
+      this.stopPoll();
+    }
+  }
+
+  /**
+   * Whether the answer says the service does not know the match, which ends the requests. Once
+   * the match has been shown such an answer is a slip of the service, not news: it is dropped and
+   * the last score stays.
+   */
+  private foundUnknown(response: ServiceResponse): boolean {
+    if (!isUnknownMatchAnswer(response)) return false;
+    if (isEmpty(this.liveMatchData.peek())) {
+      this.matchNotFound.value = true;
+      this.stopPoll();
+    }
+    return true;
   }
 
   private postLiveMatch(): Promise<ServiceResponse> {
@@ -145,8 +224,9 @@ export class LiveMatchTabController extends Controller {
   }
 
   /**
-   * The side batting now: none once there is a result; else A when it has the first innings and
-   * B has no score, B likewise, else A when it has the second innings, else B.
+   * The side batting now: none once there is a result; in a Test's third or fourth innings the
+   * side holding it; else A when it has the first innings and B has no score, B likewise, else A
+   * when it has the second innings, else B.
    */
   private battingSide(): Side | undefined {
     const data = this.liveMatchData.value;
@@ -155,6 +235,9 @@ export class LiveMatchTabController extends Controller {
     if (!isNone(result) && jsonTextForm(result) !== '') return undefined;
     const a = data.team_a_score;
     const b = data.team_b_score;
+    const lateA = latestInnings(a);
+    const lateB = latestInnings(b);
+    if (Math.max(lateA, lateB) > 2) return lateA > lateB ? 'a' : 'b';
     if (hasInnings(a, '1') && isNone(b)) return 'a';
     if (hasInnings(b, '1') && isNone(a)) return 'b';
     if (hasInnings(a, '2')) return 'a';
@@ -178,6 +261,17 @@ function noneToUndefined(value: unknown): unknown | undefined {
 
 function isEmpty(data: LiveMatchData): boolean {
   return Object.keys(data).length === 0;
+}
+
+/** The highest innings number a side's score object holds an entry for; 0 when none. */
+function latestInnings(score: unknown): number {
+  if (!isJsonObject(score)) return 0;
+  let latest = 0;
+  for (const [key, value] of Object.entries(score)) {
+    const number = /^[1-4]$/.test(key) ? Number(key) : 0;
+    if (!isNone(value) && number > latest) latest = number;
+  }
+  return latest;
 }
 
 /** Whether a side's score object is present and holds a non-null entry for the innings. */

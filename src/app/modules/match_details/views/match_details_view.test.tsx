@@ -34,9 +34,11 @@ function openMatch(
   context.matchStatus.value = status;
   context.matchId.value = '4101';
   act(() =>
-    navigation.push(() => <MatchDetailsView title="IND vs AUS" initialIndex={initialIndex} />),
+    navigation.push(() => <MatchDetailsView title="IND vs AUS" initialIndex={initialIndex} />, {
+      path: `/match/4101/${status}`,
+    }),
   );
-  return { context, transport: app.transport };
+  return { context, transport: app.transport, history: app.history };
 }
 
 const tabs = () => within(topScreen()).getAllByRole('tab');
@@ -158,5 +160,104 @@ describe('MatchDetailsView', () => {
     act(() => navigation.pop());
     expect(registry.isRegistered(OpenedInside)).toBe(false);
     expect(inside.isClosed).toBe(true);
+  });
+});
+
+describe('a live match that ends while its screen is open', () => {
+  const FINAL = liveScoreJson({
+    result: 'India won by 12 runs',
+    team_a_score: { '1': { score: 172, wicket: 4, over: '20.0' } },
+    team_b_score: { '2': { score: 160, wicket: 9, over: '20.0' } },
+    team_a_scores: '172-4',
+    team_b_scores: '160-9',
+  });
+
+  /** Opens a live match on `index`, its poll running, and lets two seconds of play pass. */
+  async function watch(index: number) {
+    let data = liveScoreJson();
+    const opened = openMatch('live', index, () => envelope(data));
+    registry
+      .putIfAbsent(LiveMatchTabController, () => new LiveMatchTabController())
+      .liveApiContinuousCall();
+    await runFor(2000);
+    return { ...opened, end: () => (data = FINAL) };
+  }
+  const header = () => topScreen().querySelector<HTMLElement>('[data-header-score-card]')!;
+  const labels = () => tabs().map((t) => t.textContent);
+
+  it.each([
+    [2, 'Commentary', '/match/4101/result/commentary'],
+    [1, 'Info', '/match/4101/result'],
+    [4, 'Squad', '/match/4101/result/squad'],
+  ])('shown on tab %i, becomes the result screen on %s at %s', async (index, tab, address) => {
+    const { context, end, history } = await watch(index);
+    end();
+    await runFor(1000);
+    expect(context.matchStatus.value).toBe('result');
+    expect(header().querySelector('[data-header-layout]')?.getAttribute('data-header-layout')).toBe(
+      'result',
+    );
+    expect(header().querySelector('[data-header="result"]')!.textContent).toBe(
+      'India won by 12 runs',
+    );
+    expect(header().textContent).not.toMatch(/--__--|--\/--|null|undefined|NaN/);
+    expect(labels()).toEqual(['Info', 'Commentary', 'Scorecard', 'Squad']);
+    expect(selected()).toBe(tab);
+    await runFor(400);
+    expect(shownPage()).toBe(tab);
+    expect(navigation.current?.path).toBe(address);
+    expect(history.entries[history.index]).toBe(address);
+  });
+
+  it('a washed-out end gives the two-tab set and its address', async () => {
+    const { context, end, history } = await watch(2);
+    end();
+    FINAL.result = 'No result due to rain';
+    await runFor(1000);
+    FINAL.result = 'India won by 12 runs';
+    expect(context.matchStatus.value).toBe('abandoned');
+    expect(labels()).toEqual(['Info', 'Squad']);
+    expect(selected()).toBe('Info');
+    expect(history.entries[history.index]).toBe('/match/4101/abandoned');
+  });
+
+  it('stops every poll, asking the commentary once more for the final state', async () => {
+    const { transport, end } = await watch(2);
+    const commentary = registry.find(CommentaryTabController);
+    const sentTo = (from: number, name: string) =>
+      transport.requests.slice(from).filter((r) => r.url.endsWith(`/${name}`)).length;
+    end();
+    const before = transport.requests.length;
+    await runFor(1000);
+    const switched = transport.requests.length;
+    // The header poll's answer said it; then one commentary and one live copy, at once.
+    expect([sentTo(before, 'liveMatch'), sentTo(before, 'commentary')]).toEqual([2, 1]);
+    await runFor(20_000);
+    expect([sentTo(switched, 'liveMatch'), sentTo(switched, 'commentary')]).toEqual([0, 0]);
+    expect(commentary.liveMatchData.value.result).toBe('India won by 12 runs');
+  });
+});
+
+describe('a match the service does not know', () => {
+  it.each<[string, MemoryAnswer]>([
+    ['"No Data Found."', { status: 200, body: { status: false, msg: 'No Data Found.', data: {} } }],
+    ['a 404', { status: 404, body: 'Not found' }],
+    ['an empty answer', { status: 200, body: '' }],
+  ])('answering %s shows the message under the app bar, and asks no more', async (_, answer) => {
+    const { transport } = openMatch('live', 0, () => answer);
+    registry
+      .putIfAbsent(LiveMatchTabController, () => new LiveMatchTabController())
+      .liveApiContinuousCall();
+    await runFor(1000);
+    const shown = topScreen();
+    expect(within(shown).getByRole('status').textContent).toContain(
+      'This match could not be found',
+    );
+    expect(within(shown).getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(shown.querySelector('[data-placeholder]')).toBeNull();
+    expect(within(shown).queryAllByRole('tab')).toHaveLength(0);
+    const sent = transport.requests.length;
+    await runFor(10_000);
+    expect(transport.requests.slice(sent).map((r) => r.url)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { navigation } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
 import { TabController } from '../../../../platform/ui/tab_controller';
@@ -7,6 +7,8 @@ import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
 import { type MatchAddressTab, matchAddress } from '../../../routes/app_addresses';
+import { NotFoundMessage } from '../../widgets/not_found_message';
+import { CommentaryTabController } from '../controllers/commentary_tab_controller';
 import { InfoTabController } from '../controllers/info_tab_controller';
 import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
 import { MatchIdController } from '../controllers/match_id_controller';
@@ -27,6 +29,8 @@ export interface MatchDetailsViewProps {
 }
 
 const APP_BAR_HEIGHT = 56;
+/** The title of a match screen that knows no teams and never will. */
+const MATCH_CENTRE_TITLE = 'Match centre';
 const dividerStyle: CSSProperties = {
   flex: 'none',
   height: 1,
@@ -42,40 +46,77 @@ const appBarStyle: CSSProperties = {
   background: `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
 };
 
+/** Under the app bar when the service does not know the match. */
+export const MATCH_NOT_FOUND = 'This match could not be found';
+
+interface TabState {
+  tabs: readonly MatchTabLabel[];
+  status: string;
+  controller: TabController;
+}
+
 /**
- * One match: the app bar, the header score card, and the tab set for the match's status.
- * The opener has written the match context before this screen is built.
+ * The tab set for a new status: on the tab shown before when the new set has it, else on its
+ * first; but a screen still on the old status's own first tab (Live for a live match, Info for
+ * the others) moves to the new status's, as if it had been opened with it.
+ */
+function followTabs(previous: TabState, status: string): TabState {
+  const tabs = matchTabSet(status);
+  if (tabs === previous.tabs)
+    return previous.status === status ? previous : { ...previous, status };
+  const index = previous.controller.index.peek();
+  const wasDefault = index === initialMatchTabIndex(0, previous.status, previous.tabs.length);
+  const shown = previous.tabs[index];
+  const kept = shown === undefined ? -1 : tabs.indexOf(shown);
+  const next = wasDefault ? initialMatchTabIndex(0, status, tabs.length) : Math.max(0, kept);
+  return { tabs, status, controller: new TabController(tabs.length, next) };
+}
+
+/**
+ * One match: the app bar, the header score card, and the tab set for the match's status. The
+ * opener has written the match context before this screen is built; when the status changes
+ * while the screen is open (the match ends, or an address named it wrongly), the tab set and the
+ * address follow it.
  */
 export function MatchDetailsView({ title, initialIndex = 0, openTab }: MatchDetailsViewProps) {
   const context = useController(MatchIdController, () => new MatchIdController());
-  // The tab set is chosen once, from the status at the time the screen is built.
-  const [tabs] = useState(() => matchTabSet(context.matchStatus.peek()));
-  const [tabController] = useState(() => {
+  const status = context.matchStatus.value;
+  const tabState = useRef<TabState | null>(null);
+  if (tabState.current === null) {
+    const tabs = matchTabSet(status);
     const named = openTab === undefined ? -1 : tabs.indexOf(openTab);
-    return new TabController(
-      tabs.length,
-      named >= 0
-        ? named
-        : initialMatchTabIndex(initialIndex, context.matchStatus.peek(), tabs.length),
-    );
-  });
+    const index = named >= 0 ? named : initialMatchTabIndex(initialIndex, status, tabs.length);
+    tabState.current = { tabs, status, controller: new TabController(tabs.length, index) };
+  } else {
+    tabState.current = followTabs(tabState.current, status);
+  }
+  const { tabs, controller: tabController } = tabState.current;
   // Created in the header's order (match information first), which the header then finds.
   const [liveScore] = useState(() => {
     registry.putIfAbsent(InfoTabController, () => new InfoTabController());
     return registry.putIfAbsent(LiveMatchTabController, () => new LiveMatchTabController());
   });
-  // The address follows the tab shown, so a reload or a shared link opens on it.
+  const notFound = liveScore.matchNotFound.value;
+  // The address follows the tab shown and the match's status, so a reload or a shared link
+  // opens the match as it now is.
   const [entry] = useState(() => navigation.current);
-  const shownTab = () =>
-    (tabs[tabController.index.peek()] ?? 'Info').toLowerCase() as MatchAddressTab;
-  useEffect(
-    () =>
-      tabController.index.subscribe(() => {
-        const path = matchAddress(context.matchId.peek(), context.matchStatus.peek(), shownTab());
-        if (entry?.name === null && path !== null) navigation.replacePathOf(entry, path);
-      }),
-    [],
-  );
+  const shownTab = () => {
+    const { tabs: shownTabs, controller } = tabState.current as TabState;
+    return (shownTabs[controller.index.peek()] ?? 'Info').toLowerCase() as MatchAddressTab;
+  };
+  useEffect(() => {
+    const follow = () => {
+      const path = matchAddress(context.matchId.peek(), context.matchStatus.peek(), shownTab());
+      if (entry?.name === null && path !== null) navigation.replacePathOf(entry, path);
+    };
+    follow();
+    return tabController.index.subscribe(follow);
+  }, [tabController, status]);
+
+  useEffect(() => {
+    // Nothing of an unknown match is asked for again.
+    if (notFound) registry.delete(CommentaryTabController);
+  }, [notFound]);
 
   useEffect(
     () => () => {
@@ -128,21 +169,34 @@ export function MatchDetailsView({ title, initialIndex = 0, openTab }: MatchDeta
             textOverflow: 'ellipsis',
           })}
         >
-          <MatchTitle title={title} liveScore={liveScore} />
+          {notFound && title === '' ? (
+            MATCH_CENTRE_TITLE
+          ) : (
+            <MatchTitle title={title} liveScore={liveScore} />
+          )}
         </h1>
-        <MatchShareButton
-          context={context}
-          liveScore={liveScore}
-          shownTab={shownTab}
-          title={title}
-        />
+        {!notFound && (
+          <MatchShareButton
+            context={context}
+            liveScore={liveScore}
+            shownTab={shownTab}
+            title={title}
+          />
+        )}
       </header>
-      <HeaderScoreCard />
-      <hr style={dividerStyle} />
-      <MatchTabBar controller={tabController} tabs={tabs} />
-      <hr style={dividerStyle} />
-      <MatchTabBarView controller={tabController} tabs={tabs} />
-      <BallAnnouncer />
+      {notFound ? (
+        <NotFoundMessage message={MATCH_NOT_FOUND} />
+      ) : (
+        <>
+          <HeaderScoreCard />
+          <hr style={dividerStyle} />
+          {/* A new tab set is a new strip and new pages. */}
+          <MatchTabBar key={tabs.join()} controller={tabController} tabs={tabs} />
+          <hr style={dividerStyle} />
+          <MatchTabBarView key={tabs.join()} controller={tabController} tabs={tabs} />
+          <BallAnnouncer />
+        </>
+      )}
     </div>
   );
 }

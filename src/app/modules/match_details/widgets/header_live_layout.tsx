@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'preact';
+import { useRef } from 'preact/hooks';
 import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily, type TextStyle, textStyle } from '../../../const/font_const';
 import type { LiveMatchTabController } from '../controllers/live_match_tab_controller';
@@ -75,10 +76,28 @@ const rates = textStyle(poppins(12, 400, secondaryText), {
   whiteSpace: 'nowrap',
 });
 
+/**
+ * The batting side's figures as last shown: an answer that blanks them (a break in play, a rain
+ * delay) keeps the last ones in view, so the placeholders stand only until the first figures.
+ */
+function useKeptFigures(name: string, score: string, overs: string, flag: string) {
+  const kept = useRef({ name: '', score: '', overs: '', flag: '' });
+  const shown = kept.current;
+  if (name !== '' && score !== '') kept.current = { name, score, overs, flag };
+  else if (name !== '' && name !== shown.name) kept.current = { name, score, overs, flag };
+  return kept.current.name === '' ? { name, score, overs, flag } : kept.current;
+}
+
 /** A live match: the batting side with its score and overs, the status line and the live box. */
 export function HeaderLiveLayout({ liveScore }: HeaderLiveLayoutProps) {
   const data = liveScore.liveMatchData.value;
-  const flag = shownText(liveScore.fetchBattingTeamFlagImage()).trim();
+  const figures = useKeptFigures(
+    shownText(liveScore.fetchBattingTeamName()),
+    shownText(liveScore.fetchBattingTeamScore()),
+    shownText(liveScore.fetchBattingTeamOver()),
+    shownText(liveScore.fetchBattingTeamFlagImage()).trim(),
+  );
+  const flag = figures.flag;
   const status = statusLine(
     data,
     liveScore.fetchRunsToWinDataForLiveMatch(),
@@ -92,15 +111,15 @@ export function HeaderLiveLayout({ liveScore }: HeaderLiveLayoutProps) {
           <RoundPicture src={flag} size={48} />
           <div style={{ minWidth: 0 }}>
             <div data-header="name" style={nameStyle}>
-              {orPlaceholder(liveScore.fetchBattingTeamName(), NAME_PLACEHOLDER)}
+              {orPlaceholder(figures.name, NAME_PLACEHOLDER)}
             </div>
             <div style={{ whiteSpace: 'pre', tabSize: 1 }}>
               <span data-header="score" style={scoreStyle}>
-                {orPlaceholder(liveScore.fetchBattingTeamScore(), SCORE_PLACEHOLDER)}
+                {orPlaceholder(figures.score, SCORE_PLACEHOLDER)}
               </span>
               <span style={oversStyle}>{'\t\t\t\t\t'}</span>
               <span data-header="overs" style={oversStyle}>
-                {orPlaceholder(liveScore.fetchBattingTeamOver(), OVERS_PLACEHOLDER)}
+                {orPlaceholder(figures.overs, OVERS_PLACEHOLDER)}
               </span>
             </div>
           </div>

@@ -1,14 +1,19 @@
 import type { CSSProperties } from 'preact';
 import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily, textStyle } from '../../../const/font_const';
+import type { InfoTabController } from '../controllers/info_tab_controller';
+import type { LiveMatchData } from '../controllers/live_match_tab_controller';
 import type { MatchScorecardTabController } from '../controllers/match_scorecard_tab_controller';
+import { resultSides, sideScoreLines } from './header_result_rules';
 import { winnerHighlight } from './header_score_rules';
 import { RoundPicture } from './round_picture';
+import { shownText } from './shown_text';
 
 export interface HeaderResultLayoutProps {
   scorecard: MatchScorecardTabController;
-  /** The live-score object's result text. */
-  result: string;
+  info: InfoTabController;
+  /** The live-score object: its result text and, when it has them, the sides' final innings. */
+  live: LiveMatchData;
 }
 
 const text = (fontSize: number, winner: boolean) =>
@@ -33,9 +38,54 @@ const resultStyle = textStyle(
   { margin: '16px 0 0', overflowWrap: 'anywhere' },
 );
 
-/** A finished match: both innings' sides and scores, the winner in colour, and the result. */
-export function HeaderResultLayout({ scorecard, result }: HeaderResultLayoutProps) {
-  const won = winnerHighlight(scorecard.resultText.value, scorecard.scorecardData.value);
+/** "245-6d (60.0)" as its runs, and its overs in a smaller type. */
+function splitInnings(line: string): [string, string] {
+  const at = line.indexOf(' (');
+  return at < 0 ? [line, ''] : [line.slice(0, at), line.slice(at)];
+}
+
+/** A side's innings, one line each (a Test has two), under its name. */
+function ScoreLines({
+  lines,
+  winner,
+  gap,
+  n,
+}: {
+  lines: readonly string[];
+  winner: boolean;
+  gap: number;
+  n: 1 | 2;
+}) {
+  const size = lines.length > 1 ? 15 : 18;
+  return (
+    <div data-header={`score-${n}`} style={{ ...text(size, winner), marginTop: gap }}>
+      {lines.map((line, index) => {
+        const [runs, overs] = splitInnings(line);
+        return (
+          <div key={index} style={{ whiteSpace: 'nowrap' }}>
+            {runs}
+            {overs !== '' && <span style={{ fontSize: 12 }}>{overs}</span>}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** A finished match: both sides with every innings, the winner in colour, and the result. */
+export function HeaderResultLayout({ scorecard, info, live }: HeaderResultLayoutProps) {
+  const { first, second } = resultSides(live, scorecard.scorecardData.value, {
+    teamAShort: info.teamAShortName.value,
+    teamBShort: info.teamBShortName.value,
+    teamAFlag: info.teamAFlag.value,
+    teamBFlag: info.teamBFlag.value,
+    teamAName: info.teamAName.value,
+    teamBName: info.teamBName.value,
+  });
+  const liveResult = shownText(live.result);
+  const result = liveResult !== '' ? liveResult : scorecard.resultText.value;
+  const named = (one: typeof first) => (one.name === '' ? undefined : one.name);
+  const won = winnerHighlight(result, named(first), named(second));
   return (
     <div data-header-layout="result">
       <div
@@ -43,31 +93,37 @@ export function HeaderResultLayout({ scorecard, result }: HeaderResultLayoutProp
       >
         <div style={side}>
           {/* Each side's name is written beside its flag. */}
-          <RoundPicture src={scorecard.fetchTeam1Flag()} size={48} />
+          <RoundPicture src={first.flag} size={48} />
           <div style={sideText}>
             <div data-header="team-1" style={text(14, won.firstName)}>
-              {scorecard.fetchTeam1SN()}
+              {first.short}
             </div>
-            <div data-header="score-1" style={{ ...text(18, won.firstScore), marginTop: 2 }}>
-              {scorecard.fetchTeam1ScoreForResult()}
-            </div>
+            <ScoreLines
+              lines={sideScoreLines(first, second)}
+              winner={won.firstScore}
+              gap={2}
+              n={1}
+            />
           </div>
         </div>
         <span style={vs}>vs</span>
         <div style={side}>
           <div style={{ ...sideText, textAlign: 'right' }}>
             <div data-header="team-2" style={text(14, won.secondName)}>
-              {scorecard.fetchTeam2SN()}
+              {second.short}
             </div>
-            <div data-header="score-2" style={{ ...text(18, won.secondScore), marginTop: 5 }}>
-              {scorecard.fetchTeam2ScoreForResult()}
-            </div>
+            <ScoreLines
+              lines={sideScoreLines(second, first)}
+              winner={won.secondScore}
+              gap={5}
+              n={2}
+            />
           </div>
-          <RoundPicture src={scorecard.fetchTeam2Flag()} size={48} />
+          <RoundPicture src={second.flag} size={48} />
         </div>
       </div>
       <p data-header="result" style={resultStyle}>
-        {result}
+        {shownText(live.result)}
       </p>
     </div>
   );

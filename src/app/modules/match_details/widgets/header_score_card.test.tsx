@@ -14,6 +14,7 @@ import { HeaderScoreCard } from './header_score_card';
 
 let live: unknown;
 let scorecard: unknown;
+let scorecardRequests = 0;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -23,7 +24,10 @@ beforeEach(() => {
     byEndpoint({
       liveMatch: () => envelope(live),
       matchInfo: () => envelope(matchInfoJson({ team_b: ' Australia  ' })),
-      scorecardByMatchId: () => envelope(scorecard),
+      scorecardByMatchId: () => {
+        scorecardRequests += 1;
+        return envelope(scorecard);
+      },
     }),
   );
 });
@@ -74,17 +78,24 @@ describe('HeaderScoreCard controllers', () => {
   });
 });
 
+/** The live score of a match to come, and of one over ('' for a tie of words, rain for none). */
+const upcomingScore = () =>
+  liveScoreJson({ match_status: 'upcoming', team_a_score: null, team_a_scores: '' });
+const finishedScore = (result: string) => liveScoreJson({ match_status: 'result', result });
+
 describe('HeaderScoreCard layout', () => {
   it.each([
-    ['live', 'live'],
-    ['upcoming', 'upcoming'],
-    ['result', 'result'],
-    ['abandoned', 'result'],
-  ])('a %s match shows the placeholder first, then the %s layout', async (status, layout) => {
+    ['live', 'live', liveScoreJson()],
+    ['upcoming', 'upcoming', upcomingScore()],
+    ['result', 'result', finishedScore('India won by 12 runs')],
+    ['abandoned', 'result', finishedScore('Match abandoned due to rain')],
+  ])('a %s match shows the placeholder first, then the %s layout', async (status, layout, data) => {
+    live = data;
     const context = registry.putIfAbsent(MatchIdController, () => new MatchIdController());
     context.matchStatus.value = status;
-    const live = registry.putIfAbsent(LiveMatchTabController, () => new LiveMatchTabController());
-    live.liveApiContinuousCall();
+    registry
+      .putIfAbsent(LiveMatchTabController, () => new LiveMatchTabController())
+      .liveApiContinuousCall();
     const { container } = render(<HeaderScoreCard />);
     expect(layoutOf(container)).toBe('shimmer');
     await runFor(1000);
@@ -127,11 +138,6 @@ describe('live layout', () => {
       ['IND', '145-3', '18.2', null, 'Inning Break', 'CRR: --/--RRR: --/--'],
     ],
     [
-      'a result already filled',
-      { result: 'India won by 6 wickets' },
-      ['--__--', '--/--', '0.0', 'IND opt to bat', 'Ball', 'CRR: 7.91'],
-    ],
-    [
       'empty scores and no toss yet',
       { team_a_scores: '', team_a_over: '', toss: 'Toss to be made' },
       ['IND', '--/--', '0.0', 'Toss to be made', 'Ball', 'CRR: 7.91'],
@@ -141,6 +147,50 @@ describe('live layout', () => {
     live = liveScoreJson(overrides);
     const { container } = await showHeader('live');
     expect(shown(container)).toEqual(expected);
+  });
+
+  it.each([
+    ['a result', { result: 'India won by 6 wickets' }, 'result', 'India won by 6 wickets'],
+    ['a washed-out end', { result: 'No result due to rain' }, 'abandoned', 'No result due to rain'],
+  ])(
+    'turns into the result layout when an answer brings %s, showing the last scores',
+    async (_, ending, status, line) => {
+      const { container } = await showHeader('live');
+      live = liveScoreJson(ending);
+      await runFor(1000);
+      expect(layoutOf(container)).toBe('result');
+      expect(registry.find(MatchIdController).matchStatus.value).toBe(status);
+      expect(part(container, 'score-1')!.textContent).toBe('145-3 (18.2)');
+      expect(part(container, 'result')!.textContent).toBe(line);
+      expect(container.textContent).not.toMatch(/--__--|--\/--/);
+    },
+  );
+
+  it.each([
+    [
+      'a rain break that blanks the figures',
+      { first_circle: 'Rain Break', team_a_scores: '', team_a_over: null },
+    ],
+    [
+      'a break with no batting side named',
+      { first_circle: 'Inning Break', team_a_short: '', team_a_scores: null },
+    ],
+  ])('%s keeps the last scores in view', async (_, blanked) => {
+    const { container } = await showHeader('live');
+    live = liveScoreJson(blanked);
+    await runFor(1000);
+    expect(shown(container).slice(0, 3)).toEqual(['IND', '145-3', '18.2']);
+    expect(container.textContent).not.toMatch(/--__--|--\/--/);
+  });
+
+  it('asks for the final scorecard once when the match ends', async () => {
+    const { container } = await showHeader('live');
+    const asked = () => scorecardRequests;
+    const before = asked();
+    live = liveScoreJson({ result: 'India won by 6 wickets' });
+    await runFor(5000);
+    expect(layoutOf(container)).toBe('result');
+    expect(asked() - before).toBe(1);
   });
 
   it('moves with each answer', async () => {
@@ -153,6 +203,7 @@ describe('live layout', () => {
 
 describe('upcoming layout', () => {
   it('shows both sides and the start time', async () => {
+    live = upcomingScore();
     const { container } = await showHeader('upcoming');
     expect(part(container, 'team-a')!.textContent).toBe('India');
     expect(part(container, 'team-b')!.textContent).toBe('Australia');
@@ -173,7 +224,8 @@ describe('result layout', () => {
     ['Match abandoned due to rain', [black, black, black, black]],
   ])('%j', async (result, expected) => {
     scorecard = scorecardJson({ '1': inningsJson('IND'), '2': inningsJson('AUS') }, result);
-    live = liveScoreJson({ result });
+    // A live score without innings: the scorecard has them.
+    live = liveScoreJson({ result, team_a_score: null });
     const { container } = await showHeader('result');
     expect(colours(container)).toEqual(expected);
     expect(part(container, 'team-1')!.textContent).toBe('IND');
@@ -181,11 +233,34 @@ describe('result layout', () => {
     expect(part(container, 'result')!.textContent).toBe(result);
   });
 
-  it('falls back to the match information for a missing innings, which never wins', async () => {
+  it('names the side that never batted from the match information, which never wins', async () => {
     scorecard = scorecardJson({ '1': inningsJson('IND') }, 'Australia won by 4 wickets');
+    live = liveScoreJson({ result: 'No result due to rain', team_a_score: null });
     const { container } = await showHeader('abandoned');
     expect(part(container, 'team-2')!.textContent).toBe('AUS');
-    expect(part(container, 'score-2')!.textContent).toBe('--/--');
+    expect(part(container, 'score-2')!.textContent).toBe('Did not bat');
     expect(colours(container)).toEqual([black, black, black, black]);
+  });
+
+  it("shows every innings of a Test, its declarations, and the first innings' side first", async () => {
+    const innings = (score: number, wicket: number, over: string, declared = false) => ({
+      score,
+      wicket,
+      over,
+      declared,
+    });
+    live = liveScoreJson({
+      result: 'India won by 8 wickets',
+      team_a_score: { '2': innings(561, 6, '133.0', true), '4': innings(132, 2, '28.1') },
+      team_b_score: { '1': innings(373, 10, '103.2'), '3': innings(317, 10, '82.5') },
+    });
+    const { container } = await showHeader('result');
+    const lines = (n: 1 | 2) =>
+      [...part(container, `score-${n}`)!.children].map((line) => line.textContent);
+    expect(part(container, 'team-1')!.textContent).toBe('AUS');
+    expect(lines(1)).toEqual(['373-10 (103.2)', '317-10 (82.5)']);
+    expect(part(container, 'team-2')!.textContent).toBe('IND');
+    expect(lines(2)).toEqual(['561-6d (133.0)', '132-2 (28.1)']);
+    expect(colours(container)).toEqual([black, black, purple, purple]);
   });
 });

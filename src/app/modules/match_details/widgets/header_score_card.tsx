@@ -8,12 +8,12 @@ import { InfoTabController } from '../controllers/info_tab_controller';
 import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
 import { MatchIdController } from '../controllers/match_id_controller';
 import { MatchScorecardTabController } from '../controllers/match_scorecard_tab_controller';
+import { isLiveStatus } from '../controllers/match_status_rules';
 import { HeaderLiveLayout } from './header_live_layout';
 import { HeaderResultLayout } from './header_result_layout';
 import { HeaderScoreCardShimmer } from './header_score_card_shimmer';
 import { headerLayout } from './header_score_rules';
 import { HeaderUpcomingLayout } from './header_upcoming_layout';
-import { shownText } from './shown_text';
 
 /**
  * The match at a glance above the tabs. Creating it creates the match centre's main controllers,
@@ -29,6 +29,18 @@ export function HeaderScoreCard() {
       () => new MatchScorecardTabController(),
     ),
   }));
+
+  useEffect(() => {
+    // The scorecard was asked for when the screen opened; a match that ends while it is open
+    // has a final one.
+    let status = parts.context.matchStatus.peek();
+    return parts.context.matchStatus.subscribe((next) => {
+      const ended = isLiveStatus(status) && !isLiveStatus(next) && next !== 'upcoming';
+      status = next;
+      // A failure is left to the crash reporter, as the first request's is.
+      if (ended) void parts.scorecard.apiCallOnce();
+    });
+  }, []);
 
   useEffect(
     () => () => {
@@ -48,7 +60,7 @@ export function HeaderScoreCard() {
   if (layout === 'shimmer') content = <HeaderScoreCardShimmer />;
   else if (layout === 'live') content = <HeaderLiveLayout liveScore={liveScore} />;
   else if (layout === 'upcoming') content = <HeaderUpcomingLayout info={info} />;
-  else content = <HeaderResultLayout scorecard={scorecard} result={shownText(data.result)} />;
+  else content = <HeaderResultLayout scorecard={scorecard} info={info} live={data} />;
 
   return (
     <section

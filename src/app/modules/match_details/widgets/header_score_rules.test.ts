@@ -81,22 +81,18 @@ describe('run rates', () => {
 });
 
 describe('winner highlight', () => {
-  const card = {
-    '1': { team: { name: 'India', short_name: 'IND' } },
-    '2': { team: { name: 'Australia', short_name: 'AUS' } },
-  };
-  it.each([
-    ['India won by 20 runs', card, [true, true, false, false]],
-    ['Australia won by 6 wickets', card, [false, false, true, true]],
-    ['Australia WON by 6 wickets', card, [false, false, true, false]],
-    ['India WON by 20 runs', card, [true, true, false, false]],
-    ['Australia W on by 6 wickets', card, [false, false, true, false]],
-    ['Match tied', card, [false, false, false, false]],
-    ['India won by 20 runs', {}, [false, false, false, false]],
-    ['Australia won by 6 wickets', { '2': card['2'] }, [false, false, true, true]],
-    ['', card, [false, false, false, false]],
-  ])('%j', (result, scorecard, expected) => {
-    const h = winnerHighlight(result, scorecard);
+  it.each<[string, string | undefined, string | undefined, boolean[]]>([
+    ['India won by 20 runs', 'India', 'Australia', [true, true, false, false]],
+    ['Australia won by 6 wickets', 'India', 'Australia', [false, false, true, true]],
+    ['Australia WON by 6 wickets', 'India', 'Australia', [false, false, true, false]],
+    ['India WON by 20 runs', 'India', 'Australia', [true, true, false, false]],
+    ['Australia W on by 6 wickets', 'India', 'Australia', [false, false, true, false]],
+    ['Match tied', 'India', 'Australia', [false, false, false, false]],
+    ['India won by 20 runs', undefined, undefined, [false, false, false, false]],
+    ['Australia won by 6 wickets', undefined, 'Australia', [false, false, true, true]],
+    ['', 'India', 'Australia', [false, false, false, false]],
+  ])('%j with %j first and %j second', (result, first, second, expected) => {
+    const h = winnerHighlight(result, first, second);
     expect([h.firstName, h.firstScore, h.secondName, h.secondScore]).toEqual(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { isJsonObject, JsonReal } from '../../../../platform/json';
+import { JsonReal } from '../../../../platform/json';
 import { shownText } from './shown_text';
 
 // What the header score card shows: its layout, the placeholders of missing values, the status
@@ -67,22 +67,19 @@ export interface WinnerHighlight {
   secondScore: boolean;
 }
 
-/** The full name of an innings' side in the scorecard, or undefined when the innings is missing. */
-function inningsSide(scorecard: Json, key: '1' | '2'): string | undefined {
-  const innings = scorecard[key];
-  if (!isJsonObject(innings)) return undefined;
-  return isJsonObject(innings.team) ? shownText(innings.team.name) : '';
-}
-
 /**
- * Which texts of the result layout take the winner's colour. The names and the first score look
- * for "won" in the lower-cased result without white space; the second score for "won" as written.
+ * Which texts of the result layout take the winner's colour, by the full names of the side that
+ * batted first and the other: the names and the first score look for "won" in the lower-cased
+ * result without white space, the second score for "won" as written. A side with no name known
+ * (undefined) never takes the colour.
  */
-export function winnerHighlight(resultText: string, scorecard: Json): WinnerHighlight {
+export function winnerHighlight(
+  resultText: string,
+  first: string | undefined,
+  second: string | undefined,
+): WinnerHighlight {
   const loose = resultText.toLowerCase().replace(/\s+/g, '').includes('won');
   const strict = resultText.includes('won');
-  const first = inningsSide(scorecard, '1');
-  const second = inningsSide(scorecard, '2');
   const names = (side: string | undefined) => side !== undefined && resultText.includes(side);
   return {
     firstName: loose && names(first),
