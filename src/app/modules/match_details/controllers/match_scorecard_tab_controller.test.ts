@@ -7,6 +7,7 @@ import {
 } from '../../../../platform/fake_score_service.fixtures';
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { registry } from '../../../../platform/registry';
+import { ONE_SHOT_TIME_LIMIT_MS } from '../../../../platform/request_scope';
 import type { TransportRequest } from '../../../../platform/score_service';
 import { byEndpoint, envelope } from '../../../app_test_kit';
 import { InfoTabController } from './info_tab_controller';
@@ -320,7 +321,8 @@ describe('the live card keeps up with the live score', () => {
     liveAt('10.0');
     liveAt('11.0');
     liveAt('12.0');
-    await vi.advanceTimersByTimeAsync(30_000);
+    // Short of the request's time limit, which would end the held request on its own.
+    await vi.advanceTimersByTimeAsync(ONE_SHOT_TIME_LIMIT_MS - 1);
     expect(scorecardAsks()).toBe(2);
     // The card asked before the later overs ended is shown, then the one asked after them.
     await service.respond(0, cardAt(1));
