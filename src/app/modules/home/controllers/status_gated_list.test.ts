@@ -20,7 +20,7 @@ interface Case {
   url: string;
   record: (overrides?: Record<string, unknown>) => Record<string, unknown>;
   list: (c: FixturesTabController | ResultTabController) => Signal<readonly { matchId: number }[]>;
-  fetch: (c: FixturesTabController | ResultTabController) => Promise<void>;
+  fetch: (c: FixturesTabController | ResultTabController) => Promise<unknown>;
 }
 
 const cases: Case[] = [

@@ -25,7 +25,7 @@ import { SeriesMatchController } from './series_match_controller';
 interface Page {
   create(): SelectedSeriesController;
   endpoint: string;
-  load(c: SelectedSeriesController): Promise<void>;
+  load(c: SelectedSeriesController): Promise<unknown>;
   empty(c: SelectedSeriesController): void;
   /** An answer whose content names the series it belongs to. */
   answerFor(seriesId: number): MemoryAnswer;

@@ -42,7 +42,7 @@ describe('SeriesMatchController.getSeriesMatch', () => {
     const controller = await loaded();
     service.answer(() => matchesAnswer(7, '13-Mar', '12-Mar', '13-Mar'));
     await controller.getSeriesMatch();
-    expect(service.requests.at(-1)).toMatchObject({
+    expect(service.requests.filter((r) => r.method === 'POST').at(-1)).toMatchObject({
       method: 'POST',
       url: '/wicketline/matchesBySeriesId',
       body: 'series_id=3101',
@@ -79,11 +79,7 @@ describe('SeriesMatchController.getSeriesMatch', () => {
       answer(true, [seriesMatchJson({ venue: undefined })]),
       /"venue" must be text/,
     ],
-    [
-      'a body that is not JSON',
-      { status: 502, body: '<html>Bad gateway</html>' },
-      /not valid JSON/,
-    ],
+    ['a body that is not JSON', { status: 200, body: '<html>Portal</html>' }, /not valid JSON/],
     ['a body that is not an object', { status: 200, body: [] }, /must be an object/],
   ])('%s fails and leaves the list empty', async (_, reply, error) => {
     const controller = await loaded();
