@@ -3,6 +3,7 @@ import {
   type FakeScoreService,
   installFakeScoreService,
   removeFakeScoreService,
+  settle,
 } from '../../../../../platform/fake_score_service.fixtures';
 import type { MemoryAnswer } from '../../../../../platform/memory_transport';
 import {
@@ -94,5 +95,51 @@ describe('SeriesMatchController.getSeriesMatch', () => {
     await expect(controller.getSeriesMatch()).rejects.toThrow(/holds no series/);
     expect(service.requests.map((r) => r.url)).toEqual(['/wicketline/seriesList']);
     expect(controller.initialIdLoaded.value).toBe(false);
+  });
+});
+
+describe('SeriesMatchController played-match look-up', () => {
+  const lookUps = () =>
+    service.requests.filter((r) => /liveMatchList|recentMatches/.test(r.url)).map((r) => r.url);
+
+  it.each([
+    ['every match still to come', '14 Mar 2099, Saturday', []],
+    [
+      'a match that may have begun',
+      '13 Mar 2025, Thursday',
+      ['/wicketline/liveMatchList', '/wicketline/recentMatches'],
+    ],
+  ])('%s: asks %j', async (_, dateWise, asked) => {
+    service.answer((r) => {
+      if (r.url.endsWith('seriesList')) return seriesListAnswer(3101);
+      if (r.url.endsWith('matchesBySeriesId')) {
+        return answer(true, [seriesMatchJson({ date_wise: dateWise })]);
+      }
+      if (r.url.endsWith('liveMatchList')) return answer(true, [{ match_id: 5201 }]);
+      return answer(true, [{ match_id: 'not a record' }]);
+    });
+    const controller = new SeriesMatchController();
+    await controller.getSeriesMatch();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(lookUps()).toEqual(asked);
+    // An unreadable result is left out; the readable live entry is kept.
+    const played = controller.playedMatches.value;
+    expect([played.live.length, played.results.length]).toEqual(asked.length ? [1, 0] : [0, 0]);
+  });
+
+  it('a look-up that answers after a newer load is dropped', async () => {
+    const controller = await loaded();
+    service.hold();
+    void controller.getSeriesMatch();
+    await settle();
+    await service.respond(0, matchesAnswer(1, '13-Mar'));
+    void controller.getSeriesMatch();
+    await settle();
+    const held = () => service.requests.slice(-3).map((r) => r.url.split('/').pop());
+    expect(held()).toEqual(['liveMatchList', 'recentMatches', 'matchesBySeriesId']);
+    const before = controller.playedMatches.value;
+    await service.respond(1, answer(true, [{ match_id: 1 }]));
+    await service.respond(2, answer(true, []));
+    expect(controller.playedMatches.value).toBe(before);
   });
 });
