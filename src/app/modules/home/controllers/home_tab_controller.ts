@@ -226,8 +226,9 @@ export class HomeTabController extends Controller {
     const response = await scoreService().get(request.path);
     if (this.isClosed) return 'done';
     request.statusCode.value = response.statusCode;
-    if (response.statusCode !== 200)
+    if (response.statusCode !== 200) {
       return isTransientStatus(response.statusCode) ? 'retry' : 'done';
+    }
     const envelope = readEnvelope(response.json());
     if (request.message !== null) request.message.value = expectString(envelope.msg, 'msg');
     const data = expectArray(envelope.data, 'data');
