@@ -10,6 +10,7 @@ import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { registry } from '../../../../platform/registry';
 import type { TransportRequest } from '../../../../platform/score_service';
 import { manualVisibility } from '../../../../platform/visibility';
+import { clearLiveMatchListNow, liveMatchListNow } from '../../../shared/live_match_list_now';
 import { SeriesController } from '../../series/controllers/series_controller';
 import { seriesJson, storyJson } from '../model/feed_json.fixtures';
 import { LiveMatch } from '../model/live_match';
@@ -58,6 +59,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  clearLiveMatchListNow();
   registry.reset();
   removeFakeScoreService();
   vi.unstubAllGlobals();
@@ -280,6 +282,18 @@ describe('HomeTabController live poll', () => {
     service.answer((request) => answers[endpointOf(request)]!);
     await vi.advanceTimersByTimeAsync(1000);
     expect(controller.liveFreshness.value).toEqual({ kind: 'fresh' });
+  });
+
+  it('publishes each whole answer it takes in, for the screens that look matches up', async () => {
+    answers.liveMatchList = ok([live(4101, 310), live(4102, 311), live(4103, 312)]);
+    const controller = start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(liveIds(controller)).toEqual([4101, 4102]);
+    const published = liveMatchListNow.value as { match_id: number }[];
+    expect(published.map((entry) => entry.match_id)).toEqual([4101, 4102, 4103]);
+    answers.liveMatchList = serverError;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(liveMatchListNow.value).toBe(published);
   });
 
   it('stops when the controller is closed', async () => {

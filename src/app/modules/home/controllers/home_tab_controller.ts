@@ -17,6 +17,7 @@ import {
   type ServiceResponse,
   scoreService,
 } from '../../../../platform/score_service';
+import { publishLiveMatchList } from '../../../shared/live_match_list_now';
 import { SeriesController } from '../../series/controllers/series_controller';
 import { seriesMatchIndex } from '../../series/model/series_match_index';
 import { FixtureMatch } from '../model/fixture_match';
@@ -145,6 +146,8 @@ export class HomeTabController extends Controller {
         this.liveMatchList.value = list;
         this.fetchLiveSeries();
       });
+      // The whole answer, for the screens that tell live matches from the rest (the feed keeps two).
+      publishLiveMatchList(data);
       // "No Data Found." counts too: the service answered.
       this.livePoll.peek()?.succeeded();
       return;

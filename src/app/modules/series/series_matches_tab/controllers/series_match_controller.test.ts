@@ -6,6 +6,12 @@ import {
   settle,
 } from '../../../../../platform/fake_score_service.fixtures';
 import type { MemoryAnswer } from '../../../../../platform/memory_transport';
+import { registry } from '../../../../../platform/registry';
+import {
+  clearLiveMatchListNow,
+  publishLiveMatchList,
+} from '../../../../shared/live_match_list_now';
+import { liveMatchJson, recentMatchJson } from '../../../home/model/match_json.fixtures';
 import {
   answer,
   matchesAnswer,
@@ -99,47 +105,82 @@ describe('SeriesMatchController.getSeriesMatch', () => {
 });
 
 describe('SeriesMatchController played-match look-up', () => {
-  const lookUps = () =>
-    service.requests.filter((r) => /liveMatchList|recentMatches/.test(r.url)).map((r) => r.url);
+  const resultsAsked = () => service.requests.filter((r) => r.url.endsWith('recentMatches')).length;
 
-  it.each([
-    ['every match still to come', '14 Mar 2099, Saturday', []],
-    [
-      'a match that may have begun',
-      '13 Mar 2025, Thursday',
-      ['/wicketline/liveMatchList', '/wicketline/recentMatches'],
-    ],
-  ])('%s: asks %j', async (_, dateWise, asked) => {
+  afterEach(() => {
+    registry.reset();
+    clearLiveMatchListNow();
+  });
+
+  function serve(dateWise: string, results: unknown[]) {
     service.answer((r) => {
       if (r.url.endsWith('seriesList')) return seriesListAnswer(3101);
       if (r.url.endsWith('matchesBySeriesId')) {
         return answer(true, [seriesMatchJson({ date_wise: dateWise })]);
       }
-      if (r.url.endsWith('liveMatchList')) return answer(true, [{ match_id: 5201 }]);
-      return answer(true, [{ match_id: 'not a record' }]);
+      return answer(true, results);
     });
+  }
+
+  it.each([
+    ['every match still to come', '14 Mar 2099, Saturday', 0],
+    ['a match that may have begun', '13 Mar 2025, Thursday', 1],
+  ])('%s: asks the results %i times, never the live list', async (_, dateWise, asked) => {
+    serve(dateWise, [recentMatchJson({ match_id: 5201 }), { match_id: 'not a record' }]);
     const controller = new SeriesMatchController();
     await controller.getSeriesMatch();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(lookUps()).toEqual(asked);
-    // An unreadable result is left out; the readable live entry is kept.
-    const played = controller.playedMatches.value;
-    expect([played.live.length, played.results.length]).toEqual(asked.length ? [1, 0] : [0, 0]);
+    await settle();
+    expect(resultsAsked()).toBe(asked);
+    expect(service.requests.some((r) => r.url.endsWith('liveMatchList'))).toBe(false);
+    // An unreadable result is left out.
+    expect(controller.playedMatches.value.results.map((m) => m.matchId)).toEqual(
+      asked ? [5201] : [],
+    );
   });
 
-  it('a look-up that answers after a newer load is dropped', async () => {
+  it('reads the live list the live polls last took in, as it changes', () => {
+    const controller = new SeriesMatchController();
+    expect(controller.playedMatches.value.live).toEqual([]);
+    publishLiveMatchList([liveMatchJson({ match_id: 5201 }), 'not a record']);
+    expect(controller.playedMatches.value.live.map((m) => m.matchId)).toEqual([5201]);
+  });
+
+  it('asks the results again when a match leaves the live list, and only then', async () => {
+    serve('13 Mar 2025, Thursday', []);
+    publishLiveMatchList([liveMatchJson({ match_id: 5201 }), liveMatchJson({ match_id: 4101 })]);
+    const controller = registry.putIfAbsent(
+      SeriesMatchController,
+      () => new SeriesMatchController(),
+    );
+    await settle();
+    expect(resultsAsked()).toBe(1);
+    publishLiveMatchList([liveMatchJson({ match_id: 4101 }), liveMatchJson({ match_id: 5201 })]);
+    publishLiveMatchList([
+      liveMatchJson({ match_id: 4101 }),
+      liveMatchJson({ match_id: 5201 }),
+      liveMatchJson({ match_id: 4102 }),
+    ]);
+    await settle();
+    expect(resultsAsked()).toBe(1);
+    serve('13 Mar 2025, Thursday', [recentMatchJson({ match_id: 5201 })]);
+    publishLiveMatchList([liveMatchJson({ match_id: 4101 }), liveMatchJson({ match_id: 4102 })]);
+    await settle();
+    expect(resultsAsked()).toBe(2);
+    expect(controller.playedMatches.value.results.map((m) => m.matchId)).toEqual([5201]);
+    registry.delete(SeriesMatchController);
+    publishLiveMatchList([]);
+    await settle();
+    expect(resultsAsked()).toBe(2);
+  });
+
+  it('an ask that answers after a newer one is dropped', async () => {
     const controller = await loaded();
     service.hold();
-    void controller.getSeriesMatch();
+    void controller.getRecentResults();
+    void controller.getRecentResults();
     await settle();
-    await service.respond(0, matchesAnswer(1, '13-Mar'));
-    void controller.getSeriesMatch();
-    await settle();
-    const held = () => service.requests.slice(-3).map((r) => r.url.split('/').pop());
-    expect(held()).toEqual(['liveMatchList', 'recentMatches', 'matchesBySeriesId']);
-    const before = controller.playedMatches.value;
-    await service.respond(1, answer(true, [{ match_id: 1 }]));
-    await service.respond(2, answer(true, []));
-    expect(controller.playedMatches.value).toBe(before);
+    await service.respond(1, answer(true, [recentMatchJson({ match_id: 2 })]));
+    await service.respond(0, answer(true, [recentMatchJson({ match_id: 1 })]));
+    expect(controller.playedMatches.value.results.map((m) => m.matchId)).toEqual([2]);
   });
 });

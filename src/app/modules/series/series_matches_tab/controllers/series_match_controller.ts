@@ -1,25 +1,18 @@
-import { signal } from '@preact/signals';
+import { computed, effect, type ReadonlySignal, signal, untracked } from '@preact/signals';
 import { expectArray, expectObject, readEnvelope } from '../../../../../platform/envelope';
-import type { Ticket } from '../../../../../platform/latest';
+import { isJsonObject, jsonTextForm } from '../../../../../platform/json';
+import { LatestGate } from '../../../../../platform/latest';
 import {
   type LoadAttemptOutcome,
   type LoadRetry,
   loadWithRetry,
 } from '../../../../../platform/load_retry';
-import {
-  Endpoint,
-  type EndpointPath,
-  isTransientStatus,
-  scoreService,
-} from '../../../../../platform/score_service';
+import { Endpoint, isTransientStatus, scoreService } from '../../../../../platform/score_service';
+import { liveMatchListNow } from '../../../../shared/live_match_list_now';
 import { LiveMatch } from '../../../home/model/live_match';
 import { RecentMatch } from '../../../home/model/recent_match';
 import { MatchesbySeriesId, type SeriesMatchData } from '../model/matches_by_series_id';
-import {
-  mayHaveStarted,
-  NO_PLAYED_MATCHES,
-  type PlayedMatches,
-} from '../model/series_match_status';
+import { mayHaveStarted, type PlayedMatches } from '../model/series_match_status';
 import { SelectedSeriesController } from './selected_series_controller';
 
 /** The Matches tab's state: the matches of the series in `seriesId`. */
@@ -28,17 +21,37 @@ export class SeriesMatchController extends SelectedSeriesController {
   readonly seriesMatches = signal<readonly SeriesMatchData[]>([]);
   /** False after an answer whose `status` was false. */
   readonly matchesAvailable = signal(true);
+  /** The results as last asked, to tell which of the matches have ended. */
+  readonly recentResults = signal<readonly RecentMatch[]>([]);
   /**
-   * The live list and the results as they were when the matches came, to tell which of the
-   * matches have begun or ended: the matches answer carries no status.
+   * What tells the matches' standing (their answer carries no status): the live list as the
+   * live polls last had it, and the results.
    */
-  readonly playedMatches = signal<PlayedMatches>(NO_PLAYED_MATCHES);
+  readonly playedMatches: ReadonlySignal<PlayedMatches> = computed(() => ({
+    live: readEntries(liveMatchListNow.value ?? [], LiveMatch.fromJson),
+    results: this.recentResults.value,
+  }));
 
-  private playedLookUp: LoadRetry | null = null;
+  private readonly resultsGate = new LatestGate();
+  private resultsLookUp: LoadRetry | null = null;
 
   override onInit(): void {
     console.debug(this.seriesId.peek());
     this.loadSeriesMatch();
+    // A match that leaves the live list has ended (or is about to be listed as ended): the
+    // results are asked again, so its card turns into the result card instead of going back.
+    let liveIds: readonly string[] | null = null;
+    const stop = effect(() => {
+      const entries = liveMatchListNow.value;
+      if (entries === null) return;
+      const before = liveIds;
+      const ids = entries.map(liveEntryId);
+      liveIds = ids;
+      if (before?.some((id) => !ids.includes(id))) {
+        untracked(() => this.lookUpResults());
+      }
+    });
+    this.addCleanup(stop);
   }
 
   /**
@@ -52,8 +65,7 @@ export class SeriesMatchController extends SelectedSeriesController {
   /**
    * One attempt at the matches of `seriesId` (of the first series while nobody has chosen one).
    * Each answer first empties the list; an answer to a load that a newer one replaced is
-   * dropped. When some of the matches may have begun, the live list and the results are asked
-   * which.
+   * dropped. When some of the matches may have begun, the results are asked which have ended.
    */
   async getSeriesMatch(): Promise<LoadAttemptOutcome> {
     const ticket = await this.beginLoad();
@@ -75,62 +87,58 @@ export class SeriesMatchController extends SelectedSeriesController {
       this.seriesMatches.value = [...MatchesbySeriesId.fromJson(body).data];
     }
     this.update();
-    this.lookUpPlayedMatches(ticket);
+    this.lookUpResults();
     return 'done';
   }
 
-  /** Asks the live list and the results about the matches that may have begun, if any. */
-  private lookUpPlayedMatches(ticket: Ticket): void {
-    this.playedLookUp?.cancel();
-    this.playedLookUp = null;
+  /** Asks the results about the held matches, when some may have begun; the latest ask wins. */
+  private lookUpResults(): void {
+    this.resultsLookUp?.cancel();
+    this.resultsLookUp = null;
     const now = new Date();
     if (!this.seriesMatches.peek().some((match) => mayHaveStarted(match, now))) return;
     if (this.isClosed) return;
-    const lookUp = loadWithRetry(() => this.getPlayedMatches(ticket), this.retryOptions);
-    this.playedLookUp = lookUp;
+    this.resultsLookUp = loadWithRetry(() => this.getRecentResults(), this.retryOptions);
   }
 
-  /** One attempt at both lists; taken in together, and only for the latest matches answer. */
-  async getPlayedMatches(ticket: Ticket): Promise<LoadAttemptOutcome> {
-    const [live, results] = await Promise.all([
-      readList(Endpoint.liveMatchList, LiveMatch.fromJson),
-      readList(Endpoint.recentMatches, RecentMatch.fromJson),
-    ]);
+  /** One attempt at the results; an answer that a newer ask overtook is dropped. */
+  async getRecentResults(): Promise<LoadAttemptOutcome> {
+    const ticket = this.resultsGate.begin();
+    const response = await scoreService().get(Endpoint.recentMatches);
     if (!ticket.current || this.isClosed) return 'done';
-    if (live === 'retry' || results === 'retry') return 'retry';
-    this.playedMatches.value = { live, results };
+    if (isTransientStatus(response.statusCode)) return 'retry';
+    let data: readonly unknown[] = [];
+    if (response.statusCode === 200) {
+      try {
+        data = expectArray(readEnvelope(response.json()).data, 'data');
+      } catch {
+        // An unreadable answer tells nothing: every match keeps its card.
+      }
+    }
+    this.recentResults.value = readEntries(data, RecentMatch.fromJson);
     return 'done';
   }
 
   override onClose(): void {
     super.onClose();
-    this.playedLookUp?.cancel();
+    this.resultsGate.invalidate();
+    this.resultsLookUp?.cancel();
   }
 }
 
-/**
- * The records of a list answer; an answer that is not a 200 list reads as an empty list, and a
- * record that cannot be read is left out: its match then shows as before, nothing worse.
- */
-async function readList<T>(
-  path: EndpointPath,
-  fromJson: (json: unknown) => T,
-): Promise<readonly T[] | 'retry'> {
-  const response = await scoreService().get(path);
-  if (isTransientStatus(response.statusCode)) return 'retry';
-  if (response.statusCode !== 200) return [];
-  let data: unknown[];
-  try {
-    data = expectArray(readEnvelope(response.json()).data, 'data');
-  } catch {
-    return [];
-  }
+/** A live-list entry's match id as text; empty for an entry that is not an object. */
+function liveEntryId(entry: unknown): string {
+  return isJsonObject(entry) ? jsonTextForm(entry.match_id) : '';
+}
+
+/** The entries that read as records; one that cannot be read leaves its match as it was. */
+function readEntries<T>(entries: readonly unknown[], fromJson: (json: unknown) => T): T[] {
   const records: T[] = [];
-  for (const entry of data) {
+  for (const entry of entries) {
     try {
       records.push(fromJson(entry));
     } catch {
-      // Left out: that match keeps its upcoming card.
+      // Left out: that match keeps the card it had.
     }
   }
   return records;

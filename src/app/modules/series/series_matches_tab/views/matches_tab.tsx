@@ -7,14 +7,19 @@ import {
   liveMatchCardInputs,
   recentMatchCardInputs,
 } from '../../../home/widgets/match_card_inputs';
-import { CustomMatchCard } from '../../../widgets/custom_match_card';
+import { MatchCardRow } from '../../../home/widgets/match_card_row';
+import type { CustomMatchCardProps } from '../../../widgets/custom_match_card';
 import { MatchCard } from '../../../widgets/match_card';
 import { seriesMatchTitle } from '../../../widgets/match_card_rules';
 import { SeriesController } from '../../controllers/series_controller';
 import { SeriesMatchController } from '../controllers/series_match_controller';
 import type { SeriesMatchRow } from '../model/series_match_rows';
 import { seriesMatchRows } from '../model/series_match_rows';
-import { type PlayedMatches, seriesMatchStanding } from '../model/series_match_status';
+import {
+  type PlayedMatches,
+  type SeriesMatchStanding,
+  seriesMatchStanding,
+} from '../model/series_match_status';
 import { SeriesEmptyState } from '../widgets/series_empty_state';
 import { SeriesMatchShimmer } from '../widgets/series_match_shimmer';
 
@@ -32,6 +37,21 @@ interface SeriesCardContext {
   now: Date;
 }
 
+interface PlayedCard {
+  standing: Exclude<SeriesMatchStanding, { kind: 'upcoming' }>;
+  title: string;
+  seriesIndex: number;
+}
+
+/** The Home lists' live or result card, titled with the series and the match number. */
+function playedCardInputs({ standing, title, seriesIndex }: PlayedCard): CustomMatchCardProps {
+  const inputs =
+    standing.kind === 'live'
+      ? liveMatchCardInputs(standing.match)
+      : recentMatchCardInputs(standing.match);
+  return { ...inputs, series: title, seriesIndex };
+}
+
 /**
  * A match of the series as it now is: upcoming until it starts; then, when the live list or the
  * results hold it, the Home lists' live or result card (scores, result line), which opens the
@@ -41,15 +61,12 @@ interface SeriesCardContext {
 function SeriesMatchCard({ row, context }: { row: SeriesMatchRow; context: SeriesCardContext }) {
   const standing = seriesMatchStanding(row.match, context.played, context.now);
   if (standing.kind !== 'upcoming') {
-    const inputs =
-      standing.kind === 'live'
-        ? liveMatchCardInputs(standing.match)
-        : recentMatchCardInputs(standing.match);
+    // Rebuilt only when one of its inputs changes: the live list comes in every second.
+    const title = seriesMatchTitle(context.seriesName, row.matchNumber);
     return (
-      <CustomMatchCard
-        {...inputs}
-        series={seriesMatchTitle(context.seriesName, row.matchNumber)}
-        seriesIndex={context.seriesIndex}
+      <MatchCardRow
+        record={{ standing, title, seriesIndex: context.seriesIndex }}
+        inputs={playedCardInputs}
       />
     );
   }
