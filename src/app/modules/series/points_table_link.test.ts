@@ -49,7 +49,7 @@ const get = {
 
 const posts = () =>
   service.requests
-    .filter((r) => r.url !== '/wicketline/seriesList')
+    .filter((r) => r.method === 'POST')
     .map((r) => `${r.url.split('/').pop()}=${seriesIdOf(r)}`);
 
 /** The Series tab as start-up leaves it: first series loaded, showing Matches. */

@@ -37,8 +37,8 @@ export function openSeriesPointsTable(seriesIndex: number | null): void {
   // Emptied first, so the previous series' matches never stand under this one's name.
   matches.seriesMatches.value = [];
   matches.seriesId.value = id;
-  void matches.getSeriesMatch();
+  matches.loadSeriesMatch();
   points.pointsTable.value = [];
   points.seriesId.value = id;
-  void points.getPointsTableData();
+  points.loadPointsTable();
 }

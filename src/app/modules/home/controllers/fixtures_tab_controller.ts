@@ -1,22 +1,33 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../../platform/controller';
+import {
+  type LoadAttemptOutcome,
+  type LoadRetryOptions,
+  loadWithRetry,
+} from '../../../../platform/load_retry';
 import { Endpoint } from '../../../../platform/score_service';
 import { FixtureMatch } from '../model/fixture_match';
 import { fixturesMatchDate } from '../model/match_date_heading';
 import { loadStatusGatedList } from './status_gated_list';
 
-/** The Fixtures tab's state: the upcoming matches, fetched once. */
+/** The Fixtures tab's state: the upcoming matches, fetched once, again while that fails. */
 export class FixturesTabController extends Controller {
   readonly statusCode = signal(0);
   readonly message = signal('');
   readonly fixtureMatchList = signal<readonly FixtureMatch[]>([]);
 
-  override onInit(): void {
-    // A failure is left to the crash reporter, as with every uncaught rejection.
-    void this.hitFixtureMatchesListEndpoint();
+  constructor(private readonly retryOptions: LoadRetryOptions = {}) {
+    super();
   }
 
-  hitFixtureMatchesListEndpoint(): Promise<void> {
+  override onInit(): void {
+    // Tried again while the network or the service fails; a fault goes to the crash reporter.
+    const retry = loadWithRetry(() => this.hitFixtureMatchesListEndpoint(), this.retryOptions);
+    this.addCleanup(() => retry.cancel());
+  }
+
+  /** One attempt; `'retry'` when the answer was a passing failure. */
+  hitFixtureMatchesListEndpoint(): Promise<LoadAttemptOutcome> {
     return loadStatusGatedList(
       Endpoint.upcomingMatches,
       { statusCode: this.statusCode, message: this.message, list: this.fixtureMatchList },

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { manualConnectivity } from '../../../../platform/connectivity';
 import {
   type FakeScoreService,
   installFakeScoreService,
@@ -8,6 +9,8 @@ import {
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { registry } from '../../../../platform/registry';
 import type { TransportRequest } from '../../../../platform/score_service';
+import { manualVisibility } from '../../../../platform/visibility';
+import { clearLiveMatchListNow, liveMatchListNow } from '../../../shared/live_match_list_now';
 import { SeriesController } from '../../series/controllers/series_controller';
 import { seriesJson, storyJson } from '../model/feed_json.fixtures';
 import { LiveMatch } from '../model/live_match';
@@ -17,6 +20,7 @@ import {
   liveMatchJson,
   recentMatchJson,
 } from '../model/match_json.fixtures';
+import { feedSections } from '../widgets/home_feed_sections';
 import { HomeTabController } from './home_tab_controller';
 
 type Answers = Record<string, MemoryAnswer>;
@@ -55,6 +59,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  clearLiveMatchListNow();
   registry.reset();
   removeFakeScoreService();
   vi.unstubAllGlobals();
@@ -279,12 +284,128 @@ describe('HomeTabController live poll', () => {
     expect(controller.liveFreshness.value).toEqual({ kind: 'fresh' });
   });
 
+  it('publishes each whole answer it takes in, for the screens that look matches up', async () => {
+    answers.liveMatchList = ok([live(4101, 310), live(4102, 311), live(4103, 312)]);
+    const controller = start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(liveIds(controller)).toEqual([4101, 4102]);
+    const published = liveMatchListNow.value as { match_id: number }[];
+    expect(published.map((entry) => entry.match_id)).toEqual([4101, 4102, 4103]);
+    answers.liveMatchList = serverError;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(liveMatchListNow.value).toBe(published);
+  });
+
   it('stops when the controller is closed', async () => {
     start();
     await vi.advanceTimersByTimeAsync(1000);
     registry.delete(HomeTabController);
     await vi.advanceTimersByTimeAsync(5000);
     expect(calls('liveMatchList')).toHaveLength(1);
+  });
+});
+
+describe('HomeTabController one-shot retries', () => {
+  const feedEndpoints = ['recentMatches', 'upcomingMatches', 'topStories'];
+  const sentEach = () => feedEndpoints.map((endpoint) => calls(endpoint).length);
+  const lengths = (c: HomeTabController) => [
+    c.recentMatchList.value.length,
+    c.fixtureMatchList.value.length,
+    c.seriesList.value.length,
+    c.topStoriesList.value.length,
+  ];
+  const sections = (c: HomeTabController) =>
+    feedSections({
+      liveMessage: c.liveMessage.value,
+      recentMessage: c.recentMessage.value,
+      seriesMessage: c.seriesMessage.value,
+      fixtureMessage: c.fixtureMessage.value,
+    });
+  const answerAll = () => service.answer((request) => answers[endpointOf(request)]!);
+  const failAll = () =>
+    service.answer(() => {
+      throw new TypeError('Failed to fetch');
+    });
+
+  function open(online = true) {
+    const connectivity = manualConnectivity(online);
+    const visibility = manualVisibility(false);
+    const controller = registry.putIfAbsent(
+      HomeTabController,
+      () => new HomeTabController({ connectivity, visibility }),
+    );
+    return { connectivity, visibility, controller };
+  }
+
+  it('a cold start offline: placeholder until the network returns, then every section, once', async () => {
+    failAll();
+    const { connectivity, controller } = open(false);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sentEach()).toEqual([1, 1, 1]);
+    expect(sections(controller)).toBeNull();
+    answerAll();
+    connectivity.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lengths(controller)).toEqual([1, 1, 2, 2]);
+    // The live poll has kept ticking; its next answer completes the feed.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sections(controller)).toEqual([
+      'liveHeader',
+      'liveCards',
+      'series',
+      'upcoming',
+      'pundits',
+      'stories',
+    ]);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sentEach()).toEqual([2, 2, 2]);
+    expect(lengths(controller)).toEqual([1, 1, 2, 2]);
+  });
+
+  it('a section that got a 500 comes in on the retry, while the others stay as they were', async () => {
+    answers.upcomingMatches = serverError;
+    const { controller } = open();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([controller.fixtureStatusCode.value, sections(controller)]).toEqual([
+      500,
+      ['liveHeader', 'liveCards', 'series', 'pundits', 'stories'],
+    ]);
+    answers.upcomingMatches = ok([
+      fixtureMatchJson({ match_id: 1 }),
+      fixtureMatchJson({ match_id: 2 }),
+    ]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(controller.fixtureMatchList.value.map((m) => m.matchId)).toEqual([1, 2]);
+    expect(sections(controller)).toContain('upcoming');
+    expect(sentEach()).toEqual([1, 2, 1]);
+  });
+
+  it('after a drop: one request in flight, the backoff, and nothing after close', async () => {
+    let dropStories: ((error: Error) => void) | null = null;
+    service.answer((request) => {
+      if (endpointOf(request) !== 'topStories') return answers[endpointOf(request)]!;
+      return new Promise<MemoryAnswer>((_, reject) => {
+        dropStories = reject;
+      });
+    });
+    const { connectivity, visibility, controller } = open();
+    connectivity.setOnline(false);
+    connectivity.setOnline(true);
+    visibility.setHidden(true);
+    visibility.setHidden(false);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(calls('topStories')).toHaveLength(1);
+    dropStories!(new TypeError('network connection was lost'));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls('topStories')).toHaveLength(2);
+    dropStories!(new TypeError('network connection was lost'));
+    await settle();
+    registry.delete(HomeTabController);
+    connectivity.setOnline(false);
+    connectivity.setOnline(true);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(calls('topStories')).toHaveLength(2);
+    expect(controller.topStoriesList.value).toEqual([]);
   });
 });
 

@@ -3,14 +3,21 @@ import { Controller } from '../../../../platform/controller';
 import { expectArray, expectString, readEnvelope } from '../../../../platform/envelope';
 import { type Freshness, pollFreshness } from '../../../../platform/freshness';
 import { LatestGate } from '../../../../platform/latest';
+import {
+  type LoadAttemptOutcome,
+  type LoadRetryOptions,
+  loadWithRetry,
+} from '../../../../platform/load_retry';
 import { every, type Poll } from '../../../../platform/poller';
 import { registry } from '../../../../platform/registry';
 import {
   Endpoint,
   type EndpointPath,
+  isTransientStatus,
   type ServiceResponse,
   scoreService,
 } from '../../../../platform/score_service';
+import { publishLiveMatchList } from '../../../shared/live_match_list_now';
 import { SeriesController } from '../../series/controllers/series_controller';
 import { seriesMatchIndex } from '../../series/model/series_match_index';
 import { FixtureMatch } from '../model/fixture_match';
@@ -41,8 +48,10 @@ interface OneShot<T> {
  * The live poll skips a tick while its request is in flight, pauses while the app is hidden,
  * and drops an answer that a newer request has overtaken. A lost connection or a body that is
  * not JSON is dropped without a trace on the poll (the next tick tries again); an answer of the
- * wrong shape rejects, which reaches the crash reporter. The one-shot lists leave every failure
- * to the crash reporter, keeping what was read before it.
+ * wrong shape rejects, which reaches the crash reporter. A one-shot list whose request found no
+ * network or got a 5xx is asked again (on return online or to view, else with a backoff) while
+ * the controller lives, so a feed that started offline fills in once the network is back; any
+ * other failure goes to the crash reporter, keeping what was read before it.
  */
 export class HomeTabController extends Controller {
   readonly liveStatusCode = signal(0);
@@ -82,7 +91,7 @@ export class HomeTabController extends Controller {
   /** How fresh the live section is, from its poll's record of good answers. */
   readonly liveFreshness: ReadonlySignal<Freshness> = pollFreshness(() => this.livePoll.value);
 
-  constructor() {
+  constructor(private readonly retryOptions: LoadRetryOptions = {}) {
     super();
     this.seriesController = registry.putIfAbsent(SeriesController, () => new SeriesController());
   }
@@ -94,11 +103,16 @@ export class HomeTabController extends Controller {
       poll.cancel();
       this.liveRequests.invalidate();
     });
-    // In flight together; a failure is left to the crash reporter.
-    void this.hitRecentMatchEndpoint();
-    void this.hitFixtureMatchesListEndpoint();
-    void this.hitSeriesListEndpoint();
-    void this.hitTopStoriesEndpoint();
+    // In flight together, each retried on its own; a fault is left to the crash reporter.
+    for (const load of [
+      () => this.hitRecentMatchEndpoint(),
+      () => this.hitFixtureMatchesListEndpoint(),
+      () => this.hitSeriesListEndpoint(),
+      () => this.hitTopStoriesEndpoint(),
+    ]) {
+      const retry = loadWithRetry(load, this.retryOptions);
+      this.addCleanup(() => retry.cancel());
+    }
   }
 
   /** One refresh of the live matches; resolves when its answer has been applied or dropped. */
@@ -132,6 +146,8 @@ export class HomeTabController extends Controller {
         this.liveMatchList.value = list;
         this.fetchLiveSeries();
       });
+      // The whole answer, for the screens that tell live matches from the rest (the feed keeps two).
+      publishLiveMatchList(data);
       // "No Data Found." counts too: the service answered.
       this.livePoll.peek()?.succeeded();
       return;
@@ -139,7 +155,7 @@ export class HomeTabController extends Controller {
     this.fetchLiveSeries();
   }
 
-  hitRecentMatchEndpoint(): Promise<void> {
+  hitRecentMatchEndpoint(): Promise<LoadAttemptOutcome> {
     return this.loadOnce({
       path: Endpoint.recentMatches,
       statusCode: this.recentStatusCode,
@@ -150,7 +166,7 @@ export class HomeTabController extends Controller {
     });
   }
 
-  hitFixtureMatchesListEndpoint(): Promise<void> {
+  hitFixtureMatchesListEndpoint(): Promise<LoadAttemptOutcome> {
     return this.loadOnce({
       path: Endpoint.upcomingMatches,
       statusCode: this.fixtureStatusCode,
@@ -161,7 +177,7 @@ export class HomeTabController extends Controller {
     });
   }
 
-  hitSeriesListEndpoint(): Promise<void> {
+  hitSeriesListEndpoint(): Promise<LoadAttemptOutcome> {
     return this.loadOnce({
       path: Endpoint.seriesList,
       statusCode: this.seriesStatusCode,
@@ -172,7 +188,7 @@ export class HomeTabController extends Controller {
     });
   }
 
-  hitTopStoriesEndpoint(): Promise<void> {
+  hitTopStoriesEndpoint(): Promise<LoadAttemptOutcome> {
     return this.loadOnce({
       path: Endpoint.topStories,
       statusCode: this.topStoriesStatusCode,
@@ -204,18 +220,26 @@ export class HomeTabController extends Controller {
     return matchResultStringBuilder(result);
   }
 
-  /** Status first; on 200 the message, then each record appended as soon as it is read. */
-  private async loadOnce<T>(request: OneShot<T>): Promise<void> {
+  /**
+   * One attempt: status first; on 200 the message, then each record appended as soon as it is
+   * read, onto a list started afresh so that no attempt lists an entry twice. `'retry'` for a
+   * status worth asking again; a lost connection rejects with `ServiceUnreachableError`.
+   */
+  private async loadOnce<T>(request: OneShot<T>): Promise<LoadAttemptOutcome> {
     const response = await scoreService().get(request.path);
-    if (this.isClosed) return;
+    if (this.isClosed) return 'done';
     request.statusCode.value = response.statusCode;
-    if (response.statusCode !== 200) return;
+    if (response.statusCode !== 200) {
+      return isTransientStatus(response.statusCode) ? 'retry' : 'done';
+    }
     const envelope = readEnvelope(response.json());
     if (request.message !== null) request.message.value = expectString(envelope.msg, 'msg');
     const data = expectArray(envelope.data, 'data');
+    if (request.list.peek().length > 0) request.list.value = [];
     for (const entry of data.slice(0, request.limit)) {
       const record = request.fromJson(entry);
       request.list.value = [...request.list.peek(), record];
     }
+    return 'done';
   }
 }

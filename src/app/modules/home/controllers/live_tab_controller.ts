@@ -5,6 +5,7 @@ import { type Freshness, pollFreshness } from '../../../../platform/freshness';
 import { LatestGate } from '../../../../platform/latest';
 import { every, type Poll } from '../../../../platform/poller';
 import { Endpoint, type ServiceResponse, scoreService } from '../../../../platform/score_service';
+import { publishLiveMatchList } from '../../../shared/live_match_list_now';
 import { LiveMatch } from '../model/live_match';
 
 export const LIVE_LIST_PERIOD_MS = 1000;
@@ -64,6 +65,7 @@ export class LiveTabController extends Controller {
     const list: LiveMatch[] = [];
     for (let i = 0; i < data.length; i += 1) list.push(LiveMatch.fromJson(data[i]));
     this.liveMatchList.value = list;
+    publishLiveMatchList(data);
     // "No Data Found." counts too: the service answered.
     this.poll.peek()?.succeeded();
   }

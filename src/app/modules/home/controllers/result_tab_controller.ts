@@ -1,23 +1,34 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../../platform/controller';
+import {
+  type LoadAttemptOutcome,
+  type LoadRetryOptions,
+  loadWithRetry,
+} from '../../../../platform/load_retry';
 import { Endpoint } from '../../../../platform/score_service';
 import { resultsMatchDate } from '../model/match_date_heading';
 import { matchResultStringBuilder } from '../model/match_result_string_builder';
 import { RecentMatch } from '../model/recent_match';
 import { loadStatusGatedList } from './status_gated_list';
 
-/** The Results tab's state: the finished matches, fetched once. */
+/** The Results tab's state: the finished matches, fetched once, again while that fails. */
 export class ResultTabController extends Controller {
   readonly statusCode = signal(0);
   readonly message = signal('');
   readonly recentMatchList = signal<readonly RecentMatch[]>([]);
 
-  override onInit(): void {
-    // A failure is left to the crash reporter, as with every uncaught rejection.
-    void this.hitRecentMatchesEndpoint();
+  constructor(private readonly retryOptions: LoadRetryOptions = {}) {
+    super();
   }
 
-  hitRecentMatchesEndpoint(): Promise<void> {
+  override onInit(): void {
+    // Tried again while the network or the service fails; a fault goes to the crash reporter.
+    const retry = loadWithRetry(() => this.hitRecentMatchesEndpoint(), this.retryOptions);
+    this.addCleanup(() => retry.cancel());
+  }
+
+  /** One attempt; `'retry'` when the answer was a passing failure. */
+  hitRecentMatchesEndpoint(): Promise<LoadAttemptOutcome> {
     return loadStatusGatedList(
       Endpoint.recentMatches,
       { statusCode: this.statusCode, message: this.message, list: this.recentMatchList },

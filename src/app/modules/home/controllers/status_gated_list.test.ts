@@ -1,5 +1,6 @@
 import type { Signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { manualConnectivity } from '../../../../platform/connectivity';
 import {
   type FakeScoreService,
   installFakeScoreService,
@@ -7,6 +8,7 @@ import {
 } from '../../../../platform/fake_score_service.fixtures';
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { registry } from '../../../../platform/registry';
+import { manualVisibility } from '../../../../platform/visibility';
 import { fixtureMatchJson, listAnswer, recentMatchJson } from '../model/match_json.fixtures';
 import { FixturesTabController } from './fixtures_tab_controller';
 import { ResultTabController } from './result_tab_controller';
@@ -15,18 +17,20 @@ import { ResultTabController } from './result_tab_controller';
 
 interface Case {
   name: string;
-  create: () => FixturesTabController | ResultTabController;
+  create: (
+    retry?: ConstructorParameters<typeof FixturesTabController>[0],
+  ) => FixturesTabController | ResultTabController;
   type: typeof FixturesTabController | typeof ResultTabController;
   url: string;
   record: (overrides?: Record<string, unknown>) => Record<string, unknown>;
   list: (c: FixturesTabController | ResultTabController) => Signal<readonly { matchId: number }[]>;
-  fetch: (c: FixturesTabController | ResultTabController) => Promise<void>;
+  fetch: (c: FixturesTabController | ResultTabController) => Promise<unknown>;
 }
 
 const cases: Case[] = [
   {
     name: 'FixturesTabController',
-    create: () => new FixturesTabController(),
+    create: (retry) => new FixturesTabController(retry),
     type: FixturesTabController,
     url: '/wicketline/upcomingMatches',
     record: fixtureMatchJson,
@@ -35,7 +39,7 @@ const cases: Case[] = [
   },
   {
     name: 'ResultTabController',
-    create: () => new ResultTabController(),
+    create: (retry) => new ResultTabController(retry),
     type: ResultTabController,
     url: '/wicketline/recentMatches',
     record: recentMatchJson,
@@ -144,5 +148,97 @@ describe.each(cases)('$name', ({ create, type, url, record, list, fetch }) => {
     await expect(fetch(controller)).rejects.toThrow(error);
     expect(state(controller).statusCode).toBe(statusCode);
     expect(state(controller).ids).toEqual([]);
+  });
+});
+
+describe.each(cases)('$name retries', ({ create, type, url, record, list }) => {
+  const ok: MemoryAnswer = {
+    status: 200,
+    body: listAnswer([record({ match_id: 1 }), record({ match_id: 2 })]),
+  };
+  const lost = () => {
+    throw new TypeError('Failed to fetch');
+  };
+  const sent = () => service.requests.filter((r) => r.url === url).length;
+  const ids = (c: FixturesTabController | ResultTabController) =>
+    list(c).value.map((m) => m.matchId);
+
+  function open() {
+    const connectivity = manualConnectivity(true);
+    const visibility = manualVisibility(false);
+    const controller = registry.putIfAbsent(type, () => create({ connectivity, visibility }));
+    return { connectivity, visibility, controller };
+  }
+
+  it('after a cold start offline: nothing while offline, the list once back online', async () => {
+    service.answer(lost);
+    const connectivity = manualConnectivity(false);
+    const controller = registry.putIfAbsent(type, () =>
+      create({ connectivity, visibility: manualVisibility(false) }),
+    );
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sent()).toBe(1);
+    expect(controller.message.value).toBe('');
+    service.answer(() => ok);
+    connectivity.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([sent(), controller.statusCode.value, ids(controller)]).toEqual([2, 200, [1, 2]]);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sent()).toBe(2);
+  });
+
+  it.each([500, 503, 429])(
+    'after a %i: asked again 2 s later, the list listed once',
+    async (status) => {
+      let answered = 0;
+      service.answer(() => (answered++ === 0 ? { status, body: listAnswer([record()]) } : ok));
+      const { controller } = open();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([controller.statusCode.value, ids(controller)]).toEqual([status, []]);
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(sent()).toBe(1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([sent(), controller.statusCode.value, ids(controller)]).toEqual([2, 200, [1, 2]]);
+    },
+  );
+
+  it('a 404 or "No Data Found." is an answer: never asked again', async () => {
+    service.answer(() => ({ status: 404, body: listAnswer([]) }));
+    open();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sent()).toBe(1);
+  });
+
+  it('after a drop: one request in flight whatever happens, then the backoff, then stops on close', async () => {
+    service.hold();
+    const { connectivity, visibility } = open();
+    // Coming back online or to view while the first request is out starts no second one.
+    connectivity.setOnline(false);
+    connectivity.setOnline(true);
+    visibility.setHidden(true);
+    visibility.setHidden(false);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sent()).toBe(1);
+    await service.fail(0);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(sent()).toBe(2);
+    await service.fail(1);
+    registry.delete(type as typeof FixturesTabController);
+    connectivity.setOnline(false);
+    connectivity.setOnline(true);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sent()).toBe(2);
+  });
+
+  it('a later attempt starts the list afresh, never adding to it', async () => {
+    service.answer(() => ok);
+    const { controller } = open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ids(controller)).toEqual([1, 2]);
+    service.answer(() => ({ status: 200, body: listAnswer([record({ match_id: 7 })]) }));
+    await (type === FixturesTabController
+      ? (controller as FixturesTabController).hitFixtureMatchesListEndpoint()
+      : (controller as ResultTabController).hitRecentMatchesEndpoint());
+    expect(ids(controller)).toEqual([7]);
   });
 });

@@ -86,7 +86,16 @@ export function HomeTabView({ tabController }: HomeTabViewProps) {
     [stories, controller],
   );
 
-  if (sections === null) return <HomeTabShimmer />;
+  // A feed that cannot load says why above its placeholder (a cold start offline, say); the
+  // sections come in as soon as their retried requests are answered.
+  if (sections === null) {
+    return (
+      <>
+        <FreshnessLine freshness={controller.liveFreshness} style={{ padding: '12px 16px 0' }} />
+        <HomeTabShimmer />
+      </>
+    );
+  }
   const shown = new Set(sections);
   const liveKeys = liveRowKeys(liveList);
 

@@ -8,7 +8,7 @@ import {
 } from '../../../../platform/fake_score_service.fixtures';
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { registry } from '../../../../platform/registry';
-import type { TransportRequest } from '../../../../platform/score_service';
+import { ServiceUnreachableError, type TransportRequest } from '../../../../platform/score_service';
 import { SeriesMatchController } from '../series_matches_tab/controllers/series_match_controller';
 import {
   answer,
@@ -76,17 +76,31 @@ describe('SeriesController.getSeriesList', () => {
   });
 
   it.each([
-    ['a 500', { status: 500, body: { status: true, data: [seriesJson(301)] } }],
+    ['a 404', { status: 404, body: { status: true, data: [seriesJson(301)] } }],
     ['a false status', answer(false, [seriesJson(301)])],
-  ])(
-    'reads the series of %s answer: neither the code nor status is consulted',
-    async (_, reply) => {
-      service.answer(() => reply);
-      const controller = new SeriesController();
-      await controller.getSeriesList();
-      expect(controller.seriesList.value).toHaveLength(1);
-    },
-  );
+  ])('reads the series of %s answer: `status` is not consulted', async (_, reply) => {
+    service.answer(() => reply);
+    const controller = new SeriesController();
+    expect(await controller.getSeriesList()).toBe('done');
+    expect(controller.seriesList.value).toHaveLength(1);
+  });
+
+  it('asks a 500 again, reading nothing of it, and then lists the series once', async () => {
+    vi.useFakeTimers();
+    let calls = 0;
+    service.answer(() =>
+      calls++ === 0
+        ? { status: 500, body: { status: true, data: [seriesJson(301)] } }
+        : seriesListAnswer(301, 310),
+    );
+    const controller = seriesController();
+    await settle();
+    expect(controller.seriesList.value).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(controller.seriesList.value.map((s) => s.seriesId)).toEqual([301, 310]);
+    expect(posts('seriesList')).toHaveLength(2);
+    vi.useRealTimers();
+  });
 
   it.each([
     ['a body that is not JSON', { status: 200, body: '<html>' }, SyntaxError, 0],
@@ -105,12 +119,12 @@ describe('SeriesController.getSeriesList', () => {
     expect(controller.seriesList.value).toHaveLength(kept);
   });
 
-  it('a lost connection rejects and leaves the list empty', async () => {
+  it('a lost connection rejects as unreachable and leaves the list empty', async () => {
     service.answer(() => {
       throw new TypeError('Failed to fetch');
     });
     const controller = new SeriesController();
-    await expect(controller.getSeriesList()).rejects.toThrow('Failed to fetch');
+    await expect(controller.getSeriesList()).rejects.toThrow(ServiceUnreachableError);
     expect(controller.seriesList.value).toEqual([]);
   });
 });
@@ -167,10 +181,12 @@ describe('SeriesController.selectSeries', () => {
       'table=0',
       'tableId="311"',
     ]);
-    expect(service.requests.map((r) => [r.url, seriesIdOf(r)])).toEqual([]);
+    const sent = () =>
+      service.requests.filter((r) => r.method === 'POST').map((r) => [r.url, seriesIdOf(r)]);
+    expect(sent()).toEqual([]);
     await settle();
     for (const stop of stops) stop();
-    expect(service.requests.map((r) => [r.url, seriesIdOf(r)])).toEqual([
+    expect(sent()).toEqual([
       ['/wicketline/matchesBySeriesId', '311'],
       ['/wicketline/pointsTable', '311'],
     ]);

@@ -1,8 +1,13 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../../platform/controller';
 import { expectArray, readEnvelope } from '../../../../platform/envelope';
+import {
+  type LoadAttemptOutcome,
+  type LoadRetryOptions,
+  loadWithRetry,
+} from '../../../../platform/load_retry';
 import { registry } from '../../../../platform/registry';
-import { Endpoint, scoreService } from '../../../../platform/score_service';
+import { Endpoint, isTransientStatus, scoreService } from '../../../../platform/score_service';
 import { TabController } from '../../../../platform/ui/tab_controller';
 import { SeriesData } from '../model/series_list_model';
 import { SeriesMatchController } from '../series_matches_tab/controllers/series_match_controller';
@@ -41,20 +46,32 @@ export class SeriesController extends Controller {
     return this.seriesTabs;
   }
 
-  override onInit(): void {
-    // Runs once per process; a failure is left to the crash reporter and the list stays empty.
-    void this.getSeriesList();
+  constructor(private readonly retryOptions: LoadRetryOptions = {}) {
+    super();
   }
 
-  /** Appends every series of the answer, one at a time; status code and `status` are not read. */
-  async getSeriesList(): Promise<void> {
+  override onInit(): void {
+    // Tried again while the network or the service fails (the screen keeps its placeholder
+    // meanwhile); a fault is left to the crash reporter and the list stays as it is.
+    const retry = loadWithRetry(() => this.getSeriesList(), this.retryOptions);
+    this.addCleanup(() => retry.cancel());
+  }
+
+  /**
+   * One attempt: appends every series of the answer, one at a time, onto a list started afresh;
+   * `status` is not read. `'retry'` for a status worth asking again.
+   */
+  async getSeriesList(): Promise<LoadAttemptOutcome> {
     const response = await scoreService().get(Endpoint.seriesList);
+    if (isTransientStatus(response.statusCode)) return 'retry';
     const data = expectArray(readEnvelope(response.json()).data, 'data');
+    if (this.seriesList.peek().length > 0) this.seriesList.value = [];
     for (const entry of data) {
       const series = SeriesData.fromJson(entry);
       this.seriesList.value = [...this.seriesList.peek(), series];
       this.update();
     }
+    return 'done';
   }
 
   /** Shows the Points tab at once, with no slide. */
@@ -77,10 +94,10 @@ export class SeriesController extends Controller {
     matches.seriesMatches.value = [];
     this.selectedSeriesIndex.value = index;
     matches.seriesId.value = id;
-    void matches.getSeriesMatch();
+    matches.loadSeriesMatch();
     points.pointsTable.value = [];
     points.seriesId.value = id;
-    void points.getPointsTableData();
+    points.loadPointsTable();
     return true;
   }
 }

@@ -1,13 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { manualConnectivity } from '../../../../../platform/connectivity';
 import {
   type FakeScoreService,
   installFakeScoreService,
   removeFakeScoreService,
   settle,
 } from '../../../../../platform/fake_score_service.fixtures';
+import type { LoadRetryOptions } from '../../../../../platform/load_retry';
 import type { MemoryAnswer } from '../../../../../platform/memory_transport';
 import { registry } from '../../../../../platform/registry';
 import type { TransportRequest } from '../../../../../platform/score_service';
+import { manualVisibility } from '../../../../../platform/visibility';
 import { PointsTableController } from '../../series_points_table_tab/controllers/points_table_controller';
 import {
   answer,
@@ -23,9 +26,11 @@ import { SeriesMatchController } from './series_match_controller';
 
 // Method signatures, so that each page may name its own controller class.
 interface Page {
-  create(): SelectedSeriesController;
+  create(retry?: LoadRetryOptions): SelectedSeriesController;
+  /** A selecting caller's load: tried again while it fails for a passing reason. */
+  start(c: SelectedSeriesController): void;
   endpoint: string;
-  load(c: SelectedSeriesController): Promise<void>;
+  load(c: SelectedSeriesController): Promise<unknown>;
   empty(c: SelectedSeriesController): void;
   /** An answer whose content names the series it belongs to. */
   answerFor(seriesId: number): MemoryAnswer;
@@ -34,7 +39,9 @@ interface Page {
 }
 
 const matchesPage: Page = {
-  create: () => registry.putIfAbsent(SeriesMatchController, () => new SeriesMatchController()),
+  create: (retry) =>
+    registry.putIfAbsent(SeriesMatchController, () => new SeriesMatchController(retry)),
+  start: (c: SeriesMatchController) => c.loadSeriesMatch(),
   endpoint: '/wicketline/matchesBySeriesId',
   load: (c: SeriesMatchController) => c.getSeriesMatch(),
   empty: (c: SeriesMatchController) => {
@@ -48,7 +55,9 @@ const matchesPage: Page = {
 };
 
 const pointsPage: Page = {
-  create: () => registry.putIfAbsent(PointsTableController, () => new PointsTableController()),
+  create: (retry) =>
+    registry.putIfAbsent(PointsTableController, () => new PointsTableController(retry)),
+  start: (c: PointsTableController) => c.loadPointsTable(),
   endpoint: '/wicketline/pointsTable',
   load: (c: PointsTableController) => c.getPointsTableData(),
   empty: (c: PointsTableController) => {
@@ -142,4 +151,105 @@ describe.each([
       expect(page.shown(controller)).toBe(3103);
     },
   );
+});
+
+describe.each([
+  ['SeriesMatchController', matchesPage],
+  ['PointsTableController', pointsPage],
+] as const)('%s retries', (_, page: Page) => {
+  const posted = () =>
+    service.requests.filter((r) => r.url === page.endpoint).map((r) => r.body ?? '');
+  const lost = () => {
+    throw new TypeError('Failed to fetch');
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function open(online: boolean) {
+    const connectivity = manualConnectivity(online);
+    const controller = page.create({ connectivity, visibility: manualVisibility(false) });
+    return { connectivity, controller };
+  }
+
+  /** Answers the list with 3101..3103, and each series' page with its own content. */
+  const serveAll = () =>
+    service.answer((r) => {
+      if (isSeriesList(r)) return seriesListAnswer(3101, 3102, 3103);
+      return page.answerFor(Number(new URLSearchParams(r.body ?? '').get('series_id')));
+    });
+
+  it('a cold start offline loads the first series once the network returns', async () => {
+    service.answer(lost);
+    const { connectivity, controller } = open(false);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(posted()).toEqual([]);
+    serveAll();
+    connectivity.setOnline(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posted()).toEqual(['series_id=3101']);
+    expect(page.shown(controller)).toBe(3101);
+  });
+
+  it('a 5xx is asked again at the backoff', async () => {
+    let first = true;
+    service.answer((r) => {
+      if (isSeriesList(r)) return seriesListAnswer(3101);
+      if (first) {
+        first = false;
+        return { status: 502, body: 'Bad gateway' };
+      }
+      return page.answerFor(3101);
+    });
+    const { controller } = open(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.shown(controller)).toBeNull();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(posted()).toEqual(['series_id=3101', 'series_id=3101']);
+    expect(page.shown(controller)).toBe(3101);
+  });
+
+  it('a newer selection wins: the older load is never tried again', async () => {
+    serveAll();
+    const { connectivity, controller } = open(true);
+    await vi.advanceTimersByTimeAsync(0);
+    service.answer(lost);
+    connectivity.setOnline(false);
+    page.empty(controller);
+    controller.seriesId.value = '3102';
+    page.start(controller);
+    await vi.advanceTimersByTimeAsync(0);
+    page.empty(controller);
+    controller.seriesId.value = '3103';
+    page.start(controller);
+    await vi.advanceTimersByTimeAsync(60_000);
+    serveAll();
+    connectivity.setOnline(true);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(posted()).toEqual([
+      'series_id=3101',
+      'series_id=3102',
+      'series_id=3103',
+      'series_id=3103',
+    ]);
+    expect(page.shown(controller)).toBe(3103);
+  });
+
+  it('stops when the controller closes', async () => {
+    service.answer(lost);
+    const { connectivity } = open(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    const sent = service.requests.length;
+    // The first look-up, and its retry at 2 s.
+    expect(sent).toBeGreaterThanOrEqual(2);
+    registry.reset();
+    connectivity.setOnline(false);
+    connectivity.setOnline(true);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(service.requests).toHaveLength(sent);
+  });
 });

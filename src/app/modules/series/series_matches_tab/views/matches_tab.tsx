@@ -3,10 +3,23 @@ import { registry } from '../../../../../platform/registry';
 import { ErrorBoundary } from '../../../../../platform/ui/error_boundary';
 import { fixturesMatchDate } from '../../../home/model/match_date_heading';
 import { DateHeading } from '../../../home/widgets/date_heading';
+import {
+  liveMatchCardInputs,
+  recentMatchCardInputs,
+} from '../../../home/widgets/match_card_inputs';
+import { MatchCardRow } from '../../../home/widgets/match_card_row';
+import type { CustomMatchCardProps } from '../../../widgets/custom_match_card';
 import { MatchCard } from '../../../widgets/match_card';
+import { seriesMatchTitle } from '../../../widgets/match_card_rules';
 import { SeriesController } from '../../controllers/series_controller';
 import { SeriesMatchController } from '../controllers/series_match_controller';
+import type { SeriesMatchRow } from '../model/series_match_rows';
 import { seriesMatchRows } from '../model/series_match_rows';
+import {
+  type PlayedMatches,
+  type SeriesMatchStanding,
+  seriesMatchStanding,
+} from '../model/series_match_status';
 import { SeriesEmptyState } from '../widgets/series_empty_state';
 import { SeriesMatchShimmer } from '../widgets/series_match_shimmer';
 
@@ -17,6 +30,60 @@ function registerControllers() {
   };
 }
 
+interface SeriesCardContext {
+  seriesName: string;
+  seriesIndex: number;
+  played: PlayedMatches;
+  now: Date;
+}
+
+interface PlayedCard {
+  standing: Exclude<SeriesMatchStanding, { kind: 'upcoming' }>;
+  title: string;
+  seriesIndex: number;
+}
+
+/** The Home lists' live or result card, titled with the series and the match number. */
+function playedCardInputs({ standing, title, seriesIndex }: PlayedCard): CustomMatchCardProps {
+  const inputs =
+    standing.kind === 'live'
+      ? liveMatchCardInputs(standing.match)
+      : recentMatchCardInputs(standing.match);
+  return { ...inputs, series: title, seriesIndex };
+}
+
+/**
+ * A match of the series as it now is: upcoming until it starts; then, when the live list or the
+ * results hold it, the Home lists' live or result card (scores, result line), which opens the
+ * match centre in that layout. Its title keeps the series name and the match number. A
+ * component, so that a record that cannot be shown fails in its own row.
+ */
+function SeriesMatchCard({ row, context }: { row: SeriesMatchRow; context: SeriesCardContext }) {
+  const standing = seriesMatchStanding(row.match, context.played, context.now);
+  if (standing.kind !== 'upcoming') {
+    // Rebuilt only when one of its inputs changes: the live list comes in every second.
+    const title = seriesMatchTitle(context.seriesName, row.matchNumber);
+    return (
+      <MatchCardRow
+        record={{ standing, title, seriesIndex: context.seriesIndex }}
+        inputs={playedCardInputs}
+      />
+    );
+  }
+  return (
+    <MatchCard
+      seriesName={context.seriesName}
+      matchNumber={row.matchNumber}
+      teamAFlag={row.match.teamAImg}
+      teamAShort={row.match.teamAShort}
+      teamBFlag={row.match.teamBImg}
+      teamBShort={row.match.teamBShort}
+      matchTime={row.match.matchTime}
+      matchId={String(row.match.matchId)}
+    />
+  );
+}
+
 /** The selected series' matches under their date headers, one card each. */
 export function MatchesTab() {
   const [{ series, matches }] = useState(registerControllers);
@@ -25,8 +92,10 @@ export function MatchesTab() {
   if (list.length === 0 || seriesList.length === 0) {
     return matches.matchesAvailable.value ? <SeriesMatchShimmer /> : <SeriesEmptyState />;
   }
-  const seriesName = seriesList[series.selectedSeriesIndex.value]?.series ?? '';
+  const seriesIndex = series.selectedSeriesIndex.value;
+  const seriesName = seriesList[seriesIndex]?.series ?? '';
   const today = new Date();
+  const context = { seriesName, seriesIndex, played: matches.playedMatches.value, now: today };
   const rows = seriesMatchRows(list, (date) => fixturesMatchDate(date, today));
   return (
     <div data-match-list="series" style={{ padding: '0 16px 24px' }}>
@@ -34,16 +103,7 @@ export function MatchesTab() {
         <div key={row.key}>
           {row.heading !== null && <DateHeading text={row.heading} />}
           <ErrorBoundary label="This match could not be shown.">
-            <MatchCard
-              seriesName={seriesName}
-              matchNumber={row.matchNumber}
-              teamAFlag={row.match.teamAImg}
-              teamAShort={row.match.teamAShort}
-              teamBFlag={row.match.teamBImg}
-              teamBShort={row.match.teamBShort}
-              matchTime={row.match.matchTime}
-              matchId={String(row.match.matchId)}
-            />
+            <SeriesMatchCard row={row} context={context} />
           </ErrorBoundary>
         </div>
       ))}

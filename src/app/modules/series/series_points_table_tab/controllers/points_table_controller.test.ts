@@ -84,8 +84,16 @@ describe('PointsTableController', () => {
   it('keeps the emptied table on a body that is not JSON', async () => {
     const controller = await loaded();
     controller.pointsTable.value = [];
-    service.answer(() => ({ status: 500, body: 'Internal error' }));
+    service.answer(() => ({ status: 200, body: 'Internal error' }));
     await expect(controller.getPointsTableData()).rejects.toThrow(SyntaxError);
+    expect(controller.pointsTable.value).toEqual([]);
+  });
+
+  it('asks again after a 5xx, reading nothing of it', async () => {
+    const controller = await loaded();
+    controller.pointsTable.value = [];
+    service.answer(() => ({ status: 503, body: 'Internal error' }));
+    expect(await controller.getPointsTableData()).toBe('retry');
     expect(controller.pointsTable.value).toEqual([]);
   });
 });

@@ -1,7 +1,8 @@
 import { signal } from '@preact/signals';
 import { expectBoolean, expectObject } from '../../../../../platform/envelope';
+import type { LoadAttemptOutcome, LoadRetryOptions } from '../../../../../platform/load_retry';
 import { registry } from '../../../../../platform/registry';
-import { Endpoint, scoreService } from '../../../../../platform/score_service';
+import { Endpoint, isTransientStatus, scoreService } from '../../../../../platform/score_service';
 import { SeriesController } from '../../controllers/series_controller';
 import { SelectedSeriesController } from '../../series_matches_tab/controllers/selected_series_controller';
 
@@ -12,33 +13,43 @@ export class PointsTableController extends SelectedSeriesController {
   /** The `status` of the latest answer. */
   readonly pointsTableAvailable = signal(false);
 
-  constructor() {
-    super();
+  constructor(retryOptions: LoadRetryOptions = {}) {
+    super(retryOptions);
     registry.putIfAbsent(SeriesController, () => new SeriesController());
   }
 
   override onInit(): void {
-    // A failure is left to the crash reporter; the tab keeps its placeholder.
-    void this.getPointsTableData();
+    this.loadPointsTable();
   }
 
   /**
-   * Loads the table of `seriesId` (of the first series while nobody has chosen one). An answer
-   * to a load that a newer one replaced is dropped, so rows of two series never mix.
+   * Loads the table of `seriesId`, tried again while that fails for a passing reason; a newer
+   * call replaces the retries of an older one. What selects a series calls this.
    */
-  async getPointsTableData(): Promise<void> {
+  loadPointsTable(): void {
+    this.loadRetried(() => this.getPointsTableData());
+  }
+
+  /**
+   * One attempt at the table of `seriesId` (of the first series while nobody has chosen one).
+   * An answer to a load that a newer one replaced is dropped, so rows of two series never mix.
+   */
+  async getPointsTableData(): Promise<LoadAttemptOutcome> {
     const ticket = await this.beginLoad();
-    if (ticket === null) return;
+    if (ticket === null) return 'done';
+    if (ticket === 'retry') return 'retry';
     const response = await scoreService().postForm(
       Endpoint.pointsTable,
       'series_id',
       this.seriesId.peek(),
     );
-    if (!ticket.current) return;
+    if (!ticket.current) return 'done';
+    if (isTransientStatus(response.statusCode)) return 'retry';
     const body = expectObject(response.json(), 'points-table answer');
     this.pointsTable.value = [body.data === undefined ? null : body.data];
     this.update();
     // The rows are taken in even when `status` is unreadable; the availability then stays.
     this.pointsTableAvailable.value = expectBoolean(body.status, 'points-table "status"');
+    return 'done';
   }
 }

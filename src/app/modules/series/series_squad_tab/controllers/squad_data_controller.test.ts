@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type FakeScoreService,
   installFakeScoreService,
   removeFakeScoreService,
 } from '../../../../../platform/fake_score_service.fixtures';
+import { registry } from '../../../../../platform/registry';
 import { answer } from '../../series_matches_tab/model/series_json.fixtures';
 import { SquadDataController } from './squad_data_controller';
 
@@ -52,5 +53,29 @@ describe('SquadDataController.getSeriesList', () => {
     service.answer(() => answer(false, {}));
     await expect(controller.getSeriesList()).rejects.toThrow(/"team_a" must be an object/);
     expect(controller.squad.value).toBe(held);
+  });
+});
+
+describe('SquadDataController load', () => {
+  it('asks again after a 5xx and a lost connection, until the squads come, then stops', async () => {
+    vi.useFakeTimers();
+    const replies = [
+      () => ({ status: 503, body: 'busy' }),
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      () => answer(true, { team_a: side('cal-w'), team_b: side('nth-w') }),
+    ];
+    let sent = 0;
+    service.answer(() => replies[Math.min(sent++, replies.length - 1)]!());
+    const controller = registry.putIfAbsent(SquadDataController, () => new SquadDataController());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.squad.value).toBeNull();
+    await vi.advanceTimersByTimeAsync(2000 + 4000);
+    expect(controller.squad.value?.data.teamA.shortName).toBe('cal-w');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(service.requests).toHaveLength(3);
+    registry.reset();
+    vi.useRealTimers();
   });
 });

@@ -1,7 +1,12 @@
 import { signal } from '@preact/signals';
 import { Controller } from '../../../../../platform/controller';
 import { expectObject } from '../../../../../platform/envelope';
-import { Endpoint, scoreService } from '../../../../../platform/score_service';
+import {
+  type LoadAttemptOutcome,
+  type LoadRetryOptions,
+  loadWithRetry,
+} from '../../../../../platform/load_retry';
+import { Endpoint, isTransientStatus, scoreService } from '../../../../../platform/score_service';
 import { SquadDataModel } from '../model/squad_data_model';
 
 /** The match whose squads the Series screen loads; the score service always answers it. */
@@ -12,21 +17,28 @@ export class SquadDataController extends Controller {
   readonly squadMatchId = signal(SQUAD_MATCH_ID);
   readonly squad = signal<SquadDataModel | null>(null);
 
-  override onInit(): void {
-    // A failure is left to the crash reporter; `squad` stays as it was.
-    void this.getSeriesList();
+  constructor(private readonly retryOptions: LoadRetryOptions = {}) {
+    super();
   }
 
-  /** Loads the squads of `squadMatchId`; an answer without data changes nothing. */
-  async getSeriesList(): Promise<void> {
+  override onInit(): void {
+    // Tried again while the network or the service fails; a fault goes to the crash reporter.
+    const retry = loadWithRetry(() => this.getSeriesList(), this.retryOptions);
+    this.addCleanup(() => retry.cancel());
+  }
+
+  /** One attempt at the squads of `squadMatchId`; an answer without data changes nothing. */
+  async getSeriesList(): Promise<LoadAttemptOutcome> {
     const response = await scoreService().postForm(
       Endpoint.squadByMatchId,
       'match_id',
       this.squadMatchId.peek(),
     );
+    if (isTransientStatus(response.statusCode)) return 'retry';
     const body = expectObject(response.json(), 'squads answer');
-    if (body.data === undefined || body.data === null) return;
+    if (body.data === undefined || body.data === null) return 'done';
     this.squad.value = SquadDataModel.fromJson(body);
     this.update();
+    return 'done';
   }
 }
