@@ -8,6 +8,7 @@ import {
 } from '../../../../platform/fake_score_service.fixtures';
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { registry } from '../../../../platform/registry';
+import { ONE_SHOT_TIME_LIMIT_MS } from '../../../../platform/request_scope';
 import type { TransportRequest } from '../../../../platform/score_service';
 import { manualVisibility } from '../../../../platform/visibility';
 import { clearLiveMatchListNow, liveMatchListNow } from '../../../shared/live_match_list_now';
@@ -393,7 +394,8 @@ describe('HomeTabController one-shot retries', () => {
     connectivity.setOnline(true);
     visibility.setHidden(true);
     visibility.setHidden(false);
-    await vi.advanceTimersByTimeAsync(60_000);
+    // Short of the request's time limit, which would end the held request on its own.
+    await vi.advanceTimersByTimeAsync(ONE_SHOT_TIME_LIMIT_MS - 1);
     expect(calls('topStories')).toHaveLength(1);
     dropStories!(new TypeError('network connection was lost'));
     await vi.advanceTimersByTimeAsync(2000);

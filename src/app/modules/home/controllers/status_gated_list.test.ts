@@ -8,6 +8,7 @@ import {
 } from '../../../../platform/fake_score_service.fixtures';
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { registry } from '../../../../platform/registry';
+import { ONE_SHOT_TIME_LIMIT_MS } from '../../../../platform/request_scope';
 import { manualVisibility } from '../../../../platform/visibility';
 import { fixtureMatchJson, listAnswer, recentMatchJson } from '../model/match_json.fixtures';
 import { FixturesTabController } from './fixtures_tab_controller';
@@ -217,7 +218,8 @@ describe.each(cases)('$name retries', ({ create, type, url, record, list }) => {
     connectivity.setOnline(true);
     visibility.setHidden(true);
     visibility.setHidden(false);
-    await vi.advanceTimersByTimeAsync(120_000);
+    // Short of the request's time limit, which would end the held request on its own.
+    await vi.advanceTimersByTimeAsync(ONE_SHOT_TIME_LIMIT_MS - 1);
     expect(sent()).toBe(1);
     await service.fail(0);
     await vi.advanceTimersByTimeAsync(2000);
