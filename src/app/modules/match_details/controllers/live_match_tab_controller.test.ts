@@ -8,6 +8,7 @@ import { JsonReal } from '../../../../platform/json';
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { every } from '../../../../platform/poller';
 import { registry } from '../../../../platform/registry';
+import { clearLiveMatchListNow, publishLiveMatchList } from '../../../shared/live_match_list_now';
 import { LiveMatchTabController } from './live_match_tab_controller';
 import { liveScoreAnswer, liveScoreJson } from './live_score.fixtures';
 import { MatchIdController } from './match_id_controller';
@@ -26,6 +27,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   registry.reset();
+  clearLiveMatchListNow();
   removeFakeScoreService();
   vi.useRealTimers();
 });
@@ -165,6 +167,46 @@ describe('LiveMatchTabController follows the match', () => {
       controller.close();
       expect([status, polls()]).toEqual([status, count]);
     }
+  });
+
+  it.each([
+    ['is in the results', [{ match_id: 4101, result: 'India won by 6 wickets' }], 'result'],
+    ['was washed out', [{ match_id: 4101, result: 'Match abandoned due to rain' }], 'abandoned'],
+    ['is not in the results', [{ match_id: 77, result: 'India won by 6 wickets' }], 'live'],
+  ])(
+    'a live match that leaves the live list and %s follows the results',
+    async (_, results, status) => {
+      const context = openMatch('4101', 'live');
+      const final = liveScoreJson({ team_a_scores: '190-4' });
+      let live = liveScoreJson();
+      service.answer((request) =>
+        request.url.endsWith('/recentMatches')
+          ? { status: 200, body: { status: true, msg: 'Data found.', data: results } }
+          : ok(live),
+      );
+      const controller = register();
+      await vi.advanceTimersByTimeAsync(1000);
+      publishLiveMatchList([{ match_id: 4101 }, { match_id: 5 }]);
+      live = final;
+      publishLiveMatchList([{ match_id: 5 }]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(context.matchStatus.value).toBe(status);
+      if (status === 'live') return;
+      expect(controller.liveMatchData.value).toEqual(final);
+      const sent = polls();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(polls()).toBe(sent);
+    },
+  );
+
+  it('a live list that never held the match asks nothing of the results', async () => {
+    openMatch('4101', 'live');
+    service.answer(() => ok(liveScoreJson()));
+    register();
+    publishLiveMatchList([{ match_id: 5 }]);
+    publishLiveMatchList([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.requests.filter((r) => r.url.endsWith('/recentMatches'))).toEqual([]);
   });
 
   it('a match the service does not know stops the requests; later it is only a slip', async () => {

@@ -8,12 +8,15 @@ import { every, type Poll } from '../../../../platform/poller';
 import { registry } from '../../../../platform/registry';
 import { Endpoint, type ServiceResponse, scoreService } from '../../../../platform/score_service';
 import { countText } from '../../../shared/count_text';
+import { liveMatchListNow } from '../../../shared/live_match_list_now';
 import { MatchIdController } from './match_id_controller';
 import {
+  isListedMatch,
   isLiveStatus,
   isPolledStatus,
   isUnknownMatchAnswer,
   nextMatchStatus,
+  statusInResults,
 } from './match_status_rules';
 
 export const LIVE_MATCH_PERIOD_MS = 1000;
@@ -49,6 +52,7 @@ export class LiveMatchTabController extends Controller {
   /** How fresh the live score is, from the running poll's record; fresh while none runs. */
   readonly freshness: ReadonlySignal<Freshness> = pollFreshness(() => this.poll.value);
   private readonly requests = new LatestGate();
+  private readonly resultLookups = new LatestGate();
 
   constructor() {
     super();
@@ -68,6 +72,7 @@ export class LiveMatchTabController extends Controller {
         this.followStatus(next);
       }),
     );
+    this.followLiveList();
   }
 
   /**
@@ -85,6 +90,7 @@ export class LiveMatchTabController extends Controller {
   override onClose(): void {
     this.stopPoll();
     this.requests.invalidate();
+    this.resultLookups.invalidate();
   }
 
   /** One request; a null `data` leaves the object empty. */
@@ -193,6 +199,50 @@ export class LiveMatchTabController extends Controller {
     } else if (!isPolledStatus(status) && polling) {
       // The answer that said the match is over is its final score.
       this.stopPoll();
+    }
+  }
+
+  /**
+   * The live list is a second witness: a live match that leaves it has ended, or been called
+   * off, even when its own live score has not said so yet. Where the results hold it, the
+   * match centre turns to them; anywhere else it stays as it is.
+   */
+  private followLiveList(): void {
+    let listed = false;
+    this.addCleanup(
+      liveMatchListNow.subscribe((entries) => {
+        if (entries === null || this.isClosed) return;
+        if (!isLiveStatus(this.matchContext.matchStatus.peek())) return;
+        const nowListed = isListedMatch(entries, this.matchContext.matchId.peek());
+        const left = listed && !nowListed;
+        listed = nowListed;
+        if (left) void this.lookUpInResults();
+      }),
+    );
+  }
+
+  private async lookUpInResults(): Promise<void> {
+    const ticket = this.resultLookups.begin();
+    let response: ServiceResponse;
+    try {
+      response = await scoreService().get(Endpoint.recentMatches);
+    } catch {
+      return; // the live score's own poll goes on, and will tell
+    }
+    if (!ticket.current || this.isClosed || response.statusCode !== 200) return;
+    const status = statusInResults(response, this.matchContext.matchId.peek());
+    if (status === null || !isLiveStatus(this.matchContext.matchStatus.peek())) return;
+    this.matchContext.matchStatus.value = status;
+    // The final figures: the poll has stopped, so one more live score, kept unless it is empty.
+    const final = await this.postLiveMatch().catch(() => null);
+    if (final === null || this.isClosed || final.statusCode !== 200) return;
+    try {
+      const { data } = readEnvelope(final.json());
+      // Shown without asking it for the status: the results have said the match is over, even
+      // where this answer still reads as play.
+      if (isJsonObject(data) && !isEmpty(data)) this.liveMatchData.value = data;
+    } catch {
+      // the last live figures stay
     }
   }
 

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../../platform/json';
+import { isJsonObject, jsonTextForm } from '../../../../platform/json';
 import type { ServiceResponse } from '../../../../platform/score_service';
 import { MatchStatus } from '../../../const/match_status_enum';
 import { matchCentreStatus } from '../../widgets/match_card_rules';
@@ -70,4 +70,31 @@ export function isUnknownMatchAnswer(response: ServiceResponse): boolean {
     return false;
   }
   return isJsonObject(body) && body.msg === NO_DATA_FOUND;
+}
+
+function isEntryOf(entry: unknown, matchId: string): entry is Json {
+  return isJsonObject(entry) && matchId !== '' && jsonTextForm(entry.match_id) === matchId;
+}
+
+/** Whether a live-list answer's entries hold the match. */
+export function isListedMatch(entries: readonly unknown[], matchId: string): boolean {
+  return entries.some((entry) => isEntryOf(entry, matchId));
+}
+
+/**
+ * The match centre's status of the match in a results answer ("result", or "abandoned" by its
+ * result text), or null when the answer cannot be read or does not hold the match.
+ */
+export function statusInResults(response: ServiceResponse, matchId: string): string | null {
+  let body: unknown;
+  try {
+    body = response.json();
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(body) || !Array.isArray(body.data)) return null;
+  const entry = body.data.find((one) => isEntryOf(one, matchId));
+  if (entry === undefined) return null;
+  const result = typeof entry.result === 'string' ? entry.result : '';
+  return matchCentreStatus(MatchStatus.result, result);
 }
