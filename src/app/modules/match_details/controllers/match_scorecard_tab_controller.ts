@@ -120,6 +120,11 @@ export class MatchScorecardTabController extends Controller {
    * refreshes stop, after one last fetch of the finished card. Returns the stop; closing the
    * controller stops it too.
    */
+  /** True while a shown page keeps the card current with `followLiveMatch`. */
+  get followsLiveMatch(): boolean {
+    return this.liveMark !== null;
+  }
+
   followLiveMatch(liveScore: LiveMatchTabController): () => void {
     let fallback: Poll | null = null;
     let wasLive = false;

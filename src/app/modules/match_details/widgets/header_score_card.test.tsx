@@ -193,6 +193,18 @@ describe('live layout', () => {
     expect(asked() - before).toBe(1);
   });
 
+  it('asks a live card afresh when the match ends after a Scorecard page took its card away', async () => {
+    const { container } = await showHeader('live');
+    // A Scorecard page shown and left deletes the card state it shared with the header.
+    registry.delete(MatchScorecardTabController);
+    const before = scorecardRequests;
+    live = liveScoreJson({ result: 'India won by 6 wickets' });
+    await runFor(5000);
+    expect(layoutOf(container)).toBe('result');
+    expect(scorecardRequests - before).toBe(1);
+    expect(registry.isCreated(MatchScorecardTabController)).toBe(true);
+  });
+
   it('moves with each answer', async () => {
     const { container } = await showHeader('live');
     live = liveScoreJson({ team_a_scores: '149-3', team_a_over: '18.3' });

@@ -37,8 +37,17 @@ export function HeaderScoreCard() {
     return parts.context.matchStatus.subscribe((next) => {
       const ended = isLiveStatus(status) && !isLiveStatus(next) && next !== 'upcoming';
       status = next;
+      if (!ended) return;
+      // The Scorecard page replaces the card's state at each showing: ask the one registered now.
+      const existed = registry.isCreated(MatchScorecardTabController);
+      const card = registry.putIfAbsent(
+        MatchScorecardTabController,
+        () => new MatchScorecardTabController(),
+      );
+      parts.scorecard = card;
+      // A new one asks as it starts, and a shown page's asks for the finished card itself.
       // A failure is left to the crash reporter, as the first request's is.
-      if (ended) void parts.scorecard.apiCallOnce();
+      if (existed && !card.followsLiveMatch) void card.apiCallOnce();
     });
   }, []);
 
@@ -53,7 +62,13 @@ export function HeaderScoreCard() {
     [],
   );
 
-  const { context, info, liveScore, scorecard } = parts;
+  const { context, info, liveScore } = parts;
+  // The header's own card closes when a Scorecard page that took it over leaves; the one
+  // registered since holds the newer figures.
+  const scorecard =
+    parts.scorecard.isClosed && registry.isCreated(MatchScorecardTabController)
+      ? registry.find(MatchScorecardTabController)
+      : parts.scorecard;
   const data = liveScore.liveMatchData.value;
   const layout = headerLayout(data, context.matchStatus.value);
   let content: ComponentChild;
