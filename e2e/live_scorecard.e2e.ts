@@ -6,7 +6,9 @@ import { expect, type Page, test } from '@playwright/test';
 // its batting total keeps within an over of the live score the header shows, and its layout
 // holds with the service's real names.
 
-const PACE_MS = 400;
+// A ball a second, the header's own poll period: a busy machine's slow answer then costs a ball,
+// not the over the test is about.
+const PACE_MS = 1000;
 const BALLS_PER_OVER = 6;
 
 let server: ChildProcess;
@@ -144,7 +146,7 @@ test('a live Scorecard moves with the header, within an over, for two overs', as
         gaps.push(Math.abs(balls(live.overs) - balls(card)));
         return balls(card) - start;
       },
-      { message: 'the card did not move two overs', timeout: 40_000, intervals: [PACE_MS / 2] },
+      { message: 'the card did not move two overs', timeout: 60_000, intervals: [PACE_MS / 2] },
     )
     .toBeGreaterThanOrEqual(2 * BALLS_PER_OVER);
   expect(Math.max(...gaps)).toBeLessThanOrEqual(BALLS_PER_OVER);

@@ -47,9 +47,9 @@ export function IndividualExpertRow({
           fontSize: 16,
           fontWeight: 500,
           lineHeight: 1.2,
-          // Names break at their spaces, never inside a word.
-          overflowWrap: 'normal',
-          wordBreak: 'keep-all',
+          // Names break at their spaces; inside a word only when that word alone is wider than
+          // the picture (very large text), which beats cutting it off.
+          overflowWrap: 'break-word',
           hyphens: 'none',
           color: AppThemeColor.whiteShade,
           // A soft shade keeps the name readable where it crosses a white collar.

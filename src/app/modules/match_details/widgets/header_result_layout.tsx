@@ -62,7 +62,7 @@ function ScoreLines({
       {lines.map((line, index) => {
         const [runs, overs] = splitInnings(line);
         return (
-          <div key={index} style={{ whiteSpace: 'nowrap' }}>
+          <div key={index} style={{ overflowWrap: 'anywhere' }}>
             {runs}
             {overs !== '' && <span style={{ fontSize: 12 }}>{overs}</span>}
           </div>

@@ -29,8 +29,9 @@ const cell = textStyle(AppFontStyle.matchScorecardPlayerName, {
   overflowWrap: 'anywhere',
   whiteSpace: 'pre-wrap',
 });
-// A figure is never broken inside itself ("96.67", not "96." over "67").
-const figure = textStyle(AppFontStyle.matchScorecardPlayerName, { whiteSpace: 'pre' });
+// A figure is not broken inside itself ("96.67", not "96." over "67") while it fits its column;
+// only a text far larger than the phone's default breaks it rather than cut it off.
+const figure = textStyle(AppFontStyle.matchScorecardPlayerName, { overflowWrap: 'break-word' });
 
 function Row({ build, columns }: { build: () => readonly string[]; columns: number }) {
   const cells = build();
