@@ -19,7 +19,8 @@ const frame: CSSProperties = {
 };
 const grid = (columns: number): CSSProperties => ({
   display: 'grid',
-  gridTemplateColumns: `minmax(0, 2.6fr) minmax(0, 1.5fr) repeat(${columns - 2}, minmax(0, 1fr))`,
+  // The last column holds the widest figure ("300.00" strike rate, "12.50" economy).
+  gridTemplateColumns: `minmax(0, 2.6fr) minmax(0, 1.5fr) repeat(${columns - 3}, minmax(0, 1fr)) minmax(0, 1.4fr)`,
   alignItems: 'center',
   columnGap: 6,
   padding: '10px 14px',
