@@ -115,8 +115,8 @@ async function cardOvers(page: Page): Promise<string | null> {
   return /\(([\d.]+)\)\s*$/.exec(total ?? '')?.[1] ?? null;
 }
 
-test('a live Scorecard moves with the header, within an over, for two overs', async ({ page }) => {
-  test.setTimeout(150_000);
+/** A live match with overs still to play, waiting for one to start when none is. */
+async function awaitLiveMatch(): Promise<Pick> {
   let pick: Pick | null = null;
   await expect
     .poll(
@@ -127,7 +127,12 @@ test('a live Scorecard moves with the header, within an over, for two overs', as
       { timeout: 60_000, intervals: [1000] },
     )
     .toBe(true);
-  const { id, innings } = pick as unknown as Pick;
+  return pick as unknown as Pick;
+}
+
+test('a live Scorecard moves with the header, within an over, for two overs', async ({ page }) => {
+  test.setTimeout(150_000);
+  const { id, innings } = await awaitLiveMatch();
 
   const live = watchLiveScore(page, innings);
   await page.goto(`${origin}/match/${id}/live/scorecard`);
@@ -189,17 +194,7 @@ test('a live Scorecard moves with the header, within an over, for two overs', as
 
 test('the Live tab reads its over strip oldest to newest, the newest in view', async ({ page }) => {
   test.setTimeout(90_000);
-  let pick: Pick | null = null;
-  await expect
-    .poll(
-      async () => {
-        pick = await liveMatchWithOversLeft();
-        return pick !== null;
-      },
-      { timeout: 60_000, intervals: [1000] },
-    )
-    .toBe(true);
-  await page.goto(`${origin}/match/${(pick as unknown as Pick).id}/live`);
+  await page.goto(`${origin}/match/${(await awaitLiveMatch()).id}/live`);
   const strip = page.locator('[data-over-strip]');
   await expect(strip).toBeVisible({ timeout: 15_000 });
   await expect
