@@ -118,13 +118,11 @@ describe('score proxy', () => {
     expect(res.statusCode).toBe(204);
   });
 
-  it.each(['PUT', 'DELETE', 'PATCH', 'HEAD'] as const)('refuses %s with 405', async (method) => {
+  it.each(['PUT', 'DELETE', 'PATCH'] as const)('refuses %s with 405', async (method) => {
     const res = await app.inject({ method, url: '/wicketline/liveMatchList' });
     expect(res.statusCode).toBe(405);
-    expect(res.headers.allow).toBe('GET, POST');
-    if (method !== 'HEAD') {
-      expect(res.json()).toEqual({ status: false, msg: 'Method not allowed.', data: null });
-    }
+    expect(res.headers.allow).toBe('GET, HEAD, POST');
+    expect(res.json()).toEqual({ status: false, msg: 'Method not allowed.', data: null });
     expect(upstream.seen).toEqual([]);
   });
 
