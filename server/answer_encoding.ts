@@ -24,7 +24,8 @@ const toGzip = promisify(gzip);
 
 const SUFFIX: Readonly<Record<Encoding, string>> = { br: '-br', gzip: '-gz' };
 
-function compress(encoding: Encoding, body: Buffer): Promise<Buffer> {
+/** The compressed form of an answer, as the server sends it. */
+export function compress(encoding: Encoding, body: Buffer): Promise<Buffer> {
   if (encoding === 'gzip') return toGzip(body, { level: 6 });
   // Quality 5 is as small as 11 for these answers at a hundredth of the time.
   return toBrotli(body, {
