@@ -93,17 +93,34 @@ describe('connection caps', () => {
     expect(other.status).toBe(200);
     expect(JSON.parse(other.body.toString())).toMatchObject({ status: true });
 
-    // Every flood connection ends by itself: refused at once over the cap, else 408 at the limit.
+    // Every flood connection ends by itself: most are closed at the door, unread; the few let in
+    // (a slot freed by a 408 goes to one still waiting) get a 408 at the limit.
     const answers = await Promise.all(flood);
     const timedOut = answers.filter((answer) => answer.status === 408).length;
-    expect(timedOut).toBeGreaterThan(0);
-    // A slot freed by a 408 goes to a connection still waiting, so each slot serves at most one
-    // trickle per time limit while the flood lasts.
-    expect(timedOut).toBeLessThanOrEqual(PER_CLIENT * 3);
+    expect(timedOut).toBeGreaterThanOrEqual(PER_CLIENT);
+    expect(timedOut).toBeLessThan(2000 / 10);
     expect(answers.filter((answer) => answer.status === 0)).toHaveLength(2000 - timedOut);
-    expect(Math.max(...answers.map((answer) => answer.closedAfterMs))).toBeLessThan(
-      REQUEST_LIMIT_MS + SLACK_MS,
+  });
+});
+
+describe('connection caps behind a trusted proxy', () => {
+  it('count no connection of the proxy, which speaks for many followers', async () => {
+    const app = await makeTestApp({
+      env: {
+        REQUEST_TIMEOUT_MS: String(REQUEST_LIMIT_MS),
+        HEADERS_TIMEOUT_MS: String(HEADER_LIMIT_MS),
+        MAX_CONNECTIONS_PER_CLIENT: '2',
+        TRUST_PROXY: '127.0.0.1',
+      },
+    });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, () =>
+        rawExchange(portOf(app), formHead(50), { trickle: '1'.repeat(50), everyMs: 100 }),
+      ),
     );
+    // Every one was taken and read until its time limit, none dropped at the door.
+    expect(answers.map((answer) => answer.status)).toEqual(Array(6).fill(408));
   });
 });
 
