@@ -2,7 +2,14 @@ import { type ChildProcess, spawn } from 'node:child_process';
 import { connect, type Socket } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeClientDir, makeTestApp, portOf, rawExchange, rawRequest } from './test_fixtures.ts';
+import {
+  captureLog,
+  makeClientDir,
+  makeTestApp,
+  portOf,
+  rawExchange,
+  rawRequest,
+} from './test_fixtures.ts';
 
 // Slow and stuck clients over real sockets, with small limits so each case ends in a second or two.
 
@@ -70,9 +77,11 @@ describe('time limits', () => {
 
 describe('connection caps', () => {
   const PER_CLIENT = 20;
+  const log = captureLog();
   let app: FastifyInstance;
   beforeAll(async () => {
     app = await makeTestApp({
+      logger: log.logger,
       env: {
         REQUEST_TIMEOUT_MS: String(REQUEST_LIMIT_MS),
         HEADERS_TIMEOUT_MS: String(HEADER_LIMIT_MS),
@@ -100,6 +109,11 @@ describe('connection caps', () => {
     expect(timedOut).toBeGreaterThanOrEqual(PER_CLIENT);
     expect(timedOut).toBeLessThan(2000 / 10);
     expect(answers.filter((answer) => answer.status === 0)).toHaveLength(2000 - timedOut);
+    // One line for the connections refused and one for the 408s, each counting the rest.
+    const refusals = log.lines
+      .map((line) => JSON.parse(line).msg)
+      .filter((msg) => msg.includes('refused'));
+    expect(refusals).toEqual(['connection refused', 'request refused']);
   });
 });
 
