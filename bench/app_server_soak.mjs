@@ -12,8 +12,10 @@ import { repoRoot } from '../scripts/lib/paths.mjs';
 const CLIENTS = 300;
 const POLLS_PER_CLIENT_S = 3;
 const DEFAULT_SOAK_S = 120;
-// The start figure is taken once the caches and the JIT have warmed up.
-const WARM_UP_S = 10;
+// The start figure is taken once the caches, the JIT and the heap have grown to the load: the
+// first half minute takes RSS up by some 10 MB that then stays level (the JS heap in use does
+// not grow), which would read as a leak.
+const WARM_UP_S = 30;
 const RSS_GROWTH_BUDGET_MB = 10;
 const P99_BUDGET_MS = 50;
 const HEADERS = { 'accept-encoding': 'gzip, deflate, br, zstd', accept: '*/*' };
@@ -98,6 +100,7 @@ export default async function appServerSoak() {
   try {
     const origin = await server.address;
     const matchId = await liveMatchId(origin);
+    const idleRss = rssMb(server.pid);
     const run = autocannon({
       url: origin,
       connections: CLIENTS,
@@ -143,10 +146,11 @@ export default async function appServerSoak() {
         unit: 'requests',
       },
       { name: `${name}, failed requests`, value: failed, unit: 'requests', budget: 0 },
+      { name: `${name}, RSS before the load`, value: idleRss, unit: 'MB' },
       { name: `${name}, RSS at ${WARM_UP_S} s`, value: startRss, unit: 'MB' },
       { name: `${name}, RSS at the end`, value: endRss, unit: 'MB' },
       {
-        name: `${name}, RSS growth (target within ${RSS_GROWTH_BUDGET_MB} MB over ten minutes)`,
+        name: `${name}, RSS growth from ${WARM_UP_S} s to the end (target within ${RSS_GROWTH_BUDGET_MB} MB over ten minutes)`,
         value: Math.round((endRss - startRss) * 10) / 10,
         unit: 'MB',
         budget: RSS_GROWTH_BUDGET_MB,
