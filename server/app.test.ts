@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { makeTestApp, portOf, rawExchange } from './test_fixtures.ts';
@@ -109,5 +110,23 @@ describe("the framework's own errors", () => {
     });
     expect(answer.headers['content-type']).toBe(`${type}; charset=utf-8`);
     if (body !== null) expect(JSON.parse(answer.body)).toMatchObject(body);
+  });
+
+  it('answer a bad header that follows a good request on the same connection', async () => {
+    const socket = connect({ host: '127.0.0.1', port: portOf(listening) });
+    let text = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => {
+      // The second request is written once the first is answered.
+      if (text === '') socket.write('GET /wicketline/news HTTP/1.1\r\nBad Header: 1\r\n\r\n');
+      text += chunk;
+    });
+    socket.write('GET /collect/crash HTTP/1.1\r\nHost: x\r\n\r\n');
+    await new Promise((resolve) => socket.once('close', resolve));
+    const [first, second = ''] = text.split(/(?=HTTP\/1\.1 )/);
+    expect(first).toMatch(/^HTTP\/1\.1 405/);
+    expect(second).toMatch(/^HTTP\/1\.1 400/);
+    expect(second).toContain('x-content-type-options: nosniff');
+    expect(second).toContain('{"status":false');
   });
 });

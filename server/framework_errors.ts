@@ -54,7 +54,9 @@ export class FrameworkErrors {
 
   readonly clientError = (error: ConnectionError, socket: Socket): void => {
     if (error.code === 'ECONNRESET' || socket.destroyed) return;
-    const response = this.inFlight.get(socket);
+    // The connection's last answer, unless it is done (a later request on it failed to parse).
+    const last = this.inFlight.get(socket);
+    const response = last !== undefined && !last.writableEnded ? last : undefined;
     const [status, message] = CLIENT_ERRORS[error.code] ?? MALFORMED;
     // What the parser had read when it gave up (Node sets it on parse errors).
     const raw: unknown = error.rawPacket;
