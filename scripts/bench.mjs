@@ -8,7 +8,8 @@ import { runMain } from './lib/run_command.mjs';
 
 // Every bench/*.mjs default-exports an async function that returns one figure
 // { name, value, unit, budget? } or a list of them; a score that must reach a floor carries
-// atLeast in place of budget.
+// atLeast in place of budget. Each is found here by its file name: the app server soak
+// (bench/app_server_soak.mjs) runs two minutes, BENCH_SOAK_S=<seconds> makes it longer.
 
 function formatFigure({ name, value, unit, budget, atLeast }) {
   const withUnit = (number) => (unit ? `${number} ${unit}` : `${number}`);

@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -28,6 +29,8 @@ const FAILURE_SECONDS = 3;
 const LIVE_LIST = '/wicketline/liveMatchList';
 const BROWSER_ENCODING = 'gzip, deflate, br, zstd';
 const SECURITY_HEADERS = ['content-security-policy', 'x-content-type-options', 'referrer-policy'];
+// The configuration's limit_conn: requests one client address may have under way.
+const PER_CLIENT_REQUESTS = 256;
 
 const nginxPath = findNginx();
 if (nginxPath === undefined) {
@@ -308,6 +311,53 @@ describe('nginx cache tier', () => {
     assert.equal(answer.status, 413);
     assert.equal(JSON.parse(answer.body).status, false);
     assert.equal(answer.headers['x-content-type-options'], 'nosniff');
+  });
+
+  test('a client holding more requests than its share gets 429, and another is answered', async () => {
+    // Each of these sends its headers and then never its body, so its request stays under way.
+    const { port } = new URL(origin);
+    const held = PER_CLIENT_REQUESTS + 20;
+    const answers = [];
+    const sockets = Array.from({ length: held }, () => {
+      const socket = net.connect({
+        host: '127.0.0.1',
+        port: Number(port),
+        localAddress: '127.0.0.3',
+      });
+      socket.on('error', () => {});
+      socket.on('data', (chunk) => answers.push(chunk.toString('latin1')));
+      socket.write(
+        'POST /collect/crash HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+          'Content-Length: 100\r\n\r\n{',
+      );
+      return socket;
+    });
+    try {
+      const deadline = Date.now() + 5000;
+      while (answers.length < held - PER_CLIENT_REQUESTS && Date.now() < deadline) await sleep(50);
+      await sleep(200);
+      assert.equal(
+        answers.length,
+        held - PER_CLIENT_REQUESTS,
+        'only the requests over the cap are answered',
+      );
+      assert.ok(answers.every((answer) => answer.startsWith('HTTP/1.1 429')));
+      assert.match(answers[0], /"status":false/);
+      assert.match(answers[0], /x-content-type-options: nosniff/i);
+      const other = await new Promise((resolve, reject) => {
+        const request = http.get(
+          { host: '127.0.0.1', port, path: '/wicketline/seriesList', localAddress: '127.0.0.2' },
+          (response) => {
+            response.resume();
+            response.on('end', () => resolve(response.statusCode));
+          },
+        );
+        request.on('error', reject);
+      });
+      assert.equal(other, 200);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+    }
   });
 
   test(`${CROWD} clients polling the live list every second cost about one upstream request a second`, async () => {

@@ -74,6 +74,10 @@ describe('the embedded app under abuse', () => {
       headers: { 'x-forwarded-for': address, ...options.headers },
     });
   const loggedRecords = () => log.lines.filter((line) => line.includes('"client record"'));
+  const refusals = () =>
+    log.lines
+      .map((line) => JSON.parse(line) as Record<string, unknown>)
+      .filter((line) => line.msg === 'request refused');
 
   describe('collectors', () => {
     const oversized = `{"s":"${'x'.repeat(COLLECTOR_BODY_LIMIT)}"}`;
@@ -134,13 +138,45 @@ describe('the embedded app under abuse', () => {
       expect(loggedRecords()).toHaveLength(RATE + 2);
     });
 
-    it('keep refusing a flood without logging it', async () => {
+    it('keep refusing a flood with one log line a minute, and count the rest', async () => {
       const crash = { path: '/collect/crash', headers: { 'content-type': JSON_TYPE }, body: '{}' };
       const answers = await Promise.all(Array.from({ length: 200 }, () => record(crash)));
       const statuses = answers.map((res) => res.status);
       expect(statuses.filter((status) => status === 204)).toHaveLength(RATE);
       expect(statuses.filter((status) => status === 429)).toHaveLength(200 - RATE);
       expect(loggedRecords()).toHaveLength(RATE);
+      expect(refusals()).toEqual([
+        expect.objectContaining({ statusCode: 429, kind: '429 POST /collect/crash', client: from }),
+      ]);
+
+      // A minute on, the next refusal writes one line that counts those left out.
+      clock += 60_000;
+      for (let i = 0; i <= RATE; i += 1) await record(crash);
+      expect(refusals()).toHaveLength(2);
+      expect(refusals()[1]).toMatchObject({ refusedSinceLastLine: 200 - RATE - 1 });
+    });
+
+    it('count 200 addresses of one IPv6 /64 as one client', async () => {
+      const crash = { path: '/collect/crash', headers: { 'content-type': JSON_TYPE }, body: '{}' };
+      const prefix = `2001:db8:${client.toString(16)}:7`;
+      const answers = await Promise.all(
+        Array.from({ length: 200 }, (_, i) => record(crash, `${prefix}:${i.toString(16)}::1`)),
+      );
+      expect(answers.filter((res) => res.status === 204)).toHaveLength(RATE);
+      expect((await record(crash, `2001:db8:${client.toString(16)}:8::1`)).status).toBe(204);
+    });
+  });
+
+  describe('logs', () => {
+    it('cut a long path and write one line for many refusals of it', async () => {
+      const path = `/wicketline/${'a'.repeat(15_000)}`;
+      for (let i = 0; i < 20; i += 1) {
+        const res = await rawRequest(app, { path, headers: { 'x-forwarded-for': from } });
+        expect(res.status).toBe(404);
+      }
+      expect(refusals()).toHaveLength(1);
+      expect(String(refusals()[0]?.path).length).toBeLessThan(400);
+      expect(log.lines.join('').length).toBeLessThan(2000);
     });
   });
 

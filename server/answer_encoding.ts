@@ -3,12 +3,13 @@ import { Readable } from 'node:stream';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { CompressedAnswers } from './compressed_answers.ts';
 import { type Encoding, matchesIfNoneMatch, pickEncoding } from './content_negotiation.ts';
 
 /** Answers smaller than this go out plain: the saving would not pay for the work. */
 export const MIN_COMPRESSED_BYTES = 1024;
-/** Compressed forms kept for answers seen again, by total size. */
-const CACHE_BYTES = 16 * 1024 * 1024;
+/** Compressed forms kept for answers seen again, by the bytes they hold. */
+export const CACHE_BYTES = 16 * 1024 * 1024;
 const SCORE_PREFIX = '/wicketline/';
 const NOT_FOR_REVALIDATION = [
   'content-type',
@@ -23,7 +24,8 @@ const toGzip = promisify(gzip);
 
 const SUFFIX: Readonly<Record<Encoding, string>> = { br: '-br', gzip: '-gz' };
 
-function compress(encoding: Encoding, body: Buffer): Promise<Buffer> {
+/** The compressed form of an answer, as the server sends it. */
+export function compress(encoding: Encoding, body: Buffer): Promise<Buffer> {
   if (encoding === 'gzip') return toGzip(body, { level: 6 });
   // Quality 5 is as small as 11 for these answers at a hundredth of the time.
   return toBrotli(body, {
@@ -47,37 +49,11 @@ export function entityTags(digest: string): readonly [string, string, string] {
  * would not revalidate them. Every poller asks for the same few answers, so each distinct body
  * is compressed once and its compressed forms are reused.
  */
-export function registerAnswerEncoding(app: FastifyInstance): void {
-  const cache = new Map<string, Promise<Buffer>>();
-  const sizes = new Map<string, number>();
-  let cachedBytes = 0;
-
-  const compressed = (key: string, encoding: Encoding, body: Buffer): Promise<Buffer> => {
-    const hit = cache.get(key);
-    if (hit !== undefined) {
-      // Most recently used last, so the oldest go first.
-      cache.delete(key);
-      cache.set(key, hit);
-      return hit;
-    }
-    const made = compress(encoding, body);
-    cache.set(key, made);
-    made.then(
-      (bytes) => {
-        if (cache.get(key) !== made) return;
-        sizes.set(key, bytes.length);
-        cachedBytes += bytes.length;
-        for (const oldest of cache.keys()) {
-          if (cachedBytes <= CACHE_BYTES) break;
-          cachedBytes -= sizes.get(oldest) ?? 0;
-          sizes.delete(oldest);
-          cache.delete(oldest);
-        }
-      },
-      () => cache.delete(key),
-    );
-    return made;
-  };
+export function registerAnswerEncoding(
+  app: FastifyInstance,
+  options: { readonly cacheBytes?: number | undefined } = {},
+): void {
+  const cache = new CompressedAnswers(options.cacheBytes ?? CACHE_BYTES);
 
   app.addHook('onSend', async (request, reply, payload) => {
     if (!request.url.startsWith(SCORE_PREFIX)) return payload;
@@ -99,7 +75,7 @@ export function registerAnswerEncoding(app: FastifyInstance): void {
       }
     }
     if (encoding === null) return payload;
-    const bytes = await compressed(tag, encoding, body);
+    const bytes = await cache.get(tag, () => compress(encoding, body));
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
     return bytes;

@@ -1,15 +1,22 @@
+import type { Server } from 'node:http';
 import Fastify, {
   type FastifyBaseLogger,
+  type FastifyHttpOptions,
   type FastifyInstance,
   type FastifyServerOptions,
   LogController,
 } from 'fastify';
 import { registerAnswerEncoding } from './answer_encoding.ts';
+import { clientKey, trustedPeers } from './client_address.ts';
 import { collectors } from './collectors.ts';
+import { limitConnections } from './connection_limits.ts';
 import { registerErrorHandler } from './error_handler.ts';
+import { FrameworkErrors } from './framework_errors.ts';
+import { RefusalLog } from './refusal_log.ts';
+import { isLogged, loggedPath } from './request_log.ts';
 import { scoreProxy } from './score_proxy.ts';
 import { embeddedScoreService } from './score_service/plugin.ts';
-import { registerSecurityHeaders } from './security_headers.ts';
+import { registerSecurityHeaders, securityHeaders } from './security_headers.ts';
 import type { ServerSettings } from './settings.ts';
 import { registerStaticClient } from './static_client.ts';
 
@@ -20,6 +27,8 @@ export interface AppOptions {
   readonly loggerInstance?: FastifyBaseLogger;
   /** The collectors' rate-limit clock; tests pass their own. */
   readonly now?: () => number;
+  /** The compressed-answer cache's budget in bytes; tests pass a small one. */
+  readonly compressionCacheBytes?: number;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -28,21 +37,71 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const logController = new LogController({ disableRequestLogging: true });
   // Behind a proxy the client is whoever the trusted proxies say it is; otherwise the peer.
   const trustProxy = settings.trustProxy.length > 0 ? [...settings.trustProxy] : false;
+  const headers = securityHeaders(settings.videoEmbedOrigins);
+  const frameworkErrors = new FrameworkErrors(headers);
+  const serverOptions = {
+    logController,
+    trustProxy,
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      // Node looks for requests over their limits this often (30 s unless told).
+      connectionsCheckingInterval: checkingInterval(settings),
+    },
+    // A request that arrives while the server drains is still answered, with `Connection: close`.
+    return503OnClosing: false,
+    frameworkErrors: frameworkErrors.frameworkErrors,
+    clientErrorHandler: frameworkErrors.clientError,
+  } satisfies FastifyHttpOptions<Server>;
   const app: FastifyInstance = options.loggerInstance
-    ? Fastify({ loggerInstance: options.loggerInstance, logController, trustProxy })
-    : Fastify({ logger: options.logger ?? false, logController, trustProxy });
-  app.addHook('onResponse', async (request, reply) => {
-    if (reply.statusCode < 400) return;
-    const line = { method: request.method, url: request.url, statusCode: reply.statusCode };
-    if (reply.statusCode >= 500) request.log.error(line, 'request failed');
-    else request.log.warn(line, 'request refused');
+    ? Fastify({ ...serverOptions, loggerInstance: options.loggerInstance })
+    : Fastify({ ...serverOptions, logger: options.logger ?? false });
+
+  const refusals = new RefusalLog({ logger: app.log, now: options.now });
+  frameworkErrors.refusals = refusals;
+  frameworkErrors.watch(app.server);
+  const flush = setInterval(() => refusals.flush(), 10_000);
+  flush.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(flush);
+    refusals.flush();
+  });
+  limitConnections(app.server, {
+    total: settings.maxConnections,
+    perClient: settings.maxConnectionsPerClient,
+    isTrusted: trustedPeers(settings.trustProxy),
+    onRefused: (cap, client) =>
+      refusals.note(`connection over the ${cap} cap`, client, {}, 'connection refused'),
   });
 
-  registerSecurityHeaders(app, settings.videoEmbedOrigins);
-  if (settings.compression) registerAnswerEncoding(app);
+  app.addHook('onResponse', async (request, reply) => {
+    if (reply.statusCode < 400 || isLogged(request)) return;
+    const line = {
+      method: request.method,
+      path: loggedPath(request.url),
+      statusCode: reply.statusCode,
+    };
+    if (reply.statusCode >= 500) {
+      request.log.error(line, 'request failed');
+      return;
+    }
+    // A flood of refusals writes one line a minute per client and kind, and counts the rest.
+    const kind = `${reply.statusCode} ${request.method} ${request.routeOptions.url ?? 'no route'}`;
+    refusals.note(kind, clientKey(request.ip), line, 'request refused');
+  });
+
+  registerSecurityHeaders(app, headers);
+  if (settings.compression) {
+    registerAnswerEncoding(app, { cacheBytes: options.compressionCacheBytes });
+  }
   registerErrorHandler(app);
   registerStaticClient(app, settings.clientDir, { preCompressed: settings.compression });
-  await app.register(collectors, { perMinute: settings.collectorRateLimit, now: options.now });
+  await app.register(collectors, {
+    perMinute: settings.collectorRateLimit,
+    now: options.now,
+  });
 
   // The score service seam: an external service when configured, the embedded one otherwise.
   if (settings.scoreServiceUrl !== null) {
@@ -60,4 +119,10 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   await app.ready();
   return app;
+}
+
+/** A tenth of the shortest time limit, between 20 ms and 1 s: a limit is overrun by little. */
+function checkingInterval(settings: ServerSettings): number {
+  const shortest = Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs);
+  return Math.max(20, Math.min(1000, Math.floor(shortest / 10)));
 }

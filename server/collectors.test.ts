@@ -42,25 +42,103 @@ describe('collectors', () => {
     ]);
   });
 
-  it('never logs the developer key or an authorization of an install record', async () => {
-    const secret = 'Qm7TpLx2RvBn9KdWsJe4Hc';
+  const SECRET = 'Qm7TpLx2RvBn9KdWsJe4Hc';
+  const SECRET_NAMES = [
+    'devKey',
+    'dev_key',
+    'DEV-KEY',
+    'authorization',
+    'Authorization',
+    'auth',
+    'password',
+    'PASSWORD',
+    'apiKey',
+    'APIKey',
+    'apikey',
+    'x-api_key',
+    'X-API-KEY',
+    'token',
+    'accessToken',
+    'refresh_token',
+    'Cookie',
+    'set-cookie',
+    'secret',
+    'clientSecret',
+    'sid',
+    'SID',
+    'session.sid',
+    'JSESSIONID',
+  ];
+  const KEPT_NAMES = ['side', 'inside', 'sidebar', 'keyboard', 'monkey', 'author', 'tokenizer'];
+
+  it.each(['crash', 'install'])(
+    'drops every field whose name looks like a secret from a %s record, at any depth',
+    async (kind) => {
+      const fields = (names: readonly string[]) =>
+        Object.fromEntries(names.map((name) => [name, `${SECRET}-${name}`]));
+      const kept = Object.fromEntries(KEPT_NAMES.map((name) => [name, name]));
+      const res = await post(
+        `/collect/${kind}`,
+        JSON.stringify({
+          ...fields(SECRET_NAMES),
+          ...kept,
+          device: { headers: fields(SECRET_NAMES), list: [fields(SECRET_NAMES), 'plain'] },
+        }),
+      );
+      expect(res.statusCode).toBe(204);
+      expect(records()).toEqual([
+        { kind, record: { ...kept, device: { headers: {}, list: [{}, 'plain'] } } },
+      ]);
+      expect(log.lines.join('')).not.toContain(SECRET);
+    },
+  );
+
+  it('drops the query string and fragment of every address in a record', async () => {
     const res = await post(
-      '/collect/install',
+      '/collect/crash',
       JSON.stringify({
-        devKey: secret,
-        storeId: '1234567890',
-        device: { platform: 'web', headers: { Authorization: `Bearer ${secret}` } },
-        dev_key: secret,
+        url: `https://wicketline.example/match/101?token=${SECRET}#access_token=${SECRET}`,
+        page: `/article/702?key=${SECRET}`,
+        message: `Failed to load https://cdn.example/x.js?sig=${SECRET} (status 500)`,
+        stack: 'Error: boom\n    at tick (https://wicketline.example/static/app-1a2b.js:10:5)',
       }),
     );
     expect(res.statusCode).toBe(204);
-    expect(records()).toEqual([
-      {
-        kind: 'install',
-        record: { storeId: '1234567890', device: { platform: 'web', headers: {} } },
-      },
-    ]);
-    expect(log.lines.join('')).not.toContain(secret);
+    expect(records()[0]?.record).toEqual({
+      url: 'https://wicketline.example/match/101',
+      page: '/article/702',
+      message: 'Failed to load https://cdn.example/x.js (status 500)',
+      stack: 'Error: boom\n    at tick (https://wicketline.example/static/app-1a2b.js:10:5)',
+    });
+    expect(log.lines.join('')).not.toContain(SECRET);
+  });
+
+  it.each([
+    ['10,000 levels of objects', `${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`],
+    ['10,000 levels of arrays', `{"a":${'['.repeat(10_000)}${']'.repeat(10_000)}}`],
+    ['one level too many', `${'{"a":'.repeat(33)}1${'}'.repeat(33)}`],
+  ])(
+    'refuses a record nested %s deep with a 400, and logs no record or stack',
+    async (_case, payload) => {
+      for (const kind of ['crash', 'install']) {
+        const res = await post(`/collect/${kind}`, payload);
+        expect(res.statusCode).toBe(400);
+        expect(res.json()).toEqual({
+          status: false,
+          msg: 'A record may nest at most 32 levels.',
+          data: null,
+        });
+      }
+      expect(records()).toEqual([]);
+      expect(
+        log.lines.filter((line) => line.includes('"err"') || line.includes('"level":50')),
+      ).toEqual([]);
+    },
+  );
+
+  it('takes a record nested as deep as allowed', async () => {
+    const res = await post('/collect/crash', `${'{"a":'.repeat(32)}1${'}'.repeat(32)}`);
+    expect(res.statusCode).toBe(204);
   });
 
   it.each([

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { clientKey } from './client_address.ts';
 import { ClientRateLimit } from './client_rate_limit.ts';
 import { sendFailure } from './envelope.ts';
+import { filterRecord, MAX_RECORD_DEPTH } from './record_filter.ts';
 
 /** Largest record a client may send; crash stacks fit comfortably. */
 export const COLLECTOR_BODY_LIMIT = 64 * 1024;
@@ -9,9 +11,6 @@ const KINDS = ['crash', 'install'] as const;
 type RecordKind = (typeof KINDS)[number];
 
 const OTHER_METHODS = ['GET', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const;
-
-// Attribution records may carry the developer key or a header copy; neither reaches the log.
-const SECRET_KEY = /^(dev_?key|authorization)$/i;
 
 export interface CollectorOptions {
   /** Records one client may send per minute, both collectors together. */
@@ -27,7 +26,8 @@ export interface CollectorOptions {
 export async function collectors(app: FastifyInstance, options: CollectorOptions): Promise<void> {
   const limit = new ClientRateLimit({ perMinute: options.perMinute, now: options.now });
   const withinLimit = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const decision = limit.take(request.ip);
+    // One subscriber may hold a whole IPv6 /64.
+    const decision = limit.take(clientKey(request.ip));
     if (decision.allowed) return;
     reply.header('retry-after', String(decision.retryAfterS));
     await sendFailure(reply, 429, 'Too many records; try again later.');
@@ -60,17 +60,11 @@ function acceptRecord(kind: RecordKind, request: FastifyRequest, reply: FastifyR
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     return sendFailure(reply, 400, 'A record must be a JSON object.');
   }
-  const record = kind === 'install' ? withoutSecrets(body) : body;
-  request.log.info({ kind, record }, 'client record');
-  return reply.code(204).send();
-}
-
-function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
-  if (typeof value !== 'object' || value === null) return value;
-  const copy: Record<string, unknown> = {};
-  for (const [key, field] of Object.entries(value)) {
-    if (!SECRET_KEY.test(key)) copy[key] = withoutSecrets(field);
+  // Records may carry a developer key, a header copy or a token in an address: none reaches the log.
+  const filtered = filterRecord(body as Record<string, unknown>);
+  if (!filtered.ok) {
+    return sendFailure(reply, 400, `A record may nest at most ${MAX_RECORD_DEPTH} levels.`);
   }
-  return copy;
+  request.log.info({ kind, record: filtered.record }, 'client record');
+  return reply.code(204).send();
 }

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { isApiPath, sendFailure } from './envelope.ts';
+import { markLogged } from './request_log.ts';
 import { notFound } from './static_client.ts';
 
 /** Turns thrown errors into envelopes on API paths and plain text elsewhere. */
@@ -11,7 +12,11 @@ export function registerErrorHandler(app: FastifyInstance): void {
     const clientError =
       typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500;
     const statusCode = clientError ? (error.statusCode as number) : 500;
-    if (!clientError) request.log.error({ err: error }, 'request failed');
+    if (!clientError) {
+      // An unexpected failure: its stack is worth a line, and the answer adds no second one.
+      request.log.error({ err: error }, 'request failed');
+      markLogged(request);
+    }
     const message = clientError ? error.message : 'Internal server error.';
 
     if (isApiPath(request.url)) return sendFailure(reply, statusCode, message);

@@ -21,12 +21,23 @@ async function main(): Promise<void> {
   }
 
   let closing = false;
+  // Stop listening, let the requests in flight finish within the grace period, then close every
+  // connection still open: a client that trickles its body must not hold up a restart.
   const shutdown = (signal: NodeJS.Signals) => {
     if (closing) return;
     closing = true;
-    app.log.info({ signal }, 'shutting down');
+    app.log.info({ signal, graceMs: settings.shutdownGraceMs }, 'shutting down');
+    const forced = setTimeout(() => {
+      app.log.warn('grace period over: closing the connections still open');
+      app.server.closeAllConnections();
+      // Whatever still holds the close up, the process ends now.
+      setImmediate(() => process.exit(0));
+    }, settings.shutdownGraceMs);
     app.close().then(
-      () => process.exit(0),
+      () => {
+        clearTimeout(forced);
+        process.exit(0);
+      },
       (error: unknown) => {
         app.log.error({ err: error }, 'shutdown failed');
         process.exit(1);

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { upstreamUrl } from './score_proxy.ts';
-import { makeTestApp, rawGet } from './test_fixtures.ts';
+import { captureLog, makeTestApp, portOf, rawGet, rawRequest } from './test_fixtures.ts';
 
 interface Seen {
   method: string;
@@ -118,13 +118,11 @@ describe('score proxy', () => {
     expect(res.statusCode).toBe(204);
   });
 
-  it.each(['PUT', 'DELETE', 'PATCH', 'HEAD'] as const)('refuses %s with 405', async (method) => {
+  it.each(['PUT', 'DELETE', 'PATCH'] as const)('refuses %s with 405', async (method) => {
     const res = await app.inject({ method, url: '/wicketline/liveMatchList' });
     expect(res.statusCode).toBe(405);
-    expect(res.headers.allow).toBe('GET, POST');
-    if (method !== 'HEAD') {
-      expect(res.json()).toEqual({ status: false, msg: 'Method not allowed.', data: null });
-    }
+    expect(res.headers.allow).toBe('GET, HEAD, POST');
+    expect(res.json()).toEqual({ status: false, msg: 'Method not allowed.', data: null });
     expect(upstream.seen).toEqual([]);
   });
 
@@ -207,6 +205,48 @@ describe('upstreamUrl', () => {
 });
 
 describe('score proxy failures', () => {
+  it.each([
+    ['cannot be reached', 502, 'score service unreachable', null],
+    ['times out', 502, 'score service timed out', (() => {}) satisfies Answer],
+    [
+      'answers 500',
+      500,
+      'score service failed',
+      ((_req, res) => {
+        res.writeHead(500, { 'content-type': 'application/json' });
+        res.end('{"status":false}');
+      }) satisfies Answer,
+    ],
+  ])(
+    'writes one line without a stack when the service %s, however many share the call',
+    async (_case, status, msg, answer) => {
+      let base: string;
+      if (answer === null) {
+        const closed = createServer();
+        await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+        const { port } = closed.address() as AddressInfo;
+        await new Promise<void>((resolve) => closed.close(() => resolve()));
+        base = `http://127.0.0.1:${port}`;
+      } else {
+        base = (await startUpstream(answer)).base;
+      }
+      const log = captureLog();
+      const app = await makeTestApp({
+        env: { SCORE_SERVICE_URL: base, UPSTREAM_TIMEOUT_MS: '200' },
+        logger: log.logger,
+      });
+      const answers = await Promise.all(
+        Array.from({ length: 5 }, () => app.inject({ url: '/wicketline/liveMatchList' })),
+      );
+      expect(answers.map((res) => res.statusCode)).toEqual(Array(5).fill(status));
+      const lines = log.lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+      expect(lines).toEqual([
+        expect.objectContaining({ msg, target: '/wicketline/liveMatchList' }),
+      ]);
+      expect(log.lines.join('')).not.toContain('stack');
+    },
+  );
+
   it('answers 502 with an envelope when the service is unreachable', async () => {
     // A port that was just free and is now closed: the connection is refused.
     const closed = createServer();
@@ -254,5 +294,41 @@ describe('score proxy failures', () => {
       msg: 'The score service did not answer in time.',
       data: null,
     });
+  });
+});
+
+describe('HEAD on a score endpoint', () => {
+  it('is answered alike by the embedded service and through the proxy', async () => {
+    // A paused engine, so both modes see the same list.
+    const embedded = await makeTestApp({ env: { SCORE_SERVICE_PACE_MS: '3600000' } });
+    await embedded.listen({ port: 0, host: '127.0.0.1' });
+    const proxied = await makeTestApp({
+      env: { SCORE_SERVICE_URL: `http://127.0.0.1:${portOf(embedded)}` },
+    });
+    await proxied.listen({ port: 0, host: '127.0.0.1' });
+
+    const answers = [];
+    for (const app of [embedded, proxied]) {
+      for (const encoding of ['br', 'identity']) {
+        const headers = { 'accept-encoding': encoding };
+        const get = await rawRequest(app, { path: '/wicketline/liveMatchList', headers });
+        const head = await rawRequest(app, {
+          method: 'HEAD',
+          path: '/wicketline/liveMatchList',
+          headers,
+        });
+        expect(head.status).toBe(200);
+        expect(head.body.length).toBe(0);
+        expect(head.headers['content-length']).toBe(String(get.body.length));
+        answers.push({
+          status: head.status,
+          type: head.headers['content-type'],
+          encoding: head.headers['content-encoding'],
+          etag: head.headers.etag,
+          length: head.headers['content-length'],
+        });
+      }
+    }
+    expect(answers.slice(2)).toEqual(answers.slice(0, 2));
   });
 });

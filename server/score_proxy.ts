@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { sendFailure } from './envelope.ts';
+import { loggedPath, markLogged } from './request_log.ts';
 import {
   requestUpstream,
   type UpstreamAnswer,
@@ -13,7 +14,9 @@ export interface ScoreProxyOptions {
   readonly timeoutMs: number;
 }
 
-const FORWARDED_METHODS = new Set(['GET', 'POST']);
+// HEAD is asked as a GET and answered without the body, as the embedded service answers it.
+const FORWARDED_METHODS = new Set(['GET', 'HEAD', 'POST']);
+const ALLOWED = 'GET, HEAD, POST';
 /** Largest form body forwarded: the score endpoints take one short field. */
 export const PROXY_BODY_LIMIT = 4096;
 const PROXIED_PREFIX = '/wicketline/';
@@ -54,13 +57,35 @@ export const scoreProxy: FastifyPluginAsync<ScoreProxyOptions> = async (app, opt
   const pending = new Map<string, Promise<UpstreamAnswer>>();
   const call = (request: FastifyRequest, target: URL): Promise<UpstreamAnswer> => {
     const post = request.method === 'POST';
-    const send = () =>
-      requestUpstream(agent, target, {
-        method: request.method,
+    const send = () => {
+      const started = requestUpstream(agent, target, {
+        method: post ? 'POST' : 'GET',
         contentType: post ? request.headers['content-type'] : undefined,
         body: post ? (Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0)) : undefined,
         timeoutMs: options.timeoutMs,
       });
+      // One line per failed call, however many requests share it; an expected failure has no
+      // stack worth keeping.
+      const path = loggedPath(target.pathname);
+      started.then(
+        (answer) => {
+          if (answer.status >= 500) {
+            request.log.warn({ target: path, statusCode: answer.status }, 'score service failed');
+          }
+        },
+        (error: unknown) => {
+          if (error instanceof UpstreamTimeoutError) {
+            request.log.warn(
+              { target: path, timeoutMs: options.timeoutMs },
+              'score service timed out',
+            );
+          } else {
+            request.log.warn({ target: path, error: describe(error) }, 'score service unreachable');
+          }
+        },
+      );
+      return started;
+    };
     if (post) return send();
     const shared = pending.get(target.href);
     if (shared !== undefined) return shared;
@@ -82,15 +107,11 @@ export const scoreProxy: FastifyPluginAsync<ScoreProxyOptions> = async (app, opt
     },
     handler: async (request, reply) => {
       if (!FORWARDED_METHODS.has(request.method)) {
-        return sendFailure(reply.header('allow', 'GET, POST'), 405, 'Method not allowed.');
+        return sendFailure(reply.header('allow', ALLOWED), 405, 'Method not allowed.');
       }
       const target = upstreamUrl(options.baseUrl, request.url);
       if (target === null) return sendFailure(reply, 400, 'Bad score service path.');
-      return forward(request, reply, target, {
-        answer: call(request, target),
-        timeoutMs: options.timeoutMs,
-        untyped,
-      });
+      return forward(request, reply, { answer: call(request, target), untyped });
     },
   });
 };
@@ -98,31 +119,37 @@ export const scoreProxy: FastifyPluginAsync<ScoreProxyOptions> = async (app, opt
 async function forward(
   request: FastifyRequest,
   reply: FastifyReply,
-  target: URL,
   options: {
     readonly answer: Promise<UpstreamAnswer>;
-    readonly timeoutMs: number;
     readonly untyped: WeakSet<FastifyRequest>;
   },
 ): Promise<FastifyReply> {
-  const { timeoutMs } = options;
+  let answer: UpstreamAnswer;
   try {
-    const answer = await options.answer;
-    reply.code(answer.status);
-    if (answer.contentType === null) options.untyped.add(request);
-    else reply.header('content-type', answer.contentType);
-    // Not asked for, but passed on as it came rather than decoded here.
-    if (answer.contentEncoding !== null) {
-      reply.header('content-encoding', answer.contentEncoding).header('vary', 'Accept-Encoding');
-    }
-    return reply.send(answer.body);
+    answer = await options.answer;
   } catch (error) {
+    // The call that failed has written its line.
+    markLogged(request);
     if (error instanceof UpstreamTimeoutError) {
       // A gateway that got no usable answer: 502, like a refused connection.
-      request.log.warn({ target: target.href, timeoutMs }, 'score service timed out');
       return sendFailure(reply, 502, 'The score service did not answer in time.');
     }
-    request.log.warn({ target: target.href, err: error }, 'score service unreachable');
     return sendFailure(reply, 502, 'Score service unreachable.');
   }
+  if (answer.status >= 500) markLogged(request);
+  reply.code(answer.status);
+  if (answer.contentType === null) options.untyped.add(request);
+  else reply.header('content-type', answer.contentType);
+  // Not asked for, but passed on as it came rather than decoded here.
+  if (answer.contentEncoding !== null) {
+    reply.header('content-encoding', answer.contentEncoding).header('vary', 'Accept-Encoding');
+  }
+  return reply.send(answer.body);
+}
+
+/** What went wrong, without the stack: the error's code and message. */
+function describe(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const code = (error as NodeJS.ErrnoException).code;
+  return code === undefined ? error.message : `${code}: ${error.message}`;
 }

@@ -18,17 +18,25 @@ export function contentSecurityPolicy(videoEmbedOrigins: readonly string[]): str
   ].join('; ');
 }
 
+/** The headers every answer carries, by lower-case name. */
+export function securityHeaders(
+  videoEmbedOrigins: readonly string[],
+): Readonly<Record<string, string>> {
+  return {
+    'content-security-policy': contentSecurityPolicy(videoEmbedOrigins),
+    'x-content-type-options': 'nosniff',
+    // The video player refuses to play for pages that send no referrer.
+    'referrer-policy': 'strict-origin-when-cross-origin',
+  };
+}
+
 /** Adds the security headers to every answer, errors and 404s included. */
 export function registerSecurityHeaders(
   app: FastifyInstance,
-  videoEmbedOrigins: readonly string[],
+  headers: Readonly<Record<string, string>>,
 ): void {
-  const policy = contentSecurityPolicy(videoEmbedOrigins);
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('content-security-policy', policy);
-    reply.header('x-content-type-options', 'nosniff');
-    // The video player refuses to play for pages that send no referrer.
-    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    reply.headers(headers);
     return payload;
   });
 }

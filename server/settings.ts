@@ -14,6 +14,18 @@ export interface ServerSettings {
   /** Absolute path of the built client. */
   readonly clientDir: string;
   readonly upstreamTimeoutMs: number;
+  /** A request, body included, must arrive whole within this (then 408 and the connection closes). */
+  readonly requestTimeoutMs: number;
+  /** A request's headers must arrive within this. */
+  readonly headersTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this. */
+  readonly keepAliveTimeoutMs: number;
+  /** Open connections in all; beyond it new ones are dropped. */
+  readonly maxConnections: number;
+  /** Open connections from one client address (an IPv6 /64); trusted proxies are not counted. */
+  readonly maxConnectionsPerClient: number;
+  /** On SIGTERM, how long requests in flight may take before every connection is closed. */
+  readonly shutdownGraceMs: number;
   /** Records a client may send to the collectors per minute. */
   readonly collectorRateLimit: number;
   /** Compressed score answers and ETags on the GET endpoints; off sends every answer whole. */
@@ -45,12 +57,34 @@ export function readServerSettings(env: SettingsEnv, cwd: string = process.cwd()
     scoreServiceUrl: readScoreServiceUrl(env),
     clientDir: readClientDir(env, cwd),
     upstreamTimeoutMs: readInteger(env, 'UPSTREAM_TIMEOUT_MS', 10000, 1, 600000),
+    ...readTimeLimits(env),
+    maxConnections: readInteger(env, 'MAX_CONNECTIONS', 10000, 1, 1000000),
+    maxConnectionsPerClient: readInteger(env, 'MAX_CONNECTIONS_PER_CLIENT', 256, 1, 1000000),
+    shutdownGraceMs: readInteger(env, 'SHUTDOWN_GRACE_MS', 10000, 0, 600000),
     collectorRateLimit: readInteger(env, 'COLLECTOR_RATE_LIMIT', 30, 1, 100000),
     compression: readOnOff(env, 'COMPRESSION', true),
     trustProxy: readTrustProxy(env),
     videoEmbedOrigins: readOrigins(env),
     scoreService: readEmbeddedScoreService(env),
   };
+}
+
+function readTimeLimits(
+  env: SettingsEnv,
+): Pick<ServerSettings, 'requestTimeoutMs' | 'headersTimeoutMs' | 'keepAliveTimeoutMs'> {
+  // A phone on a bad network sends a 64 KB record in well under 30 s; a trickle never ends.
+  const requestTimeoutMs = readInteger(env, 'REQUEST_TIMEOUT_MS', 30000, 100, 600000);
+  const headersTimeoutMs = readInteger(env, 'HEADERS_TIMEOUT_MS', 10000, 100, 600000);
+  // Node refuses to start with a header limit beyond the request limit.
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new SettingsError(
+      `HEADERS_TIMEOUT_MS (${headersTimeoutMs}) must not exceed REQUEST_TIMEOUT_MS (${requestTimeoutMs}).`,
+    );
+  }
+  // Longer than nginx's 60 s upstream keep-alive, so nginx closes an idle connection first and
+  // never reuses one the server is closing.
+  const keepAliveTimeoutMs = readInteger(env, 'KEEP_ALIVE_TIMEOUT_MS', 65000, 100, 600000);
+  return { requestTimeoutMs, headersTimeoutMs, keepAliveTimeoutMs };
 }
 
 function readEmbeddedScoreService(env: SettingsEnv): ScoreServiceSettings {

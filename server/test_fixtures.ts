@@ -1,6 +1,6 @@
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { type IncomingHttpHeaders, type OutgoingHttpHeaders, request } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -100,6 +100,8 @@ export interface RawRequest {
   readonly headers?: OutgoingHttpHeaders;
   /** Sent as it stands; an array is sent chunk by chunk, without a Content-Length. */
   readonly body?: string | Buffer | readonly Buffer[];
+  /** The address to connect from (any of 127.0.0.0/8 stands for another client). */
+  readonly localAddress?: string;
 }
 
 /** Any request over a real socket to a listening app; the body comes back as raw bytes. */
@@ -115,6 +117,7 @@ export async function rawRequest(app: FastifyInstance, options: RawRequest): Pro
         method: options.method ?? 'GET',
         headers: { accept: '*/*', ...options.headers },
         agent: false,
+        localAddress: options.localAddress,
       },
       (res) => {
         answered = true;
@@ -141,4 +144,69 @@ export async function rawRequest(app: FastifyInstance, options: RawRequest): Pro
       req.end(options.body);
     }
   });
+}
+
+export interface RawExchange {
+  /** The status line's code, 0 when the server closed without answering. */
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+  /** Milliseconds from the first byte sent until the server closed the connection. */
+  readonly closedAfterMs: number;
+}
+
+/**
+ * Writes `head` on a fresh connection, then `trickle` one byte every `everyMs` until the server
+ * closes; gives back what the server answered. For requests no HTTP client would send.
+ */
+export function rawExchange(
+  port: number,
+  head: string,
+  options: { trickle?: string; everyMs?: number; localAddress?: string } = {},
+): Promise<RawExchange> {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: '127.0.0.1', port, localAddress: options.localAddress });
+    const started = Date.now();
+    const chunks: Buffer[] = [];
+    let timer: NodeJS.Timeout | undefined;
+    socket.on('connect', () => {
+      socket.write(head);
+      const rest = [...(options.trickle ?? '')];
+      if (rest.length === 0) return;
+      timer = setInterval(() => {
+        const next = rest.shift();
+        if (next === undefined || socket.destroyed) clearInterval(timer);
+        else socket.write(next);
+      }, options.everyMs ?? 50);
+    });
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    // A write racing the server's close may fail; what was answered still counts.
+    socket.on('error', (error: NodeJS.ErrnoException) => {
+      if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') reject(error);
+    });
+    socket.on('close', () => {
+      clearInterval(timer);
+      resolve({
+        ...parseAnswer(Buffer.concat(chunks).toString('latin1')),
+        closedAfterMs: Date.now() - started,
+      });
+    });
+  });
+}
+
+function parseAnswer(text: string): Omit<RawExchange, 'closedAfterMs'> {
+  const end = text.indexOf('\r\n\r\n');
+  if (end < 0) return { status: 0, headers: {}, body: '' };
+  const [statusLine = '', ...lines] = text.slice(0, end).split('\r\n');
+  const headers: Record<string, string> = {};
+  for (const line of lines) {
+    const colon = line.indexOf(':');
+    headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return { status: Number(statusLine.split(' ')[1]), headers, body: text.slice(end + 4) };
+}
+
+/** The port a listening app is on. */
+export function portOf(app: FastifyInstance): number {
+  return (app.server.address() as AddressInfo).port;
 }
