@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { useEffect } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TabController } from './tab_controller';
-import { swipeStep, TabPages } from './tab_pages';
+import { TabPages } from './tab_pages';
 
 let log: string[] = [];
 
@@ -189,20 +189,5 @@ describe('TabPages', () => {
     expect(mounted()).toEqual([0]);
     fireEvent.pointerUp(root, { ...touch, clientX: 300, clientY: 100 });
     expect(tabs.index.value).toBe(0);
-  });
-});
-
-describe('swipeStep', () => {
-  it.each([
-    [-100, 0, 400, 1],
-    [100, 0, 400, -1],
-    [-99, 0, 400, 0],
-    [-30, -0.8, 400, 1],
-    [30, 0.8, 400, -1],
-    [-30, 0.8, 400, 0],
-    [-8, -2, 400, 0],
-    [-300, 0, 0, 0],
-  ])('dx %s at %s px/ms over width %s moves %s', (dx, velocity, width, step) => {
-    expect(swipeStep(dx, velocity, width)).toBe(step);
   });
 });

@@ -2,6 +2,7 @@ import { effect } from '@preact/signals';
 import { Component, type ComponentChild } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { prefersReducedMotion } from './motion';
+import { SwipeTracker } from './swipe_tracker';
 import type { TabController } from './tab_controller';
 import './tab_pages.css';
 
@@ -14,12 +15,6 @@ export interface TabPagesProps {
 
 /** Matches the transition in tab_pages.css; the timer is a fallback for a lost transitionend. */
 const SLIDE_MS = 250;
-/** Movement before a gesture is read as horizontal (ours) or vertical (the browser's). */
-const SLOP_PX = 8;
-const DISTANCE_SHARE = 0.25;
-const FLICK_PX_PER_MS = 0.5;
-const FLICK_MIN_PX = 12;
-const VELOCITY_WINDOW_MS = 100;
 
 type View =
   | { kind: 'still'; index: number }
@@ -27,34 +22,11 @@ type View =
   | { kind: 'slide'; from: number; to: number; running: boolean; shiftPx: number }
   | { kind: 'drag'; index: number; neighbour: number | null; dx: number; settling: boolean };
 
-interface Gesture {
-  pointerId: number;
-  x0: number;
-  y0: number;
-  width: number;
-  dragging: boolean;
-  samples: Array<{ x: number; t: number }>;
-}
-
 interface Placement {
   index: number;
   /** In page widths, relative to the visible slot. */
   offset: number;
   px: number;
-}
-
-/**
- * Which way a released drag moves the selection: +1 to the next page, -1 to the previous,
- * 0 to stay. A quarter of the width, or a fast flick in the drag's direction, is enough.
- */
-export function swipeStep(dx: number, velocityPxPerMs: number, width: number): -1 | 0 | 1 {
-  const flick =
-    Math.abs(velocityPxPerMs) >= FLICK_PX_PER_MS &&
-    Math.abs(dx) >= FLICK_MIN_PX &&
-    Math.sign(velocityPxPerMs) === Math.sign(dx);
-  const far = width > 0 && Math.abs(dx) >= width * DISTANCE_SHARE;
-  if (!flick && !far) return 0;
-  return dx < 0 ? 1 : -1;
 }
 
 function targetOf(view: View): number {
@@ -121,7 +93,7 @@ export function TabPages({ controller, pages, swipeable = true, class: className
     index: controller.index.peek(),
   }));
   const rootRef = useRef<HTMLDivElement>(null);
-  const gesture = useRef<Gesture | null>(null);
+  const [swipe] = useState(() => new SwipeTracker());
   const swallowClick = useRef(false);
 
   useEffect(
@@ -175,63 +147,28 @@ export function TabPages({ controller, pages, swipeable = true, class: className
     if (!root || view.kind !== 'still' || !e.isPrimary) return;
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     if (insideHorizontalScroller(e.target, root)) return;
-    gesture.current = {
-      pointerId: e.pointerId,
-      x0: e.clientX,
-      y0: e.clientY,
-      width: root.clientWidth,
-      dragging: false,
-      samples: [],
-    };
+    swipe.press(e, root.clientWidth);
   };
 
   const onPointerMove = (e: PointerEvent) => {
-    const g = gesture.current;
-    if (!g || e.pointerId !== g.pointerId) return;
-    if (!g.dragging) {
-      const dx = e.clientX - g.x0;
-      const dy = e.clientY - g.y0;
-      if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
-      if (Math.abs(dy) >= Math.abs(dx)) {
-        gesture.current = null;
-        return;
-      }
-      g.dragging = true;
-      g.x0 = e.clientX;
+    const moved = swipe.move(e, controller.index.peek(), pages.length);
+    if (!moved) return;
+    if (moved.started) {
       try {
         (e.currentTarget as Element).setPointerCapture(e.pointerId);
       } catch {
         // The pointer may already be gone; the drag still works without capture.
       }
     }
-    g.samples.push({ x: e.clientX, t: e.timeStamp });
-    while (g.samples.length > 2 && e.timeStamp - g.samples[0]!.t > VELOCITY_WINDOW_MS) {
-      g.samples.shift();
-    }
-    const index = controller.index.peek();
-    let dx = e.clientX - g.x0;
-    // No neighbour until the drag has a direction: mounting the wrong page would start its work.
-    const wanted = dx < 0 ? index + 1 : dx > 0 ? index - 1 : -1;
-    const neighbour = wanted >= 0 && wanted < pages.length ? wanted : null;
-    if (neighbour === null) dx = 0;
-    if (g.width > 0) dx = Math.max(-g.width, Math.min(g.width, dx));
-    setView({ kind: 'drag', index, neighbour, dx, settling: false });
+    setView({ kind: 'drag', ...moved.frame, settling: false });
   };
 
   const release = (e: PointerEvent, cancelled: boolean) => {
-    const g = gesture.current;
-    if (!g || e.pointerId !== g.pointerId) return;
-    gesture.current = null;
-    if (!g.dragging) return;
+    const target = swipe.release(e.pointerId, cancelled);
+    if (target === null || target === 'tap') return;
     swallowClick.current = true;
     if (view.kind !== 'drag') return;
-    const first = g.samples[0];
-    const last = g.samples[g.samples.length - 1];
-    const velocity =
-      first && last && last.t > first.t ? (last.x - first.x) / (last.t - first.t) : 0;
-    const step = cancelled ? 0 : swipeStep(view.dx, velocity, g.width);
-    const target = view.index + step;
-    if (step !== 0 && target === view.neighbour) {
+    if (target !== view.index) {
       setView(
         prefersReducedMotion()
           ? { kind: 'still', index: target }
