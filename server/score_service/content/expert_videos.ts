@@ -1,6 +1,7 @@
-import type { ExpertKey } from './content.ts';
+import type { ExpertKey } from './content_types.ts';
 import type { PlayerPool, PoolPlayer } from './player_pool.ts';
 import { Random } from './random.ts';
+import { slugOf } from './slug.ts';
 
 export interface Pundit {
   readonly key: ExpertKey;
@@ -162,17 +163,6 @@ export function videoId(random: Random): string {
   return id + ID_LAST[random.int(0, 15)];
 }
 
-function slugOf(text: string): string {
-  return text
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '')
-    .slice(0, 60)
-    .replace(/-+$/, '');
-}
-
 /** Each pundit's videos, made once for a seed: they do not date. */
 export function buildExpertVideos(
   seed: number,
@@ -196,7 +186,7 @@ export function buildExpertVideos(
           _cid: collection,
           _id: random.hex(24),
           name: title,
-          slug: slugOf(title),
+          slug: slugOf(title, 60),
           'read-less-paragraph': text,
           [pundit.videoKey]: videoId(random),
         };

@@ -1,17 +1,12 @@
-import {
-  type Article,
-  GENERAL_KINDS,
-  type MatchInput,
-  newsParagraphs,
-  type Scene,
-  storyBody,
-  type WriterContext,
-  writeGeneralArticle,
-  writeMatchArticle,
-  writeNetsStory,
-} from './article_writer.ts';
+import { newsParagraphs, storyBody } from './articles/article_body.ts';
+import { GENERAL_KINDS, writeGeneralArticle } from './articles/general_article.ts';
+import { writeMatchArticle } from './articles/match_article.ts';
+import { writeNetsStory } from './articles/nets_story.ts';
+import type { WriterContext } from './articles/writer_context.ts';
 import { DAY_MS, HOUR_MS, isoTimestamp, MINUTE_MS, newsPubDate } from './content_dates.ts';
+import type { Article, MatchInput, Scene } from './content_types.ts';
 import { hashText, Random } from './random.ts';
+import { slugOf } from './slug.ts';
 
 /** An entry of the all-news list; the article detail is the same object. */
 export interface NewsEntry {
@@ -113,17 +108,6 @@ const NETS_STORY_DAYS = 4;
 
 /** Match articles take ids above this; everyday ones are day * 100 + slot. */
 const MATCH_NEWS_ID_BASE = 100_000_000;
-
-function slugOf(text: string): string {
-  return text
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '')
-    .slice(0, 80)
-    .replace(/-+$/, '');
-}
 
 /**
  * One hour's news desk: every list, detail and picture, made at once from the seed, the hour
@@ -320,7 +304,7 @@ export class NewsEdition {
       'post-body': storyBody(a.blocks),
       'meta-description': a.description,
       'post-summary': a.summary,
-      slug: slugOf(a.title),
+      slug: slugOf(a.title, 80),
       'main-image': { fileId, url: `${contentBase}/${path}` },
       author: a.author,
       category: a.category,

@@ -1,7 +1,7 @@
 // The content's pictures, drawn as small SVGs from plain shapes: nothing external, no script,
 // the same drawing for the same name every time.
 
-import type { Scene } from './article_writer.ts';
+import type { Scene } from './content_types.ts';
 import { escapeHtml } from './html.ts';
 import { hashText, Random } from './random.ts';
 

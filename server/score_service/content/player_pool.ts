@@ -1,4 +1,4 @@
-import type { ContentTeam } from './content.ts';
+import type { ContentTeam } from './content_types.ts';
 import { Random } from './random.ts';
 
 export type Gender = 'men' | 'women';

@@ -1,4 +1,4 @@
-import type { ContentTeam } from './content.ts';
+import type { ContentTeam } from './content_types.ts';
 import type { Format, Gender, PlayerPool, PoolPlayer } from './player_pool.ts';
 import { Random } from './random.ts';
 
