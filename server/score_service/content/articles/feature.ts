@@ -1,12 +1,12 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import type { Article } from '../content_types.ts';
-import type { Random } from '../random.ts';
 import { slugOf } from '../slug.ts';
 import { AUTHORS } from './authors.ts';
 import { e, link, strong } from './prose.ts';
 import { someTeams, squadOf } from './sides.ts';
 import type { WriterContext } from './writer_context.ts';
 
-export function feature(random: Random, ctx: WriterContext): Article {
+export function feature(random: SeededRandom, ctx: WriterContext): Article {
   const [team, , gender] = someTeams(random, ctx);
   const squad = squadOf(random, ctx, team.name, gender);
   const player = squad.batters[0] as string;

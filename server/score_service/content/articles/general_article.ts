@@ -1,5 +1,5 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import type { Article } from '../content_types.ts';
-import type { Random } from '../random.ts';
 import { analysis } from './analysis.ts';
 import { feature } from './feature.ts';
 import { injury } from './injury.ts';
@@ -40,7 +40,7 @@ export const GENERAL_KINDS: readonly GeneralKind[] = [
 
 /** An article that needs no match: one of the desk's everyday kinds. */
 export function writeGeneralArticle(
-  random: Random,
+  random: SeededRandom,
   ctx: WriterContext,
   kind: GeneralKind,
 ): Article {

@@ -1,6 +1,6 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import type { Article } from '../content_types.ts';
 import { inventName } from '../player_pool.ts';
-import type { Random } from '../random.ts';
 import { slugOf } from '../slug.ts';
 import { AUTHORS } from './authors.ts';
 import { e, link, strong } from './prose.ts';
@@ -16,7 +16,7 @@ const INJURIES = [
   { what: 'concussion symptoms', weeks: [1, 2] },
 ] as const;
 
-export function injury(random: Random, ctx: WriterContext): Article {
+export function injury(random: SeededRandom, ctx: WriterContext): Article {
   const [team, opponent, gender] = someTeams(random, ctx);
   const squad = squadOf(random, ctx, team.name, gender);
   const player = random.pick(squad.bowlers.slice(0, 4));

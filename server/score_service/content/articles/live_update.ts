@@ -1,13 +1,13 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import type { Article, MatchInput } from '../content_types.ts';
 import type { Gender } from '../player_pool.ts';
-import type { Random } from '../random.ts';
 import { AUTHORS } from './authors.ts';
 import { e, link, strong } from './prose.ts';
 import { formatOf, isWomenSide, squadOf } from './sides.ts';
 import type { WriterContext } from './writer_context.ts';
 
 /** A match that is on now: the story of the day so far. */
-export function liveUpdate(random: Random, ctx: WriterContext, match: MatchInput): Article {
+export function liveUpdate(random: SeededRandom, ctx: WriterContext, match: MatchInput): Article {
   const format = formatOf(match.title);
   const gender: Gender = isWomenSide(ctx.groups, match.teamA) ? 'women' : 'men';
   const a = squadOf(random, ctx, match.teamA, gender);

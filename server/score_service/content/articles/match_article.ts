@@ -1,5 +1,5 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import type { Article, MatchInput } from '../content_types.ts';
-import type { Random } from '../random.ts';
 import { liveUpdate } from './live_update.ts';
 import { matchReport } from './match_report.ts';
 import { otherResult } from './other_result.ts';
@@ -8,7 +8,11 @@ import { washout } from './washout.ts';
 import type { WriterContext } from './writer_context.ts';
 
 /** The article about one of the given matches: a report once it has a result. */
-export function writeMatchArticle(random: Random, ctx: WriterContext, match: MatchInput): Article {
+export function writeMatchArticle(
+  random: SeededRandom,
+  ctx: WriterContext,
+  match: MatchInput,
+): Article {
   if (match.result === undefined || match.result.trim() === '')
     return liveUpdate(random, ctx, match);
   const parsed = parseResult(match);

@@ -1,6 +1,6 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import type { Article, Block, MatchInput } from '../content_types.ts';
 import type { Gender } from '../player_pool.ts';
-import type { Random } from '../random.ts';
 import { AUTHORS } from './authors.ts';
 import { e, link, plural, quote, strong } from './prose.ts';
 import {
@@ -16,7 +16,7 @@ import { testReport } from './test_report.ts';
 import type { WriterContext } from './writer_context.ts';
 
 export function matchReport(
-  random: Random,
+  random: SeededRandom,
   ctx: WriterContext,
   match: MatchInput,
   r: ParsedResult,

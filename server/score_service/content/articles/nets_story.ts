@@ -1,6 +1,6 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import type { Article } from '../content_types.ts';
 import { inventName } from '../player_pool.ts';
-import type { Random } from '../random.ts';
 import { slugOf } from '../slug.ts';
 import { AUTHORS } from './authors.ts';
 import { e, link } from './prose.ts';
@@ -12,7 +12,7 @@ import type { WriterContext } from './writer_context.ts';
  * javascript: link, an onclick handler and a script element. Each, if it ever ran, would only
  * set a flag on the page, which the browser tests look for.
  */
-export function writeNetsStory(random: Random, ctx: WriterContext): Article {
+export function writeNetsStory(random: SeededRandom, ctx: WriterContext): Article {
   const [team, , gender] = someTeams(random, ctx);
   const squad = squadOf(random, ctx, team.name, gender);
   const coach = inventName(random, gender);

@@ -1,10 +1,10 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import type { Article, MatchInput } from '../content_types.ts';
-import type { Random } from '../random.ts';
 import { AUTHORS } from './authors.ts';
 import { e, link, strong } from './prose.ts';
 import type { WriterContext } from './writer_context.ts';
 
-export function otherResult(random: Random, ctx: WriterContext, match: MatchInput): Article {
+export function otherResult(random: SeededRandom, ctx: WriterContext, match: MatchInput): Article {
   const result = match.result ?? '';
   return {
     category: 'Match report',

@@ -1,5 +1,5 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import { escapeHtml } from '../html.ts';
-import type { Random } from '../random.ts';
 
 export const e = escapeHtml;
 
@@ -15,6 +15,6 @@ export function plural(n: number, word: string): string {
   return `${n} ${word}${n === 1 ? '' : 's'}`;
 }
 
-export function quote(random: Random, lines: readonly string[]): string {
+export function quote(random: SeededRandom, lines: readonly string[]): string {
   return random.pick(lines);
 }

@@ -1,5 +1,5 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import type { Article } from '../content_types.ts';
-import type { Random } from '../random.ts';
 import { PLAYER_RANKING_TYPES } from '../rankings.ts';
 import { analysis } from './analysis.ts';
 import { AUTHORS } from './authors.ts';
@@ -8,7 +8,7 @@ import type { WriterContext } from './writer_context.ts';
 
 const ROLE_WORDS = { batting: 'batting', bowling: 'bowling', allrounder: "all-rounders'" } as const;
 
-export function rankingsNews(random: Random, ctx: WriterContext): Article {
+export function rankingsNews(random: SeededRandom, ctx: WriterContext): Article {
   const codes = Object.keys(PLAYER_RANKING_TYPES).filter(
     (code) => (ctx.playerRankings.get(code)?.length ?? 0) >= 3,
   );

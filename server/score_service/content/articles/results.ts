@@ -1,6 +1,6 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import type { MatchInput } from '../content_types.ts';
 import type { Format } from '../player_pool.ts';
-import type { Random } from '../random.ts';
 
 export interface ParsedResult {
   readonly kind: 'runs' | 'wickets' | 'washout' | 'other';
@@ -34,7 +34,7 @@ export const TOTALS: Readonly<Record<'T20' | 'ODI', [number, number]>> = {
   ODI: [238, 334],
 };
 
-export function heroInnings(random: Random, format: Format): { runs: number; balls: number } {
+export function heroInnings(random: SeededRandom, format: Format): { runs: number; balls: number } {
   const runs =
     format === 'T20'
       ? random.int(48, 96)
@@ -50,7 +50,7 @@ export function heroInnings(random: Random, format: Format): { runs: number; bal
   return { runs, balls: Math.max(runs < 60 ? 20 : 30, Math.round(runs / rate)) };
 }
 
-export function figures(random: Random, format: Format): string {
+export function figures(random: SeededRandom, format: Format): string {
   if (format === 'T20') return `${random.int(3, 4)} for ${random.int(14, 29)}`;
   if (format === 'ODI') return `${random.int(3, 5)} for ${random.int(27, 46)}`;
   return `${random.int(4, 6)} for ${random.int(38, 77)}`;

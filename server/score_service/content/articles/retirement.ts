@@ -1,11 +1,11 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import type { Article } from '../content_types.ts';
-import type { Random } from '../random.ts';
 import { AUTHORS } from './authors.ts';
 import { e, strong } from './prose.ts';
 import { someTeams, squadOf } from './sides.ts';
 import type { WriterContext } from './writer_context.ts';
 
-export function retirement(random: Random, ctx: WriterContext): Article {
+export function retirement(random: SeededRandom, ctx: WriterContext): Article {
   const [team, , gender] = someTeams(random, ctx);
   const squad = squadOf(random, ctx, team.name, gender);
   const player = squad.bowlers[1] as string;

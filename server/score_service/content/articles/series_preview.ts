@@ -1,11 +1,11 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import type { Article } from '../content_types.ts';
-import type { Random } from '../random.ts';
 import { AUTHORS } from './authors.ts';
 import { e, link, strong } from './prose.ts';
 import { internationalFormat, someTeams, squadOf } from './sides.ts';
 import type { WriterContext } from './writer_context.ts';
 
-export function seriesPreview(random: Random, ctx: WriterContext): Article {
+export function seriesPreview(random: SeededRandom, ctx: WriterContext): Article {
   const [a, b, gender] = someTeams(random, ctx);
   const sa = squadOf(random, ctx, a.name, gender);
   const sb = squadOf(random, ctx, b.name, gender);

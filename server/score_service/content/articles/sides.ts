@@ -1,3 +1,4 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import type { ContentTeam } from '../content_types.ts';
 import {
   type Format,
@@ -6,7 +7,6 @@ import {
   type PoolPlayer,
   type TeamGroups,
 } from '../player_pool.ts';
-import type { Random } from '../random.ts';
 import type { WriterContext } from './writer_context.ts';
 
 export function formatOf(title: string): Format {
@@ -21,7 +21,7 @@ export function isWomenSide(groups: TeamGroups, name: string): boolean {
 
 /** The side's players of a role, or invented names for a side the pool does not know. */
 export function squadOf(
-  random: Random,
+  random: SeededRandom,
   ctx: WriterContext,
   team: string,
   gender: Gender,
@@ -45,7 +45,10 @@ export function squadOf(
 }
 
 /** Two different sides of one game (men's or women's) for an everyday article. */
-export function someTeams(random: Random, ctx: WriterContext): [ContentTeam, ContentTeam, Gender] {
+export function someTeams(
+  random: SeededRandom,
+  ctx: WriterContext,
+): [ContentTeam, ContentTeam, Gender] {
   const { men, women } = ctx.groups;
   const useWomen = women.length >= 2 && (men.length < 2 || random.chance(0.3));
   const list = useWomen ? women : men.length >= 2 ? men : [...men, ...women];
@@ -56,7 +59,7 @@ export function someTeams(random: Random, ctx: WriterContext): [ContentTeam, Con
 }
 
 /** The women's game has no Test ranking here, so their series are white-ball. */
-export function internationalFormat(random: Random, gender: Gender): 'T20I' | 'ODI' | 'Test' {
+export function internationalFormat(random: SeededRandom, gender: Gender): 'T20I' | 'ODI' | 'Test' {
   return gender === 'women'
     ? random.pick(['T20I', 'ODI'] as const)
     : random.pick(['T20I', 'ODI', 'Test'] as const);

@@ -1,12 +1,12 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import type { Article } from '../content_types.ts';
 import { inventName } from '../player_pool.ts';
-import type { Random } from '../random.ts';
 import { AUTHORS } from './authors.ts';
 import { e, link, strong } from './prose.ts';
 import { internationalFormat, someTeams, squadOf } from './sides.ts';
 import type { WriterContext } from './writer_context.ts';
 
-export function squadNews(random: Random, ctx: WriterContext): Article {
+export function squadNews(random: SeededRandom, ctx: WriterContext): Article {
   const [team, opponent, gender] = someTeams(random, ctx);
   const squad = squadOf(random, ctx, team.name, gender);
   const uncapped = inventName(random, gender);

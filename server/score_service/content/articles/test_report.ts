@@ -1,6 +1,6 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import type { Article, MatchInput } from '../content_types.ts';
 import type { Gender } from '../player_pool.ts';
-import type { Random } from '../random.ts';
 import { AUTHORS } from './authors.ts';
 import { e, link, plural, quote, strong } from './prose.ts';
 import {
@@ -15,7 +15,7 @@ import type { WriterContext } from './writer_context.ts';
 
 /** A Test ends on its last day: by runs the losers were bowled out chasing, by wickets the winners chased. */
 export function testReport(
-  random: Random,
+  random: SeededRandom,
   ctx: WriterContext,
   match: MatchInput,
   r: ParsedResult,

@@ -1,11 +1,11 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import type { Article } from '../content_types.ts';
-import type { Random } from '../random.ts';
 import { AUTHORS } from './authors.ts';
 import { e, link, strong } from './prose.ts';
 import { someTeams } from './sides.ts';
 import type { WriterContext } from './writer_context.ts';
 
-export function tour(random: Random, ctx: WriterContext): Article {
+export function tour(random: SeededRandom, ctx: WriterContext): Article {
   const [host, visitor, gender] = someTeams(random, ctx);
   const tests = gender === 'men' ? random.int(2, 3) : 0;
   const odis = random.int(3, 5);

@@ -1,5 +1,5 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import type { Article } from '../content_types.ts';
-import type { Random } from '../random.ts';
 import { AUTHORS } from './authors.ts';
 import { e, link, strong } from './prose.ts';
 import { someTeams } from './sides.ts';
@@ -16,7 +16,7 @@ const GROUNDS = [
   'Marlow Vale',
 ];
 
-export function venue(random: Random, ctx: WriterContext): Article {
+export function venue(random: SeededRandom, ctx: WriterContext): Article {
   // Grounds belong to the boards, named here after the men's side where there is one.
   const team = ctx.groups.men.length > 0 ? random.pick(ctx.groups.men) : someTeams(random, ctx)[0];
   const ground = random.pick(GROUNDS);

@@ -1,11 +1,11 @@
+import type { SeededRandom } from '../../seeded_random.ts';
 import type { Article, MatchInput } from '../content_types.ts';
-import type { Random } from '../random.ts';
 import { AUTHORS } from './authors.ts';
 import { e, link, strong } from './prose.ts';
 import { formatOf } from './sides.ts';
 import type { WriterContext } from './writer_context.ts';
 
-export function washout(random: Random, ctx: WriterContext, match: MatchInput): Article {
+export function washout(random: SeededRandom, ctx: WriterContext, match: MatchInput): Article {
   const format = formatOf(match.title);
   const overs = format === 'T20' ? random.int(3, 11) : random.int(8, 31);
   const batting = random.pick([match.teamA, match.teamB]);
