@@ -14,8 +14,13 @@ await runMain(async () => {
   ensureDeps();
   const chromePath = findChromium();
 
+  /** @type {[string, () => Promise<number>][]} */
   const steps = [
     ['typecheck', () => runCommand(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])],
+    [
+      'typecheck scripts',
+      () => runCommand(bin('tsc'), ['--noEmit', '-p', 'tsconfig.scripts.json']),
+    ],
     ['lint', () => runCommand(bin('biome'), ['check', '.'])],
     ['unit tests', () => runCommand(bin('vitest'), ['run'])],
     ['build', () => runCommand(bin('vite'), ['build'])],

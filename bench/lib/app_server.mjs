@@ -3,19 +3,9 @@ import { ensureClientBuild } from '../../scripts/lib/client_build.mjs';
 import { findChromium } from '../../scripts/lib/find_chromium.mjs';
 import { bin, repoRoot } from '../../scripts/lib/paths.mjs';
 
-// What the browser benches share: how Chromium starts and how the app server is run beside it.
+// What the browser benches share: how the app server is run beside Chromium.
 
 const SERVER_START_MS = 60_000;
-
-/** Chromium's flags for a closed network: no background traffic, no first-run work. */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /**
  * Starts the app server on a free port with the embedded score service; resolves `address`

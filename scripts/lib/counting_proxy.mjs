@@ -61,7 +61,7 @@ export async function startCountingProxy(target, log) {
       path: (request.url ?? '').split('?', 1)[0],
       body: body.toString('utf8'),
       acceptEncoding: request.headers['accept-encoding'] ?? '',
-      via: server.address()?.port,
+      via: /** @type {import('node:net').AddressInfo | null} */ (server.address())?.port,
       outcome: mode === 'pass' ? 'forwarded' : 'failed',
     };
     log.push(entry);
@@ -109,12 +109,12 @@ export async function startCountingProxy(target, log) {
       server.once('error', reject);
       server.listen(port, '127.0.0.1', () => {
         server.off('error', reject);
-        resolve(server.address().port);
+        resolve(/** @type {import('node:net').AddressInfo} */ (server.address()).port);
       });
     });
   const stopListening = () =>
     new Promise((resolve) => {
-      server.close(() => resolve());
+      server.close(() => resolve(undefined));
       for (const socket of sockets) socket.destroy();
     });
 

@@ -17,6 +17,7 @@ function dependencyHash(root) {
   return hash.digest('hex');
 }
 
+/** @returns {[string, string[]]} */
 function npmCommand() {
   // Under `npm run`, reuse the very npm that started us.
   const npmCli = process.env.npm_execpath;
