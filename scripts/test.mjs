@@ -5,6 +5,7 @@ import { findChromium } from './lib/find_chromium.mjs';
 import { bin } from './lib/paths.mjs';
 import { runCommand, runMain } from './lib/run_command.mjs';
 
+/** @param {number} since */
 function seconds(since) {
   return `${((performance.now() - since) / 1000).toFixed(1)} s`;
 }

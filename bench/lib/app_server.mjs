@@ -35,6 +35,7 @@ export function startServer(extraEnv = {}) {
       () => reject(new Error('The app server did not start in time.')),
       SERVER_START_MS,
     );
+    /** @param {Buffer | string} chunk */
     const onData = (chunk) => {
       out += chunk;
       const found = /Wicketline is running at (http:\/\/\S+)/.exec(out);
@@ -58,6 +59,11 @@ export function startServer(extraEnv = {}) {
 /**
  * Runs `measure(executablePath, origin)` against a freshly built client and its own app server;
  * prints a skip line and returns no figures when there is no Chromium.
+ * @template T
+ * @param {string} label
+ * @param {(executablePath: string, origin: string) => Promise<T>} measure
+ * @param {Record<string, string>} [extraEnv]
+ * @returns {Promise<T | []>}
  */
 export async function runBrowserBench(label, measure, extraEnv = {}) {
   let executablePath;

@@ -6,6 +6,7 @@ import { repoRoot } from './paths.mjs';
 
 const MANIFESTS = ['package.json', 'package-lock.json'];
 
+/** @param {string} root */
 function dependencyHash(root) {
   const hash = createHash('sha256');
   for (const name of MANIFESTS) {
