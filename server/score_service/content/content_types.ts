@@ -1,3 +1,5 @@
+// The types the content modules share. It imports nothing, so any of them may import it.
+
 /** What a story's picture shows; the alt text follows it. */
 export type Scene =
   'stadium' | 'batter' | 'bowler' | 'stumps' | 'trophy' | 'rain' | 'medical' | 'nets' | 'chart';
