@@ -122,7 +122,7 @@ export default async function appServerSoak() {
         },
       ],
     });
-    let startRss;
+    let startRss = 0;
     const sampler = setTimeout(() => {
       startRss = rssMb(server.pid);
     }, WARM_UP_S * 1000);

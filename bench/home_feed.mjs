@@ -1,5 +1,8 @@
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, runBrowserBench } from './lib/app_server.mjs';
+import { runBrowserBench } from './lib/app_server.mjs';
+import { CHROMIUM_ARGS, phoneContext, throttleCpu } from './lib/browser.mjs';
+import { startObserving, takeMutations } from './lib/mutations.mjs';
+import { paintedAt } from './lib/paint.mjs';
 
 // The Home feed in headless Chromium at the phone viewport with the CPU slowed 4x, against
 // canned answers: two live matches, 20 series, 30 stories.
@@ -195,7 +198,7 @@ function instrumentPage(placeholderEndpoints) {
   };
   const read = Response.prototype.arrayBuffer;
   Response.prototype.arrayBuffer = function arrayBuffer() {
-    const endpoint = new URL(this.url).pathname.split('/').pop();
+    const endpoint = new URL(this.url).pathname.split('/').pop() ?? '';
     return read.call(this).then((body) => {
       if (placeholderEndpoints.includes(endpoint)) w.__bench.readAt[endpoint] = performance.now();
       if (endpoint === 'liveMatchList') queueMicrotask(() => channel.port2.postMessage(0));
@@ -216,7 +219,7 @@ async function waitForAnswers(page, count) {
     (wanted) =>
       new Promise((resolve) => {
         const check = () => {
-          if (window.__bench.answers >= wanted) resolve();
+          if (window.__bench.answers >= wanted) resolve(undefined);
           else window.addEventListener('bench:answer', check, { once: true });
         };
         check();
@@ -230,76 +233,35 @@ async function waitForAnswers(page, count) {
   }
 }
 
-function startObserving(page) {
-  return page.evaluate(() => {
-    const bench = window.__bench;
-    bench.observer?.disconnect();
-    bench.records = [];
-    bench.observer = new MutationObserver((records) => bench.records.push(...records));
-    // The feed's page: a feed rebuilt from scratch would show as mutations here too.
-    bench.observer.observe(document.querySelector('[data-feed]').parentElement, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    });
-  });
-}
-
-/** The records since the last call: how many, and how many fall outside `matchId`'s card. */
-function takeMutations(page, matchId) {
-  return page.evaluate((id) => {
-    const bench = window.__bench;
-    const records = [...bench.records, ...bench.observer.takeRecords()];
-    bench.records = [];
-    const card = id === null ? null : document.querySelector(`article[data-match-id="${id}"]`);
-    const outside = records.filter((record) => !card?.contains(record.target)).length;
-    return { count: records.length, outside };
-  }, matchId);
-}
+// The feed's page: a feed rebuilt from scratch would show as mutations here too.
+const observeFeedPage = (page) =>
+  startObserving(
+    page,
+    () => /** @type {Element} */ (document.querySelector('[data-feed]')).parentElement,
+  );
 
 /** Resolves, in the page, with the time the full feed was first painted. */
 function feedPaintedAt(page, expected) {
-  return page.evaluate(
-    ({ series, stories, timeoutMs }) =>
-      new Promise((resolve, reject) => {
-        // Built out of sight does not count: the feed must be shown.
-        const complete = () =>
-          document.querySelector('[data-feed]')?.checkVisibility() === true &&
-          document.querySelectorAll('[data-feed-section="live"] article').length === 2 &&
-          document.querySelectorAll('[data-feed-section="upcoming"] article').length === 2 &&
-          document.querySelectorAll('[data-series-strip] button').length === series &&
-          document.querySelectorAll('[data-story-id]').length === stories;
-        const painted = () => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          requestAnimationFrame(() => channel.port2.postMessage(0));
-        };
-        if (complete()) {
-          painted();
-          return;
-        }
-        const observer = new MutationObserver(() => {
-          if (!complete()) return;
-          observer.disconnect();
-          painted();
-        });
-        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
-        setTimeout(() => reject(new Error('The feed did not render in time.')), timeoutMs);
-      }),
-    expected,
+  return paintedAt(
+    page,
+    // Built out of sight does not count: the feed must be shown.
+    ({ series, stories }) =>
+      document.querySelector('[data-feed]')?.checkVisibility() === true &&
+      document.querySelectorAll('[data-feed-section="live"] article').length === 2 &&
+      document.querySelectorAll('[data-feed-section="upcoming"] article').length === 2 &&
+      document.querySelectorAll('[data-series-strip] button').length === series &&
+      document.querySelectorAll('[data-story-id]').length === stories,
+    { series: expected.series, stories: expected.stories },
+    {
+      timeoutMs: expected.timeoutMs,
+      failure: 'The feed did not render in time.',
+      attributes: true,
+    },
   );
 }
 
 async function newPage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.route(/\/(img|media)\//, (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
@@ -308,7 +270,12 @@ async function newPage(browser) {
   return { context, page };
 }
 
-/** Serves the canned answers; `hold(endpoint)` may return a promise to wait on first. */
+/**
+ * Serves the canned answers; `hold(endpoint)` may return a promise to wait on first.
+ * @param {import('playwright-core').Page} page
+ * @param {Record<string, () => string>} texts
+ * @param {(endpoint: string) => Promise<unknown> | null} [hold]
+ */
 function serve(page, texts, hold = () => null) {
   return page.route('**/wicketline/**', async (route) => {
     const endpoint = new URL(route.request().url()).pathname.replace(/^\/wicketline\//, '');
@@ -333,8 +300,7 @@ async function renderTime(browser, origin, texts) {
       if (endpoint === 'liveMatchList') release();
       return released;
     });
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttleCpu(context, page, CPU_SLOWDOWN);
     await page.goto(origin);
     await page.locator('[data-placeholder="home-feed"]').waitFor({ timeout: FEED_TIMEOUT_MS });
     const paintedAt = await feedPaintedAt(page, {
@@ -367,8 +333,7 @@ async function liveTicks(browser, origin, texts) {
     await page.getByRole('navigation', { name: 'Main' }).waitFor();
     await page.clock.runFor(100);
 
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttleCpu(context, page, CPU_SLOWDOWN);
 
     let answered = 0;
     const tick = async () => {
@@ -380,7 +345,7 @@ async function liveTicks(browser, origin, texts) {
     const cards = await page.locator('[data-feed-section="live"] article').count();
     if (cards !== 2) throw new Error(`The feed shows ${cards} live cards, not 2.`);
 
-    await startObserving(page);
+    await observeFeedPage(page);
     let unchanged = 0;
     for (let i = 0; i < MEASURED_TICKS; i += 1) {
       await tick();

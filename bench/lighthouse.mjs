@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, runBrowserBench } from './lib/app_server.mjs';
+import { runBrowserBench } from './lib/app_server.mjs';
+import { CHROMIUM_ARGS, median } from './lib/browser.mjs';
 
 // Lighthouse on the built app in Chromium, mobile profile (its default: a mid-range phone, slow
 // 4G and a 4x slower CPU, all simulated). The throttled figures are noisy on a shared machine,
@@ -22,12 +23,6 @@ function chromiumFlags() {
   // Chromium refuses to start its sandbox as root.
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return flags;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function runCount() {
@@ -108,6 +103,7 @@ export default function lighthouseScores() {
       writeFileSync(process.env.LIGHTHOUSE_JSON, JSON.stringify(reports.at(-1), null, 2));
     }
 
+    /** @type {{ name: string, value: number | string, unit: string, atLeast?: number }[]} */
     const figures = CATEGORIES.map(({ id, label, atLeast }) => {
       const scores = reports.map((lhr) => Math.round(lhr.categories[id].score * 100));
       const value = median(scores);

@@ -1,5 +1,7 @@
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, runBrowserBench } from './lib/app_server.mjs';
+import { runBrowserBench } from './lib/app_server.mjs';
+import { CHROMIUM_ARGS, phoneContext, throttleCpu } from './lib/browser.mjs';
+import { startObserving, takeMutations } from './lib/mutations.mjs';
 
 // The Live page refreshing 20 live matches every second, in headless Chromium at the phone
 // viewport with the CPU slowed 4x. The page's clock is Playwright's fake clock: each tick is one
@@ -99,7 +101,9 @@ function instrumentPage() {
   // request it started has been applied, not after the first answer.
   const send = w.fetch;
   w.fetch = function fetch(input, init) {
-    const url = typeof input === 'string' ? input : (input?.url ?? String(input));
+    /** @type {any} */
+    const request = input;
+    const url = typeof input === 'string' ? input : (request?.url ?? String(input));
     if (String(url).endsWith('/wicketline/liveMatchList')) w.__bench.started += 1;
     return send.call(this, input, init);
   };
@@ -134,7 +138,7 @@ async function waitForAnswers(page) {
       new Promise((resolve) => {
         const check = () => {
           const { answers, started } = window.__bench;
-          if (started >= wanted && answers >= started) resolve();
+          if (started >= wanted && answers >= started) resolve(undefined);
           else window.addEventListener('bench:answer', check, { once: true });
         };
         check();
@@ -146,33 +150,6 @@ async function waitForAnswers(page) {
   } finally {
     clearTimeout(timer);
   }
-}
-
-function startObserving(page) {
-  return page.evaluate(() => {
-    const bench = window.__bench;
-    bench.observer?.disconnect();
-    bench.records = [];
-    bench.observer = new MutationObserver((records) => bench.records.push(...records));
-    bench.observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    });
-  });
-}
-
-/** The records since the last call: how many, and how many fall outside `matchId`'s card. */
-function takeMutations(page, matchId) {
-  return page.evaluate((id) => {
-    const bench = window.__bench;
-    const records = [...bench.records, ...bench.observer.takeRecords()];
-    bench.records = [];
-    const card = id === null ? null : document.querySelector(`article[data-match-id="${id}"]`);
-    const outside = records.filter((record) => !card?.contains(record.target)).length;
-    return { count: records.length, outside };
-  }, matchId);
 }
 
 async function mainThreadMs(session) {
@@ -190,14 +167,7 @@ async function perTick(session, ticks, tick) {
 async function measure(executablePath, origin) {
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      serviceWorkers: 'block',
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     let scores = initialScores();
     let listText = liveListText(scores);
@@ -224,8 +194,7 @@ async function measure(executablePath, origin) {
     await page.getByRole('navigation', { name: 'Main' }).waitFor();
     await page.clock.runFor(1000);
 
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const session = await throttleCpu(context, page, CPU_SLOWDOWN);
     await session.send('Performance.enable');
 
     // The control: the same driving on the Home feed, whose own poll of the list goes on under the

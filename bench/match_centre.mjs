@@ -1,5 +1,6 @@
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, runBrowserBench } from './lib/app_server.mjs';
+import { runBrowserBench } from './lib/app_server.mjs';
+import { CHROMIUM_ARGS, median, phoneContext, throttleCpu } from './lib/browser.mjs';
 
 // The match centre in headless Chromium at the phone viewport.
 //
@@ -41,17 +42,6 @@ const NO_DATA = JSON.stringify({ status: false, msg: 'No Data Found.', data: [] 
 const answer = (data) => JSON.stringify({ status: true, msg: 'Data Found', data });
 
 // ---- the app server ----
-
-function phoneContext(browser) {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
-}
 
 /** Opens the app and waits out the splash. */
 async function openApp(page, origin) {
@@ -202,12 +192,15 @@ function outcomeOf(r) {
 function fullMatch() {
   const random = seeded(20250312);
   let id = 0;
+  /** @type {Record<string, any[]>} */
   const flat = { '1 Inning': [], '2 Inning': [] };
+  /** @type {Record<string, unknown>} */
   const data = {};
   for (const [innings, bowler, batter] of [
     ['1 Inning', 'Hale', 'Marlow'],
     ['2 Inning', 'Rana', 'Holt'],
   ]) {
+    /** @type {Record<string, unknown>} */
     const overs = {};
     for (let over = 1; over <= 50; over += 1) {
       const balls = [];
@@ -314,6 +307,7 @@ const FINISHED_LIVE_COPY = answer({
 
 /** Runs before the app's code: long tasks, click times, and the frame watcher. */
 function instrumentPage() {
+  /** @type {{ longTasks: { start: number, duration: number }[], armed: { expected: number[], resolve: (times: unknown) => void } | null, arm?: (expected: number[]) => Promise<unknown> }} */
   const bench = { longTasks: [], armed: null };
   window.__matchCentreBench = bench;
   new PerformanceObserver((list) => {
@@ -407,17 +401,13 @@ async function timeClick(page, target, expected) {
   }
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (value) => Math.round(value * 10) / 10;
 
 async function measureScale(browser, origin) {
   const { data, shown } = fullMatch();
   const commentaryText = answer(data);
   const all = ballIds(shown);
+  /** @type {Record<string, number[]>} */
   const expected = { all };
   for (const [label, keep] of Object.entries(FILTERS)) {
     expected[label] = ballIds(shown.filter((entry) => !entry.endOfOver && keep(entry)));
@@ -447,8 +437,7 @@ async function measureScale(browser, origin) {
     const card = page.getByRole('button', { name: 'BAS vs HAR', exact: true });
     await card.waitFor({ timeout: STEP_TIMEOUT_MS });
 
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttleCpu(context, page, CPU_SLOWDOWN);
 
     // The first showing of each opening asks for the commentary.
     const cold = [];
@@ -470,6 +459,7 @@ async function measureScale(browser, origin) {
       await page.waitForTimeout(SETTLE_MS);
     }
 
+    /** @type {Record<string, { first: number }[]>} */
     const filters = { Boundaries: [], Wickets: [], 'Dot balls': [], cleared: [] };
     const commentary = page.locator('[data-match-tab="Commentary"]');
     for (let run = 0; run < RUNS; run += 1) {

@@ -1,5 +1,7 @@
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, runBrowserBench } from './lib/app_server.mjs';
+import { runBrowserBench } from './lib/app_server.mjs';
+import { CHROMIUM_ARGS, phoneContext, throttleCpu } from './lib/browser.mjs';
+import { paintedAt } from './lib/paint.mjs';
 
 // The News tab's "All" list of 200 entries in headless Chromium at the phone viewport with the
 // CPU slowed 4x, against a canned answer held back until the tab is on screen, on the real
@@ -57,45 +59,22 @@ function instrumentPage() {
 
 /** Resolves, in the page, with the time the full list was first painted. */
 function listPaintedAt(page, entries) {
-  return page.evaluate(
-    ({ entries, timeoutMs }) =>
-      new Promise((resolve, reject) => {
-        const complete = () =>
-          window.__bench.readAt !== null &&
-          document.querySelectorAll('.news-list__item').length >= entries;
-        const painted = () => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          requestAnimationFrame(() => channel.port2.postMessage(0));
-        };
-        if (complete()) {
-          painted();
-          return;
-        }
-        const observer = new MutationObserver(() => {
-          if (!complete()) return;
-          observer.disconnect();
-          painted();
-        });
-        observer.observe(document.body, { subtree: true, childList: true });
-        setTimeout(() => reject(new Error('The news list did not render in time.')), timeoutMs);
-      }),
-    { entries, timeoutMs: TIMEOUT_MS },
+  return paintedAt(
+    page,
+    (wanted) =>
+      window.__bench.readAt !== null &&
+      document.querySelectorAll('.news-list__item').length >= wanted,
+    entries,
+    { timeoutMs: TIMEOUT_MS, failure: 'The news list did not render in time.' },
   );
 }
 
 async function oneLoad(browser, origin, text) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(instrumentPage);
+    /** @type {(value?: unknown) => void} */
     let release = () => {};
     const held = new Promise((resolve) => {
       release = resolve;
@@ -117,8 +96,7 @@ async function oneLoad(browser, origin, text) {
     await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: TIMEOUT_MS });
     await page.getByRole('button', { name: 'NEWS' }).click();
     await page.locator('[data-testid="news-shimmer"]').first().waitFor();
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttleCpu(context, page, CPU_SLOWDOWN);
     const screenful = listPaintedAt(page, Math.min(ENTRIES, FIRST_SCREENFUL));
     const whole = listPaintedAt(page, ENTRIES);
     release();

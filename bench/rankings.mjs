@@ -1,5 +1,7 @@
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, runBrowserBench } from './lib/app_server.mjs';
+import { runBrowserBench } from './lib/app_server.mjs';
+import { CHROMIUM_ARGS, phoneContext, throttleCpu } from './lib/browser.mjs';
+import { paintedAt } from './lib/paint.mjs';
 
 // A men's team ranking of 100 rows in headless Chromium at the phone viewport with the CPU
 // slowed 4x, against a canned answer, on the real clock. The figure runs from the moment the
@@ -47,30 +49,13 @@ function instrumentPage() {
 
 /** Resolves, in the page, with the time the full table was first painted. */
 function tablePaintedAt(page) {
-  return page.evaluate(
-    ({ rows, timeoutMs }) =>
-      new Promise((resolve, reject) => {
-        const complete = () =>
-          window.__bench.readAt !== null &&
-          document.querySelectorAll('[data-ranking-row]').length === rows;
-        const painted = () => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          requestAnimationFrame(() => channel.port2.postMessage(0));
-        };
-        if (complete()) {
-          painted();
-          return;
-        }
-        const observer = new MutationObserver(() => {
-          if (!complete()) return;
-          observer.disconnect();
-          painted();
-        });
-        observer.observe(document.body, { subtree: true, childList: true });
-        setTimeout(() => reject(new Error('The ranking did not render in time.')), timeoutMs);
-      }),
-    { rows: ROWS, timeoutMs: TIMEOUT_MS },
+  return paintedAt(
+    page,
+    (rows) =>
+      window.__bench.readAt !== null &&
+      document.querySelectorAll('[data-ranking-row]').length === rows,
+    ROWS,
+    { timeoutMs: TIMEOUT_MS, failure: 'The ranking did not render in time.' },
   );
 }
 
@@ -87,14 +72,7 @@ async function timeTo(page, act) {
 }
 
 async function renderTime(browser, origin, text) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     await page.addInitScript(instrumentPage);
@@ -109,8 +87,7 @@ async function renderTime(browser, origin, text) {
     await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: TIMEOUT_MS });
     await page.getByRole('button', { name: 'MORE' }).click();
     await page.getByRole('button', { name: 'Men Rankings', exact: true }).waitFor();
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttleCpu(context, page, CPU_SLOWDOWN);
     const opened = await timeTo(page, () =>
       page.getByRole('button', { name: 'Men Rankings', exact: true }).click(),
     );

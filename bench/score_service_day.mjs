@@ -25,7 +25,7 @@ function runChild(root) {
     child.once('error', reject);
     child.once('exit', (code) => {
       if (code !== 0) return reject(new Error(`the simulated day failed (${code}):\n${stderr}`));
-      resolve(JSON.parse(stdout.trim().split('\n').at(-1)));
+      resolve(JSON.parse(/** @type {string} */ (stdout.trim().split('\n').at(-1))));
     });
   });
 }

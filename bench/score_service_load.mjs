@@ -25,8 +25,8 @@ function startService(root) {
   });
   const stop = () =>
     new Promise((resolve) => {
-      if (child.exitCode !== null) return resolve();
-      child.once('exit', () => resolve());
+      if (child.exitCode !== null) return resolve(undefined);
+      child.once('exit', () => resolve(undefined));
       child.kill('SIGTERM');
     });
   return new Promise((resolve, reject) => {
@@ -96,7 +96,7 @@ async function hammer(target, connections, durationMs) {
 
 if (!isMainThread && workerData?.role === 'score-service-load') {
   const { target, connections, durationMs } = workerData;
-  hammer(target, connections, durationMs).then((result) => parentPort.postMessage(result));
+  hammer(target, connections, durationMs).then((result) => parentPort?.postMessage(result));
 }
 
 async function fullLoad(target, durationMs) {
@@ -153,7 +153,7 @@ async function pacedLoad(target, rate, durationMs) {
         );
       }
       if (sent < total) setTimeout(tick, 1);
-      else resolve();
+      else resolve(undefined);
     };
     tick();
   });

@@ -1,5 +1,7 @@
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, runBrowserBench } from './lib/app_server.mjs';
+import { runBrowserBench } from './lib/app_server.mjs';
+import { CHROMIUM_ARGS, median, phoneContext, throttleCpu } from './lib/browser.mjs';
+import { paintedAt } from './lib/paint.mjs';
 
 // Selecting a series on the Series tab: 20 series, 60 matches each, in headless Chromium at the
 // phone viewport with the CPU slowed 4x. Each selection is a tap on another card; the page
@@ -123,52 +125,23 @@ function instrumentPage() {
  * match is `firstId` and a frame with them has been painted.
  */
 function matchesPaintedAt(page, expected) {
-  return page.evaluate(
-    ({ firstId, count, timeoutMs }) =>
-      new Promise((resolve, reject) => {
-        const list = () => document.querySelector('[data-screen="series"] [data-match-list]');
-        const complete = () => {
-          const cards = list()?.querySelectorAll('article[data-match-id]') ?? [];
-          return cards.length === count && cards[0]?.dataset.matchId === String(firstId);
-        };
-        const painted = () => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now());
-          requestAnimationFrame(() => channel.port2.postMessage(0));
-        };
-        if (complete()) {
-          painted();
-          return;
-        }
-        const observer = new MutationObserver(() => {
-          if (!complete()) return;
-          observer.disconnect();
-          painted();
-        });
-        observer.observe(document.body, { subtree: true, childList: true });
-        setTimeout(() => reject(new Error('The Matches tab did not render in time.')), timeoutMs);
-      }),
-    expected,
+  return paintedAt(
+    page,
+    ({ firstId, count }) => {
+      const list = document.querySelector('[data-screen="series"] [data-match-list]');
+      const cards = list?.querySelectorAll('article[data-match-id]') ?? [];
+      const first = /** @type {HTMLElement | undefined} */ (cards[0]);
+      return cards.length === count && first?.dataset.matchId === String(firstId);
+    },
+    { firstId: expected.firstId, count: expected.count },
+    { timeoutMs: expected.timeoutMs, failure: 'The Matches tab did not render in time.' },
   );
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 async function measure(executablePath, origin) {
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      serviceWorkers: 'block',
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     await page.route(/\/img\//, (route) =>
       route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
@@ -205,8 +178,7 @@ async function measure(executablePath, origin) {
     });
     await firstShown;
 
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttleCpu(context, page, CPU_SLOWDOWN);
 
     const strip = page.getByRole('group', { name: 'Series' });
     const cards = strip.getByRole('button');

@@ -1,5 +1,6 @@
 import { chromium } from 'playwright-core';
-import { CHROMIUM_ARGS, runBrowserBench } from './lib/app_server.mjs';
+import { runBrowserBench } from './lib/app_server.mjs';
+import { CHROMIUM_ARGS, phoneContext } from './lib/browser.mjs';
 
 // Bytes over the wire per minute in headless Chromium at the phone viewport, against the app
 // server with its embedded score service, with compression and ETags on and off (COMPRESSION):
@@ -24,17 +25,6 @@ const MIN_ENTRIES = 300;
 const LIVE_TAB_BUDGET_KB = 30;
 const PAUSED = { SCORE_SERVICE_PACE_MS: '3600000' };
 const QUIET = { SCORE_SERVICE_FAULTS: '', SCORE_SERVICE_FAULT_CONTROL: 'off' };
-
-function phoneContext(browser) {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    serviceWorkers: 'block',
-  });
-}
 
 /** Entries of a commentary answer: every ball and over summary of every innings. */
 function entryCount(answer) {

@@ -11,16 +11,21 @@ import { runMain } from './lib/run_command.mjs';
 // atLeast in place of budget. Each is found here by its file name: the app server soak
 // (bench/app_server_soak.mjs) runs two minutes, BENCH_SOAK_S=<seconds> makes it longer.
 
+/**
+ * @typedef {{ name: string, value: number | string, unit?: string, budget?: number, atLeast?: number }} Figure
+ * @param {Figure} figure
+ */
 function formatFigure({ name, value, unit, budget, atLeast }) {
+  /** @param {number | string} number */
   const withUnit = (number) => (unit ? `${number} ${unit}` : `${number}`);
   let line = `${name}: ${withUnit(value)}`;
   if (budget !== undefined) {
     line += ` (budget ${withUnit(budget)})`;
-    if (value > budget) line += ' over budget';
+    if (Number(value) > budget) line += ' over budget';
   }
   if (atLeast !== undefined) {
     line += ` (budget at least ${withUnit(atLeast)})`;
-    if (value < atLeast) line += ' under budget';
+    if (Number(value) < atLeast) line += ' under budget';
   }
   return line;
 }

@@ -51,6 +51,9 @@ let proxies = [];
 let nginx;
 let origin;
 
+/**
+ * @param {{ method?: string, path: string, body?: string, headers?: Record<string, string> }} request
+ */
 function send({ method = 'GET', path, body, headers = {} }) {
   return new Promise((resolve, reject) => {
     const target = new URL(path, origin);
@@ -108,7 +111,12 @@ async function crowd(clients, seconds, path) {
           const answer = await send({ path, headers: { 'accept-encoding': BROWSER_ENCODING } });
           answers.push({ client, ...answer });
         } catch (error) {
-          answers.push({ client, status: 0, error: error.message, receivedAt: Date.now() });
+          answers.push({
+            client,
+            status: 0,
+            error: /** @type {Error} */ (error).message,
+            receivedAt: Date.now(),
+          });
         }
       }
     }),

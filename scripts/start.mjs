@@ -10,10 +10,10 @@ await runMain(async () => {
   await buildClient();
 
   const server = spawn(bin('tsx'), ['server/main.ts'], { cwd: repoRoot, stdio: 'inherit' });
-  for (const signal of ['SIGINT', 'SIGTERM']) {
+  for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
     process.on(signal, () => server.kill(signal));
   }
   server.on('exit', (code, signal) => {
-    process.exit(code ?? 128 + (constants.signals[signal] ?? 1));
+    process.exit(code ?? 128 + ((signal && constants.signals[signal]) ?? 1));
   });
 });

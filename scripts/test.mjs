@@ -5,6 +5,7 @@ import { findChromium } from './lib/find_chromium.mjs';
 import { bin } from './lib/paths.mjs';
 import { runCommand, runMain } from './lib/run_command.mjs';
 
+/** @param {number} since */
 function seconds(since) {
   return `${((performance.now() - since) / 1000).toFixed(1)} s`;
 }
@@ -14,8 +15,13 @@ await runMain(async () => {
   ensureDeps();
   const chromePath = findChromium();
 
+  /** @type {[string, () => Promise<number>][]} */
   const steps = [
     ['typecheck', () => runCommand(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])],
+    [
+      'typecheck scripts',
+      () => runCommand(bin('tsc'), ['--noEmit', '-p', 'tsconfig.scripts.json']),
+    ],
     ['lint', () => runCommand(bin('biome'), ['check', '.'])],
     ['unit tests', () => runCommand(bin('vitest'), ['run'])],
     ['build', () => runCommand(bin('vite'), ['build'])],

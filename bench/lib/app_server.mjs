@@ -3,19 +3,9 @@ import { ensureClientBuild } from '../../scripts/lib/client_build.mjs';
 import { findChromium } from '../../scripts/lib/find_chromium.mjs';
 import { bin, repoRoot } from '../../scripts/lib/paths.mjs';
 
-// What the browser benches share: how Chromium starts and how the app server is run beside it.
+// What the browser benches share: how the app server is run beside Chromium.
 
 const SERVER_START_MS = 60_000;
-
-/** Chromium's flags for a closed network: no background traffic, no first-run work. */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /**
  * Starts the app server on a free port with the embedded score service; resolves `address`
@@ -45,6 +35,7 @@ export function startServer(extraEnv = {}) {
       () => reject(new Error('The app server did not start in time.')),
       SERVER_START_MS,
     );
+    /** @param {Buffer | string} chunk */
     const onData = (chunk) => {
       out += chunk;
       const found = /Wicketline is running at (http:\/\/\S+)/.exec(out);
@@ -68,6 +59,11 @@ export function startServer(extraEnv = {}) {
 /**
  * Runs `measure(executablePath, origin)` against a freshly built client and its own app server;
  * prints a skip line and returns no figures when there is no Chromium.
+ * @template T
+ * @param {string} label
+ * @param {(executablePath: string, origin: string) => Promise<T>} measure
+ * @param {Record<string, string>} [extraEnv]
+ * @returns {Promise<T | []>}
  */
 export async function runBrowserBench(label, measure, extraEnv = {}) {
   let executablePath;

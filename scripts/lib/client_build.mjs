@@ -13,6 +13,7 @@ const SOURCES = [
   'package-lock.json',
 ];
 
+/** @param {string} path */
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
   const stat = statSync(path);

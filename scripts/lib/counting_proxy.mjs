@@ -18,7 +18,12 @@ const FAILURE_BODY = JSON.stringify({
   data: null,
 });
 
+/**
+ * @param {import('node:http').IncomingHttpHeaders} headers
+ * @returns {Record<string, string | string[]>}
+ */
 function copyHeaders(headers) {
+  /** @type {Record<string, string | string[]>} */
   const copy = {};
   for (const [name, value] of Object.entries(headers)) {
     if (!HOP_BY_HOP.has(name) && value !== undefined) copy[name] = value;
@@ -26,8 +31,13 @@ function copyHeaders(headers) {
   return copy;
 }
 
+/**
+ * @param {import('node:stream').Readable} stream
+ * @returns {Promise<Buffer>}
+ */
 function readBody(stream) {
   return new Promise((resolve, reject) => {
+    /** @type {Buffer[]} */
     const chunks = [];
     stream.on('data', (chunk) => chunks.push(chunk));
     stream.on('end', () => resolve(Buffer.concat(chunks)));
@@ -35,7 +45,10 @@ function readBody(stream) {
   });
 }
 
-/** The digest the counting proxy logs for an answer body, to match what clients got. */
+/**
+ * The digest the counting proxy logs for an answer body, to match what clients got.
+ * @param {Buffer | string} bytes
+ */
 export function bodyDigest(bytes) {
   return createHash('sha256').update(bytes).digest('hex');
 }
@@ -46,22 +59,40 @@ export function bodyDigest(bytes) {
  * ETag, body digest), so a client's answer can be traced to the last time the app server
  * confirmed it, by a 200 with the same body or a 304 for the same ETag. `mode` switches it to
  * answering 500 itself ('fail') or to refusing connections ('down'); 'pass' forwards again.
+ * @typedef {{
+ *   at: number,
+ *   method: string | undefined,
+ *   path: string | undefined,
+ *   body: string,
+ *   acceptEncoding: string | string[],
+ *   via: number | undefined,
+ *   outcome: 'forwarded' | 'failed',
+ *   answeredAt?: number,
+ *   status?: number,
+ *   etag?: string,
+ *   digest?: string,
+ * }} ProxyLogEntry
+ * @typedef {'pass' | 'fail' | 'down'} ProxyMode
+ * @param {string} target
+ * @param {ProxyLogEntry[]} log
  */
 export async function startCountingProxy(target, log) {
   const upstream = new URL(target);
   const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
   const sockets = new Set();
+  /** @type {ProxyMode} */
   let mode = 'pass';
 
   const server = http.createServer(async (request, response) => {
     const body = await readBody(request);
+    /** @type {ProxyLogEntry} */
     const entry = {
       at: Date.now(),
       method: request.method,
       path: (request.url ?? '').split('?', 1)[0],
       body: body.toString('utf8'),
       acceptEncoding: request.headers['accept-encoding'] ?? '',
-      via: server.address()?.port,
+      via: /** @type {import('node:net').AddressInfo | null} */ (server.address())?.port,
       outcome: mode === 'pass' ? 'forwarded' : 'failed',
     };
     log.push(entry);
@@ -104,23 +135,25 @@ export async function startCountingProxy(target, log) {
     socket.on('close', () => sockets.delete(socket));
   });
 
+  /** @type {(port: number) => Promise<number>} */
   const listen = (port) =>
     new Promise((resolve, reject) => {
       server.once('error', reject);
       server.listen(port, '127.0.0.1', () => {
         server.off('error', reject);
-        resolve(server.address().port);
+        resolve(/** @type {import('node:net').AddressInfo} */ (server.address()).port);
       });
     });
   const stopListening = () =>
     new Promise((resolve) => {
-      server.close(() => resolve());
+      server.close(() => resolve(undefined));
       for (const socket of sockets) socket.destroy();
     });
 
   const port = await listen(0);
   return {
     port,
+    /** @param {ProxyMode} next */
     async setMode(next) {
       if (next === 'down' && mode !== 'down') await stopListening();
       if (next !== 'down' && mode === 'down') await listen(port);

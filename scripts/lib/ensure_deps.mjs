@@ -6,6 +6,7 @@ import { repoRoot } from './paths.mjs';
 
 const MANIFESTS = ['package.json', 'package-lock.json'];
 
+/** @param {string} root */
 function dependencyHash(root) {
   const hash = createHash('sha256');
   for (const name of MANIFESTS) {
@@ -17,6 +18,7 @@ function dependencyHash(root) {
   return hash.digest('hex');
 }
 
+/** @returns {[string, string[]]} */
 function npmCommand() {
   // Under `npm run`, reuse the very npm that started us.
   const npmCli = process.env.npm_execpath;

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+/** @param {string} file */
 export function isExecutable(file) {
   try {
     if (!statSync(file).isFile()) return false;
@@ -12,7 +13,12 @@ export function isExecutable(file) {
   }
 }
 
-/** The first executable `name` in the PATH's folders, then in `extraDirs`. */
+/**
+ * The first executable `name` in the PATH's folders, then in `extraDirs`.
+ * @param {string} name
+ * @param {readonly string[]} [extraDirs]
+ * @returns {string | undefined}
+ */
 export function onPath(name, extraDirs = []) {
   for (const dir of [...(process.env.PATH ?? '').split(delimiter), ...extraDirs]) {
     if (dir === '') continue;
@@ -27,7 +33,11 @@ export function canInstallWithApt() {
   return process.getuid?.() === 0 && onPath('apt-get') !== undefined;
 }
 
-/** Installs Debian packages with apt-get; true when both steps succeeded. */
+/**
+ * Installs Debian packages with apt-get; true when both steps succeeded.
+ * @param {readonly string[]} packages
+ * @param {{ recommends?: boolean }} [options]
+ */
 export function aptInstall(packages, { recommends = true } = {}) {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   const install = ['install', '-y', ...(recommends ? [] : ['--no-install-recommends'])];

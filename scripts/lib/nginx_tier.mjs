@@ -8,18 +8,28 @@ export const TIER_CONFIG = join(repoRoot, 'deploy', 'nginx', 'wicketline.conf');
 
 const START_MS = 10_000;
 
+/**
+ * @param {string} text
+ * @param {RegExp} pattern
+ * @param {string | ((whole: string, ...groups: string[]) => string)} replacement
+ * @param {number} expected
+ * @param {string} what
+ */
 function replaceCounted(text, pattern, replacement, expected, what) {
   const count = text.match(pattern)?.length ?? 0;
   if (count !== expected) {
     throw new Error(`${TIER_CONFIG}: expected ${expected} ${what}, found ${count}.`);
   }
-  return text.replace(pattern, replacement);
+  // Either form of replacement; String.replace's overloads take one at a time.
+  return text.replace(pattern, /** @type {any} */ (replacement));
 }
 
 /**
  * The deployed configuration with only its addresses moved: the public server on
  * 127.0.0.1:`listenPort`, the app-server processes at `upstreamPorts`, the refresh socket and the
  * caches inside `dir`. Everything else is tested exactly as shipped.
+ * @param {string} template
+ * @param {{ listenPort: number, upstreamPorts: readonly number[], dir: string }} where
  */
 export function renderTierConfig(template, { listenPort, upstreamPorts, dir }) {
   let text = replaceCounted(
@@ -59,7 +69,11 @@ export function renderTierConfig(template, { listenPort, upstreamPorts, dir }) {
   return text;
 }
 
-/** A whole nginx.conf around the tier: its own pid, logs and temp folders, all in `dir`. */
+/**
+ * A whole nginx.conf around the tier: its own pid, logs and temp folders, all in `dir`.
+ * @param {string} dir
+ * @param {string} tierFile
+ */
 export function mainConfig(dir, tierFile) {
   const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']
     .map((kind) => `    ${kind}_temp_path ${join(dir, `${kind}_temp`)};`)
@@ -85,12 +99,16 @@ export function freePort() {
     const server = net.createServer();
     server.once('error', reject);
     server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
+      const { port } = /** @type {import('node:net').AddressInfo} */ (server.address());
       server.close(() => resolve(port));
     });
   });
 }
 
+/**
+ * @param {number} port
+ * @returns {Promise<boolean>}
+ */
 function canConnect(port) {
   return new Promise((resolve) => {
     const socket = net.connect(port, '127.0.0.1');
@@ -105,6 +123,8 @@ function canConnect(port) {
 /**
  * Writes the configuration into `dir` and runs nginx in the foreground; resolves once it accepts
  * connections on `listenPort`. `stop()` ends it and waits.
+ * @param {string} nginxPath
+ * @param {{ dir: string, listenPort: number, upstreamPorts: readonly number[] }} where
  */
 export async function startNginx(nginxPath, { dir, listenPort, upstreamPorts }) {
   mkdirSync(join(dir, 'cache'), { recursive: true });

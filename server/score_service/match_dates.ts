@@ -1,4 +1,4 @@
-import type { DaySpec } from './world_types.ts';
+import type { DayRule } from './world_types.ts';
 
 // Calendar texts of the match records. The service cannot know the reader's zone, so its
 // calendar is UTC.
@@ -67,11 +67,11 @@ export function monthText(day: number): string {
   return `${MONTH_NAMES[date.getUTCMonth()]} ${date.getUTCFullYear()}`;
 }
 
-/** The day a spec names, seen from `today`. */
-export function resolveDay(spec: DaySpec, today: number): number {
-  if ('inDays' in spec) return today + spec.inDays;
+/** The day a rule names, seen from `today`. */
+export function resolveDay(rule: DayRule, today: number): number {
+  if ('inDays' in rule) return today + rule.inDays;
   const date = dateOf(today);
-  return dayNumber(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + 1, spec.nextMonthDay));
+  return dayNumber(Date.UTC(date.getUTCFullYear(), date.getUTCMonth() + 1, rule.nextMonthDay));
 }
 
 /** Minutes after midnight of a "07:30 PM" text. */

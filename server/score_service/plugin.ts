@@ -1,29 +1,22 @@
 import formbody from '@fastify/formbody';
-import type {
-  FastifyError,
-  FastifyInstance,
-  FastifyReply,
-  FastifyRequest,
-  HTTPMethods,
-} from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import {
   type Content,
   type ContentOptions,
   createContent,
   type ExpertKey,
 } from './content/content.ts';
-import {
-  type AnswerFault,
-  type FaultRule,
-  FaultRuleError,
-  faultPicker,
-  formatFaultRules,
-  parseFaultRules,
-  withWrongTypes,
-} from './fault_rules.ts';
+import { FAULT_CONTROL_PATH, faultControl } from './fault_control.ts';
+import { FaultInjection } from './fault_injection.ts';
+import { PLAY_CONTROL_PATH, playControl } from './play_control.ts';
 import { ScoreService } from './score_service.ts';
 import { listenOrigin, type ScoreServiceSettings } from './score_service_settings.ts';
 import { failure, found, listAnswer, nothing, type ServiceAnswer } from './service_answer.ts';
+import { ALL_METHODS, BODY_LIMIT, send } from './service_reply.ts';
+
+export { FAULT_CONTROL_PATH } from './fault_control.ts';
+export { PLAY_CONTROL_PATH } from './play_control.ts';
+export { BODY_LIMIT } from './service_reply.ts';
 
 export interface EmbeddedScoreServiceOptions
   extends Pick<ScoreServiceSettings, 'seed' | 'paceMs' | 'faults' | 'publicOrigin'> {
@@ -43,19 +36,7 @@ export interface EmbeddedScoreServiceOptions
   readonly faultControl?: boolean;
 }
 
-/** Where tests change the injected faults while the service runs (when fault control is on). */
-export const FAULT_CONTROL_PATH = '/wicketline-control/faults';
-
-/** Where tests play a live match on at once (when fault control is on). */
-export const PLAY_CONTROL_PATH = '/wicketline-control/play';
-
-/** Largest form body accepted: one short field. */
-export const BODY_LIMIT = 4096;
-const JSON_TYPE = 'application/json; charset=utf-8';
 const NOT_A_FORM = Symbol('not a form');
-const ALL_METHODS: HTTPMethods[] = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'];
-const NOT_JSON_BODY =
-  '<!DOCTYPE html><html><body><h1>Service temporarily unavailable</h1></body></html>';
 
 type FormField = 'match_id' | 'series_id' | 'news_id' | 'type';
 
@@ -149,21 +130,7 @@ export async function embeddedScoreService(
     return send(reply, failure(statusCode, msg));
   });
 
-  let pickFault = faultPicker(options.faults);
-  let rules: readonly FaultRule[] = options.faults;
-  // Resolves when the rules change, so a slow answer ends with the fault that made it slow.
-  let wakeSlow = () => {};
-  let rulesChanged = new Promise<void>((resolve) => {
-    wakeSlow = resolve;
-  });
-  const setRules = (next: readonly FaultRule[]) => {
-    rules = next;
-    pickFault = faultPicker(next);
-    wakeSlow();
-    rulesChanged = new Promise<void>((resolve) => {
-      wakeSlow = resolve;
-    });
-  };
+  const faults = new FaultInjection(options.faults, sleep);
 
   const endpoint = (
     method: 'GET' | 'POST',
@@ -174,22 +141,7 @@ export async function embeddedScoreService(
       method,
       url: path,
       bodyLimit: BODY_LIMIT,
-      handler: async (request, reply) => {
-        const fault = pickFault(path);
-        if (fault?.kind === 'drop') {
-          // No answer at all: the connection is cut as if the service had died mid-request.
-          reply.hijack();
-          request.raw.socket?.destroy();
-          reply.raw.destroy();
-          return reply;
-        }
-        if (fault?.kind === 'slow') await Promise.race([sleep(fault.ms), rulesChanged]);
-        if (fault?.kind === '500') {
-          return send(reply, failure(500, 'Injected fault: the score service failed.'));
-        }
-        if (fault?.kind === 'notjson') return send(reply, { statusCode: 200, body: NOT_JSON_BODY });
-        return send(reply, withFault(answer(request), fault));
-      },
+      handler: (request, reply) => faults.reply(path, request, reply, () => answer(request)),
     });
     const others = ALL_METHODS.filter(
       (other) => other !== method && !(method === 'GET' && other === 'HEAD'),
@@ -243,74 +195,15 @@ export async function embeddedScoreService(
       `fault control is on: ${FAULT_CONTROL_PATH} changes the injected faults, ${PLAY_CONTROL_PATH} plays a match on`,
     );
     await app.register(async (control) => {
-      // The rules travel as plain text, in the setting's own form.
+      // The control bodies travel as plain text.
       control.removeAllContentTypeParsers();
       control.addContentTypeParser(
         '*',
         { parseAs: 'string', bodyLimit: BODY_LIMIT },
         (_request, body, done) => done(null, body),
       );
-      const current = (reply: FastifyReply) =>
-        reply
-          .code(200)
-          .header('content-type', JSON_TYPE)
-          .send({ faults: formatFaultRules(rules) });
-      control.get(FAULT_CONTROL_PATH, (_request, reply) => current(reply));
-      control.put(FAULT_CONTROL_PATH, (request, reply) => {
-        const text = typeof request.body === 'string' ? request.body : '';
-        let next: FaultRule[];
-        try {
-          next = parseFaultRules(text);
-        } catch (error) {
-          if (error instanceof FaultRuleError) return send(reply, failure(400, error.message));
-          throw error;
-        }
-        setRules(next);
-        request.log.info({ faults: formatFaultRules(next) }, 'injected faults changed');
-        return current(reply);
-      });
-      control.delete(FAULT_CONTROL_PATH, (request, reply) => {
-        setRules([]);
-        request.log.info('injected faults cleared');
-        return current(reply);
-      });
-      control.post(PLAY_CONTROL_PATH, (request, reply) => {
-        const order = readPlayOrder(typeof request.body === 'string' ? request.body : '');
-        if (typeof order === 'string') return send(reply, failure(400, order));
-        const match = service.world.match(order.matchId);
-        if (match === undefined) {
-          return send(reply, failure(404, `There is no match ${order.matchId}.`));
-        }
-        if (!match.live) {
-          return send(reply, failure(409, `Match ${order.matchId} is not in play.`));
-        }
-        const played = service.playMatch(order.matchId, order.balls);
-        request.log.info({ matchId: order.matchId, played }, 'match played on');
-        return reply.code(200).header('content-type', JSON_TYPE).send({
-          match_id: order.matchId,
-          played,
-          live: match.live,
-          result: match.result,
-        });
-      });
-      control.route({
-        method: ALL_METHODS.filter((method) => method !== 'POST'),
-        url: PLAY_CONTROL_PATH,
-        handler: (request, reply) =>
-          send(
-            reply.header('allow', 'POST'),
-            failure(405, `${request.method} is not allowed on ${PLAY_CONTROL_PATH}; use POST.`),
-          ),
-      });
-      control.route({
-        method: ALL_METHODS.filter((method) => !['GET', 'HEAD', 'PUT', 'DELETE'].includes(method)),
-        url: FAULT_CONTROL_PATH,
-        handler: (request, reply) =>
-          send(
-            reply.header('allow', 'GET, HEAD, PUT, DELETE'),
-            failure(405, `${request.method} is not allowed on ${FAULT_CONTROL_PATH}.`),
-          ),
-      });
+      faultControl(control, faults);
+      playControl(control, service);
     });
   }
 
@@ -345,10 +238,6 @@ export async function embeddedScoreService(
   });
 }
 
-function send(reply: FastifyReply, answer: ServiceAnswer): FastifyReply {
-  return reply.code(answer.statusCode).header('content-type', JSON_TYPE).send(answer.body);
-}
-
 function listOrNothing(list: unknown[] | null): ServiceAnswer {
   return list === null ? nothing('list') : listAnswer(list);
 }
@@ -369,55 +258,6 @@ function readField(body: unknown, field: FormField): string | ServiceAnswer {
     );
   }
   return value;
-}
-
-interface PlayOrder {
-  readonly matchId: number;
-  /** Steps to play; null plays the match to its end. */
-  readonly balls: number | null;
-}
-
-/**
- * A play order from a JSON body ({"match_id": 1606, "balls": 6}) or a form one
- * (match_id=1606&balls=6); without balls the match is played to its end. A text says what is wrong.
- */
-export function readPlayOrder(body: string): PlayOrder | string {
-  let fields: Record<string, unknown>;
-  if (body.trimStart().startsWith('{')) {
-    try {
-      fields = JSON.parse(body) as Record<string, unknown>;
-    } catch {
-      return 'The body is not valid JSON.';
-    }
-  } else {
-    fields = Object.fromEntries(new URLSearchParams(body));
-  }
-  const whole = (value: unknown, max: number): number | null => {
-    const text = typeof value === 'number' ? String(value) : value;
-    if (typeof text !== 'string' || !/^\d{1,9}$/.test(text)) return null;
-    const number = Number(text);
-    return number >= 1 && number <= max ? number : null;
-  };
-  const matchId = whole(fields.match_id, 999_999_999);
-  if (matchId === null) return 'Name the match as match_id, a whole number such as 1606.';
-  if (fields.balls === undefined) return { matchId, balls: null };
-  const balls = whole(fields.balls, 100_000);
-  if (balls === null) return 'balls must be a whole number from 1 to 100000.';
-  return { matchId, balls };
-}
-
-function withFault(answer: ServiceAnswer, fault: AnswerFault | null): ServiceAnswer {
-  if (fault?.kind === 'wrongtypes') {
-    return {
-      statusCode: answer.statusCode,
-      body: JSON.stringify(withWrongTypes(JSON.parse(answer.body))),
-    };
-  }
-  if (fault?.kind === 'nulldata') {
-    const envelope = JSON.parse(answer.body) as Record<string, unknown>;
-    return { statusCode: answer.statusCode, body: JSON.stringify({ ...envelope, data: null }) };
-  }
-  return answer;
 }
 
 function pathOf(url: string): string {

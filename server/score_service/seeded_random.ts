@@ -1,5 +1,5 @@
-/** 32-bit FNV-1a of a text: turns labels into stable seeds. */
-function hashLabel(text: string): number {
+/** 32-bit FNV-1a of a text: turns names and labels into stable seeds. */
+export function hashText(text: string): number {
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     hash ^= text.charCodeAt(i);
@@ -16,7 +16,14 @@ export class SeededRandom {
   private state: number;
 
   constructor(seed: number, label: string) {
-    this.state = hashLabel(`${seed >>> 0}/${label}`);
+    this.state = hashText(`${seed >>> 0}/${label}`);
+  }
+
+  /** A stream that starts from a state mixed elsewhere. */
+  static fromState(state: number): SeededRandom {
+    const random = new SeededRandom(0, '');
+    random.state = state >>> 0;
+    return random;
   }
 
   /** A float in [0, 1). */
@@ -54,6 +61,7 @@ export class SeededRandom {
     return weights.length - 1;
   }
 
+  /** A shuffled copy (Fisher-Yates). */
   shuffle<T>(items: readonly T[]): T[] {
     const copy = items.slice();
     for (let i = copy.length - 1; i > 0; i--) {
@@ -61,5 +69,12 @@ export class SeededRandom {
       [copy[i], copy[j]] = [copy[j] as T, copy[i] as T];
     }
     return copy;
+  }
+
+  /** Lower-case hexadecimal digits, as CMS record ids are written. */
+  hex(length: number): string {
+    let out = '';
+    while (out.length < length) out += Math.floor(this.next() * 16).toString(16);
+    return out;
   }
 }

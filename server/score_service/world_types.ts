@@ -39,8 +39,8 @@ export interface Venue {
   readonly city: string;
 }
 
-/** A day of the calendar relative to today: `days` ahead, or a day of next month. */
-export type DaySpec = { readonly inDays: number } | { readonly nextMonthDay: number };
+/** A day of the calendar relative to today: `inDays` ahead, or a day of next month. */
+export type DayRule = { readonly inDays: number } | { readonly nextMonthDay: number };
 
 export interface SeriesDefinition {
   readonly id: number;
@@ -52,7 +52,7 @@ export interface SeriesDefinition {
   /** Start times of its fixtures, taken in turn. */
   readonly times: readonly string[];
   /** Where its upcoming fixtures fall, nearest first; the queue keeps this many. */
-  readonly upcomingDays: readonly DaySpec[];
+  readonly upcomingDays: readonly DayRule[];
   /** Finished matches played before the service started, newest first. */
   readonly history: readonly HistoryPlan[];
   /** Days between two of those finished matches. */

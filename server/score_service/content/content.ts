@@ -1,56 +1,13 @@
-import type { MatchInput, WriterContext } from './article_writer.ts';
+import type { WriterContext } from './articles/writer_context.ts';
 import { HOUR_MS } from './content_dates.ts';
+import type { Content, ContentOptions, MatchInput } from './content_types.ts';
 import { buildExpertVideos, PUNDITS } from './expert_videos.ts';
 import { NewsEdition } from './news_edition.ts';
 import { playerPhoto, punditThumbnail, SVG_CONTENT_TYPE, storyPicture } from './pictures.ts';
 import { PlayerPool, splitTeams } from './player_pool.ts';
 import { buildPlayerRankings, buildTeamRankings } from './rankings.ts';
 
-export interface ContentTeam {
-  name: string;
-  shortName: string;
-  /** Absolute picture URL. */
-  flag: string;
-  /** Optional: marks a women's side when its name does not say so. */
-  women?: boolean;
-}
-
-export interface ContentOptions {
-  seed: number;
-  now: () => Date;
-  /** Absolute, e.g. 'http://127.0.0.1:8080/media'; the pictures live under `${mediaBase}/content/`. */
-  mediaBase: string;
-  /** International teams (men's and women's), for team rankings and news texts. */
-  teams: readonly ContentTeam[];
-  /** Recent and live matches to write news about. */
-  matches: () => ReadonlyArray<{
-    matchId: number;
-    title: string;
-    teamA: string;
-    teamB: string;
-    result?: string;
-  }>;
-}
-
-export type ExpertKey =
-  'kiranOstrow' | 'raviTessaro' | 'nicoBrandvold' | 'devHalloran' | 'arloFenwick';
-
-export interface Content {
-  /** Data of /wicketline/news (NewsListModel entries). */
-  news(): unknown[];
-  /** Data of /wicketline/newsDetail; null when the id is unknown. */
-  newsDetail(newsId: string): unknown | null;
-  topStories(): unknown[];
-  latestNews(): unknown[];
-  editorsChoice(): unknown[];
-  expertVideos(key: ExpertKey): unknown[];
-  /** Every type code 1 to 15; null when unknown. */
-  playerRanking(type: string): unknown[] | null;
-  /** Types 1 to 3; null when unknown. */
-  teamRanking(type: string): unknown[] | null;
-  /** `path` relative to `${mediaBase}/content/`, e.g. 'stories/701.svg'. */
-  picture(path: string): { contentType: string; body: string | Uint8Array } | null;
-}
+export type { Content, ContentOptions, ContentTeam, ExpertKey } from './content_types.ts';
 
 const PICTURE_PATH = /^(stories|news|players|pundits)\/([A-Za-z0-9_-]{1,40})\.svg$/;
 

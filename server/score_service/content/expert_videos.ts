@@ -1,6 +1,8 @@
-import type { ExpertKey } from './content.ts';
+import type { SeededRandom } from '../seeded_random.ts';
+import { contentRandom } from './content_random.ts';
+import type { ExpertKey } from './content_types.ts';
 import type { PlayerPool, PoolPlayer } from './player_pool.ts';
-import { Random } from './random.ts';
+import { slugOf } from './slug.ts';
 
 export interface Pundit {
   readonly key: ExpertKey;
@@ -143,7 +145,7 @@ const BEAT: Readonly<Record<ExpertKey, (p: PoolPlayer) => boolean>> = {
   arloFenwick: (p) => p.role !== 'bowler',
 };
 
-function twoNames(random: Random, subjects: readonly PoolPlayer[]): [string, string] {
+function twoNames(random: SeededRandom, subjects: readonly PoolPlayer[]): [string, string] {
   if (subjects.length === 0) return ['the new opener', 'the senior pro'];
   const p = random.pick(subjects);
   // Comparisons stay within the men's or the women's game.
@@ -156,21 +158,10 @@ const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456
 const ID_LAST = 'AEIMQUYcgkosw048';
 
 /** A made-up video identifier in the shape of the video-sharing service's ids. */
-export function videoId(random: Random): string {
+export function videoId(random: SeededRandom): string {
   let id = '';
   for (let i = 0; i < 10; i++) id += ID_ALPHABET[random.int(0, 63)];
   return id + ID_LAST[random.int(0, 15)];
-}
-
-function slugOf(text: string): string {
-  return text
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '')
-    .slice(0, 60)
-    .replace(/-+$/, '');
 }
 
 /** Each pundit's videos, made once for a seed: they do not date. */
@@ -179,9 +170,9 @@ export function buildExpertVideos(
   pool: PlayerPool,
 ): Map<ExpertKey, Record<string, string | boolean>[]> {
   const out = new Map<ExpertKey, Record<string, string | boolean>[]>();
-  const collection = new Random(seed, 'videos-collection').hex(24);
+  const collection = contentRandom(seed, 'videos-collection').hex(24);
   for (const pundit of PUNDITS) {
-    const random = new Random(seed, `videos:${pundit.key}`);
+    const random = contentRandom(seed, `videos:${pundit.key}`);
     const subjects = pool.all().filter(BEAT[pundit.key]);
     const lines = random.shuffle(LINES[pundit.key]).slice(0, VIDEOS_PER_PUNDIT);
     out.set(
@@ -196,7 +187,7 @@ export function buildExpertVideos(
           _cid: collection,
           _id: random.hex(24),
           name: title,
-          slug: slugOf(title),
+          slug: slugOf(title, 60),
           'read-less-paragraph': text,
           [pundit.videoKey]: videoId(random),
         };

@@ -1,17 +1,13 @@
-import {
-  type Article,
-  GENERAL_KINDS,
-  type MatchInput,
-  newsParagraphs,
-  type Scene,
-  storyBody,
-  type WriterContext,
-  writeGeneralArticle,
-  writeMatchArticle,
-  writeNetsStory,
-} from './article_writer.ts';
+import { hashText } from '../seeded_random.ts';
+import { newsParagraphs, storyBody } from './articles/article_body.ts';
+import { GENERAL_KINDS, writeGeneralArticle } from './articles/general_article.ts';
+import { writeMatchArticle } from './articles/match_article.ts';
+import { writeNetsStory } from './articles/nets_story.ts';
+import type { WriterContext } from './articles/writer_context.ts';
 import { DAY_MS, HOUR_MS, isoTimestamp, MINUTE_MS, newsPubDate } from './content_dates.ts';
-import { hashText, Random } from './random.ts';
+import { contentRandom } from './content_random.ts';
+import type { Article, MatchInput, Scene } from './content_types.ts';
+import { slugOf } from './slug.ts';
 
 /** An entry of the all-news list; the article detail is the same object. */
 export interface NewsEntry {
@@ -114,17 +110,6 @@ const NETS_STORY_DAYS = 4;
 /** Match articles take ids above this; everyday ones are day * 100 + slot. */
 const MATCH_NEWS_ID_BASE = 100_000_000;
 
-function slugOf(text: string): string {
-  return text
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '')
-    .slice(0, 80)
-    .replace(/-+$/, '');
-}
-
 /**
  * One hour's news desk: every list, detail and picture, made at once from the seed, the hour
  * and the matches of the moment. An everyday article depends only on its own day and slot, so
@@ -187,7 +172,7 @@ export class NewsEdition {
     let todayIndex = 0;
     for (const match of matches.slice(0, NEWS_MATCHES)) {
       const key = `news:match:${match.matchId}:${match.result ?? 'live'}`;
-      const random = new Random(seed, key);
+      const random = contentRandom(seed, key);
       const article = writeMatchArticle(random, writer, match);
       const anchor = random.int(60, 23 * 60);
       placed.push({ key, article, publishedMs: todayTime(today, hourStart, anchor, todayIndex++) });
@@ -213,7 +198,7 @@ export class NewsEdition {
     let todayIndex = 0;
     for (const match of matches.slice(0, STORY_MATCHES)) {
       const key = `story:match:${match.matchId}:${match.result ?? 'live'}`;
-      const random = new Random(seed, key);
+      const random = contentRandom(seed, key);
       const article = writeMatchArticle(random, writer, match);
       const anchor = random.int(60, 23 * 60);
       stories.push({
@@ -232,7 +217,7 @@ export class NewsEdition {
       }
       const day = today - NETS_STORY_DAYS;
       const key = `story:nets:${day}`;
-      const random = new Random(seed, key);
+      const random = contentRandom(seed, key);
       nets = {
         key,
         article: writeNetsStory(random, writer),
@@ -258,7 +243,7 @@ export class NewsEdition {
     // Kinds rotate slot by slot, so neighbouring articles are of different kinds.
     const turn =
       day * SLOTS_PER_DAY + slot + (desk === 'story' ? STORY_KIND_OFFSET : 0) + (seed >>> 0);
-    const random = new Random(seed, key);
+    const random = contentRandom(seed, key);
     const article = writeGeneralArticle(
       random,
       writer,
@@ -292,7 +277,7 @@ export class NewsEdition {
     lists: { position: number; editorsChoice: boolean },
   ): StoryRecord {
     const { seed, contentBase } = this.input;
-    const random = new Random(seed, `${placed.key}:record`);
+    const random = contentRandom(seed, `${placed.key}:record`);
     const id = random.hex(24);
     const fileId = random.hex(24);
     const path = `stories/${id}.svg`;
@@ -320,7 +305,7 @@ export class NewsEdition {
       'post-body': storyBody(a.blocks),
       'meta-description': a.description,
       'post-summary': a.summary,
-      slug: slugOf(a.title),
+      slug: slugOf(a.title, 80),
       'main-image': { fileId, url: `${contentBase}/${path}` },
       author: a.author,
       category: a.category,
@@ -330,7 +315,7 @@ export class NewsEdition {
       'created-by': person,
       'published-on': isoTimestamp(placed.publishedMs),
       'published-by': editor,
-      _cid: new Random(seed, 'stories-collection').hex(24),
+      _cid: contentRandom(seed, 'stories-collection').hex(24),
       _id: id,
     };
   }
@@ -366,7 +351,7 @@ function newsIdOf(key: string): number {
 }
 
 function personId(seed: number, name: string): string {
-  return `Person_${new Random(seed, `person:${name}`).hex(24)}`;
+  return `Person_${contentRandom(seed, `person:${name}`).hex(24)}`;
 }
 
 /** One entry per match id; a blank result means the match is still on. */

@@ -1,9 +1,10 @@
 // The content's pictures, drawn as small SVGs from plain shapes: nothing external, no script,
 // the same drawing for the same name every time.
 
-import type { Scene } from './article_writer.ts';
+import { hashText, type SeededRandom } from '../seeded_random.ts';
+import { contentRandom } from './content_random.ts';
+import type { Scene } from './content_types.ts';
 import { escapeHtml } from './html.ts';
-import { hashText, Random } from './random.ts';
 
 export const SVG_CONTENT_TYPE = 'image/svg+xml; charset=utf-8';
 
@@ -35,7 +36,7 @@ function gradient(id: string, top: string, bottom: string): string {
   return `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`;
 }
 
-function field(r: Random, w: number, h: number, horizon: number): string {
+function field(r: SeededRandom, w: number, h: number, horizon: number): string {
   const grass = hsl(r.int(95, 130), 0.45, 0.34);
   const stripe = hsl(r.int(95, 130), 0.45, 0.4);
   let stripes = '';
@@ -81,7 +82,7 @@ function floodlight(x: number, top: number, bottom: number): string {
   return `<rect x="${x - 2}" y="${top}" width="4" height="${bottom - top}" fill="#2b2b35"/><rect x="${x - 16}" y="${top - 12}" width="32" height="14" rx="2" fill="#fdf6c4"/><circle cx="${x}" cy="${top - 5}" r="34" fill="#fff7c0" opacity="0.18"/>`;
 }
 
-function stands(r: Random, w: number, y: number, height: number): string {
+function stands(r: SeededRandom, w: number, y: number, height: number): string {
   let out = `<rect x="0" y="${y}" width="${w}" height="${height}" fill="${hsl(r.int(0, 359), 0.15, 0.22)}"/>`;
   for (let row = 0; row < 4; row++) {
     for (let x = 6 + (row % 2) * 7; x < w; x += 14) {
@@ -91,7 +92,7 @@ function stands(r: Random, w: number, y: number, height: number): string {
   return out;
 }
 
-function confetti(r: Random): string {
+function confetti(r: SeededRandom): string {
   let out = '';
   for (let i = 0; i < 40; i++) {
     const x = r.int(0, W);
@@ -101,7 +102,7 @@ function confetti(r: Random): string {
   return out;
 }
 
-function scenery(r: Random, scene: Scene): string {
+function scenery(r: SeededRandom, scene: Scene): string {
   const hue = r.int(0, 359);
   const night = r.chance(0.4);
   const skyTop = night ? hsl(230, 0.45, 0.12) : hsl(205, 0.6, 0.55);
@@ -155,7 +156,7 @@ function scenery(r: Random, scene: Scene): string {
 
 /** A story's or news entry's picture, 16:9. */
 export function storyPicture(name: string, scene: Scene): string {
-  return svg(W, H, scenery(new Random(hashText(name), `picture:${scene}`), scene));
+  return svg(W, H, scenery(contentRandom(hashText(name), `picture:${scene}`), scene));
 }
 
 /** Two letters of a name for a badge. */
@@ -169,7 +170,7 @@ function initials(name: string): string {
 
 /** A player's head-and-shoulders portrait in the side's colours. */
 export function playerPhoto(playerId: string, name: string, country: string): string {
-  const r = new Random(hashText(playerId), 'photo');
+  const r = contentRandom(hashText(playerId), 'photo');
   const hue = hashText(country) % 360;
   const skin = hsl(r.int(18, 34), 0.45, 0.28 + r.next() * 0.45);
   const hair = hsl(r.int(15, 40), 0.35, 0.08 + r.next() * 0.3);
@@ -206,7 +207,7 @@ export function boldTextWidth(text: string, size: number): number {
 
 /** A pundit's video thumbnail: a studio, a silhouette at the desk and a name strip. */
 export function punditThumbnail(key: string, name: string): string {
-  const r = new Random(hashText(key), 'pundit');
+  const r = contentRandom(hashText(key), 'pundit');
   const hue = r.int(0, 359);
   const labelWidth = boldTextWidth(LABEL, LABEL_SIZE);
   const nameBox = THUMB_SAFE_RIGHT - labelWidth - 16 - THUMB_SAFE_LEFT;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ContentTeam } from './content.ts';
+import type { ContentTeam } from './content_types.ts';
 import { splitTeams } from './player_pool.ts';
 
 const team = (name: string, shortName: string, extra: Partial<ContentTeam> = {}): ContentTeam => ({

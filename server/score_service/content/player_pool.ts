@@ -1,5 +1,6 @@
-import type { ContentTeam } from './content.ts';
-import { Random } from './random.ts';
+import type { SeededRandom } from '../seeded_random.ts';
+import { contentRandom } from './content_random.ts';
+import type { ContentTeam } from './content_types.ts';
 
 export type Gender = 'men' | 'women';
 export type Role = 'batter' | 'keeper' | 'bowler' | 'allrounder';
@@ -184,7 +185,7 @@ const SURNAMES = [
 ];
 
 /** A fictional name for a side the pool has no players for. */
-export function inventName(random: Random, gender: Gender): string {
+export function inventName(random: SeededRandom, gender: Gender): string {
   return `${random.pick(gender === 'men' ? MEN_FIRST : WOMEN_FIRST)} ${random.pick(SURNAMES)}`;
 }
 
@@ -259,7 +260,7 @@ export class PlayerPool {
     firstId: number,
     used: Set<string>,
   ): PoolPlayer[] {
-    const random = new Random(seed, `players:${gender}`);
+    const random = contentRandom(seed, `players:${gender}`);
     const firsts = gender === 'men' ? MEN_FIRST : WOMEN_FIRST;
     const players: PoolPlayer[] = [];
     let nextId = firstId;
@@ -292,7 +293,7 @@ export class PlayerPool {
   }
 }
 
-function playedFormats(random: Random, gender: Gender): Format[] {
+function playedFormats(random: SeededRandom, gender: Gender): Format[] {
   if (gender === 'women') return ['ODI', 'T20'];
   const roll = random.next();
   if (roll < 0.2) return ['ODI', 'T20'];
@@ -301,7 +302,7 @@ function playedFormats(random: Random, gender: Gender): Format[] {
   return [...FORMATS];
 }
 
-function perFormat(random: Random, base: number): Record<Format, number> {
+function perFormat(random: SeededRandom, base: number): Record<Format, number> {
   const spread = (): number => Math.min(1, Math.max(0, base + (random.next() - 0.5) * 0.18));
   return { Test: spread(), ODI: spread(), T20: spread() };
 }

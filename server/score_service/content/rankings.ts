@@ -1,6 +1,6 @@
-import type { ContentTeam } from './content.ts';
+import { contentRandom } from './content_random.ts';
+import type { ContentTeam } from './content_types.ts';
 import type { Format, Gender, PlayerPool, PoolPlayer } from './player_pool.ts';
-import { Random } from './random.ts';
 
 export type RankingRole = 'batting' | 'bowling' | 'allrounder';
 
@@ -118,10 +118,10 @@ export function buildTeamRankings(
 ): Map<string, TeamRankingEntry[]> {
   const out = new Map<string, TeamRankingEntry[]>();
   const strength = new Map<string, number>();
-  const base = new Random(seed, 'team-strength');
+  const base = contentRandom(seed, 'team-strength');
   for (const team of menTeams) strength.set(team.name, base.next());
   for (const [code, format] of Object.entries(TEAM_RANKING_TYPES)) {
-    const random = new Random(seed, `team-ranking:${format}`);
+    const random = contentRandom(seed, `team-ranking:${format}`);
     const rows = menTeams.map((team) => {
       const s = Math.min(
         1,
