@@ -3,8 +3,14 @@ import { Controller } from '../../platform/controller';
 import { type Navigator, navigation } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
 import { TabController } from '../../platform/ui/tab_controller';
+import {
+  BOTTOM_TABS,
+  type BottomTab,
+  HOME_TABS,
+  type HomeTab,
+  mainAddress,
+} from '../addresses/app_addresses';
 import { BottomNavBarController } from '../modules/bottom_nav_bar/controllers/bottom_nav_bar_controller';
-import { BOTTOM_TABS, type BottomTab, HOME_TABS, type HomeTab, mainAddress } from './app_addresses';
 
 /**
  * The main screen's selection as an address: the bottom tab (held by the bottom navigation's

@@ -2,6 +2,12 @@ import { effect } from '@preact/signals';
 import { h } from 'preact';
 import { navigation } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
+import {
+  type Destination,
+  formatAddress,
+  type PushedDestination,
+  punditSlug,
+} from '../addresses/app_addresses';
 import { ExpertController } from '../modules/expert/controllers/expert_controller';
 import { PUNDITS } from '../modules/expert/model/pundits';
 import { openVideo } from '../modules/expert/views/play_video_from_youtube';
@@ -14,12 +20,6 @@ import { MatchDetailsScreen } from '../modules/match_details/match_details_scree
 import type { MatchTabLabel } from '../modules/match_details/widgets/match_tab_sets';
 import { NewsDetailView } from '../modules/news/news_detail/views/news_detail_view';
 import { openStoryAddress } from '../modules/news/widgets/open_article';
-import {
-  type Destination,
-  formatAddress,
-  type PushedDestination,
-  punditSlug,
-} from './app_addresses';
 
 /** Shown when an address names nothing, or names a thing the service no longer has. */
 export const NOWHERE_MESSAGE = "That link doesn't lead anywhere";

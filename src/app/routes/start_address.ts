@@ -7,7 +7,7 @@ import {
   type HomeTab,
   mainAddress,
   parseAddress,
-} from './app_addresses';
+} from '../addresses/app_addresses';
 import { MainTabsController } from './main_tabs_controller';
 import { NOWHERE_MESSAGE, openDestination } from './open_destination';
 

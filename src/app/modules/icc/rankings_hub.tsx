@@ -1,6 +1,6 @@
 import { navigation } from '../../../platform/navigation';
 import { lazyScreen } from '../../../platform/ui/lazy_screen';
-import { formatAddress } from '../../routes/app_addresses';
+import { formatAddress } from '../../addresses/app_addresses';
 import { LoadingScreen } from '../widgets/loading_screen';
 import { MEN_HUB_TITLE } from './hub_titles';
 

@@ -1,8 +1,8 @@
 import { h } from 'preact';
 import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
+import { type MatchAddressTab, matchAddress } from '../../addresses/app_addresses';
 import type { MatchStatus } from '../../const/match_status_enum';
-import { type MatchAddressTab, matchAddress } from '../../routes/app_addresses';
 import type { LiveMatchTabController } from '../match_details/controllers/live_match_tab_controller';
 import { MatchIdController } from '../match_details/controllers/match_id_controller';
 import { MatchDetailsScreen } from '../match_details/match_details_screen';

@@ -1,9 +1,9 @@
 import { h } from 'preact';
 import { navigation } from '../../../../platform/navigation';
 import { NetworkImage } from '../../../../platform/ui/network_image';
+import { storyAddress } from '../../../addresses/app_addresses';
 import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily, textStyle } from '../../../const/font_const';
-import { storyAddress } from '../../../routes/app_addresses';
 import { NewsDetailsTabsView } from '../../news/news_details_tabs/views/news_details_tabs_view';
 import type { TopStories } from '../model/top_stories';
 import './top_story_row.css';

@@ -1,6 +1,6 @@
 import { absoluteAddress } from '../../../../platform/browser_history';
+import { type MatchAddressTab, matchAddress } from '../../../addresses/app_addresses';
 import { AppThemeColor } from '../../../const/color_const';
-import { type MatchAddressTab, matchAddress } from '../../../routes/app_addresses';
 import { matchShareText } from '../../../routes/share_texts';
 import { ShareButton } from '../../widgets/share_button';
 import type { LiveMatchTabController } from '../controllers/live_match_tab_controller';

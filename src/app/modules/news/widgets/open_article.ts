@@ -1,6 +1,6 @@
 import { h } from 'preact';
 import { navigation } from '../../../../platform/navigation';
-import { articleAddress, storyAddress } from '../../../routes/app_addresses';
+import { articleAddress, storyAddress } from '../../../addresses/app_addresses';
 import { NewsDetailView } from '../news_detail/views/news_detail_view';
 import { NewsDetailsTabsView } from '../news_details_tabs/views/news_details_tabs_view';
 import { StoryByIdView } from '../news_details_tabs/views/story_by_id_view';
