@@ -5,7 +5,7 @@ import {
   type LoadRetryOptions,
   loadWithRetry,
 } from '../../../../platform/load_retry';
-import { Endpoint } from '../../../../platform/score_service';
+import { Endpoint } from '../../../shared/endpoints';
 import { FixtureMatch } from '../model/fixture_match';
 import { fixturesMatchDate } from '../model/match_date_heading';
 import { loadStatusGatedList } from './status_gated_list';

@@ -11,12 +11,11 @@ import {
 import { every, type Poll } from '../../../../platform/poller';
 import { registry } from '../../../../platform/registry';
 import {
-  Endpoint,
-  type EndpointPath,
   isTransientStatus,
   type ServiceResponse,
   scoreService,
 } from '../../../../platform/score_service';
+import { Endpoint, type EndpointPath } from '../../../shared/endpoints';
 import { publishLiveMatchList } from '../../../shared/live_match_list_now';
 import { SeriesController } from '../../series/controllers/series_controller';
 import { seriesMatchIndex } from '../../series/model/series_match_index';

@@ -4,7 +4,8 @@ import { expectArray, expectString, readEnvelope } from '../../../../platform/en
 import { type Freshness, pollFreshness } from '../../../../platform/freshness';
 import { LatestGate } from '../../../../platform/latest';
 import { every, type Poll } from '../../../../platform/poller';
-import { Endpoint, type ServiceResponse, scoreService } from '../../../../platform/score_service';
+import { type ServiceResponse, scoreService } from '../../../../platform/score_service';
+import { Endpoint } from '../../../shared/endpoints';
 import { publishLiveMatchList } from '../../../shared/live_match_list_now';
 import { LiveMatch } from '../model/live_match';
 

@@ -5,7 +5,7 @@ import {
   type LoadRetryOptions,
   loadWithRetry,
 } from '../../../../platform/load_retry';
-import { Endpoint } from '../../../../platform/score_service';
+import { Endpoint } from '../../../shared/endpoints';
 import { resultsMatchDate } from '../model/match_date_heading';
 import { matchResultStringBuilder } from '../model/match_result_string_builder';
 import { RecentMatch } from '../model/recent_match';

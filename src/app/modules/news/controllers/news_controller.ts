@@ -5,7 +5,7 @@ import {
   type LoadRetryOptions,
   loadWithRetry,
 } from '../../../../platform/load_retry';
-import { Endpoint } from '../../../../platform/score_service';
+import { Endpoint } from '../../../shared/endpoints';
 import { NewsListModel } from '../model/news_list_model';
 import { newsPublishedText } from '../model/news_published_text';
 import { fetchNewsList } from './news_list_fetch';

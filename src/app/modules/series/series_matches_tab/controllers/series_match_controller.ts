@@ -7,7 +7,8 @@ import {
   type LoadRetry,
   loadWithRetry,
 } from '../../../../../platform/load_retry';
-import { Endpoint, isTransientStatus, scoreService } from '../../../../../platform/score_service';
+import { isTransientStatus, scoreService } from '../../../../../platform/score_service';
+import { Endpoint } from '../../../../shared/endpoints';
 import { liveMatchListNow } from '../../../../shared/live_match_list_now';
 import { LiveMatch } from '../../../home/model/live_match';
 import { RecentMatch } from '../../../home/model/recent_match';

@@ -2,7 +2,8 @@ import { signal } from '@preact/signals';
 import { expectBoolean, expectObject } from '../../../../../platform/envelope';
 import type { LoadAttemptOutcome, LoadRetryOptions } from '../../../../../platform/load_retry';
 import { registry } from '../../../../../platform/registry';
-import { Endpoint, isTransientStatus, scoreService } from '../../../../../platform/score_service';
+import { isTransientStatus, scoreService } from '../../../../../platform/score_service';
+import { Endpoint } from '../../../../shared/endpoints';
 import { SeriesController } from '../../controllers/series_controller';
 import { SelectedSeriesController } from '../../series_matches_tab/controllers/selected_series_controller';
 
