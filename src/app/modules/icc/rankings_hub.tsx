@@ -1,7 +1,7 @@
 import { navigation } from '../../../platform/navigation';
 import { lazyScreen } from '../../../platform/ui/lazy_screen';
 import { formatAddress } from '../../addresses/app_addresses';
-import { LoadingScreen } from '../widgets/loading_screen';
+import { LoadingScreen } from '../../shared/widgets/loading_screen';
 import { MEN_HUB_TITLE } from './hub_titles';
 
 // The rankings are a few taps away from the first screen: their code comes when first opened.

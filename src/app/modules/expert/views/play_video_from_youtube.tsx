@@ -9,7 +9,7 @@ import { useController } from '../../../../platform/ui/use_controller';
 import { videoAddress } from '../../../addresses/app_addresses';
 import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily, textStyle } from '../../../const/font_const';
-import { NotFoundScreen } from '../../widgets/not_found_message';
+import { NotFoundScreen } from '../../../shared/widgets/not_found_message';
 import { ExpertController } from '../controllers/expert_controller';
 import { PUNDITS, videoField } from '../model/pundits';
 import { CircularProgress } from '../widgets/circular_progress';

@@ -4,7 +4,7 @@ import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
 import type { TabController } from '../../../../platform/ui/tab_controller';
 import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor } from '../../../const/color_const';
-import { FreshnessLine } from '../../widgets/freshness_line';
+import { FreshnessLine } from '../../../shared/widgets/freshness_line';
 import { HomeTabController } from '../controllers/home_tab_controller';
 import type { LiveMatch } from '../model/live_match';
 import { feedLiveCardInputs, feedUpcomingCardInputs } from '../widgets/feed_card_inputs';

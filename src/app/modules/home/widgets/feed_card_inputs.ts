@@ -1,4 +1,4 @@
-import type { CustomMatchCardProps } from '../../widgets/custom_match_card';
+import type { CustomMatchCardProps } from '../../../shared/widgets/custom_match_card';
 import type { FixtureMatch } from '../model/fixture_match';
 import type { LiveMatch } from '../model/live_match';
 import { upcomingDateWords } from './home_feed_sections';

@@ -1,6 +1,6 @@
 import { jsonTextForm } from '../../../../platform/json';
 import { MatchStatus } from '../../../const/match_status_enum';
-import type { CustomMatchCardProps } from '../../widgets/custom_match_card';
+import type { CustomMatchCardProps } from '../../../shared/widgets/custom_match_card';
 import type { FixtureMatch } from '../model/fixture_match';
 import type { LiveMatch } from '../model/live_match';
 import { matchResultStringBuilder } from '../model/match_result_string_builder';

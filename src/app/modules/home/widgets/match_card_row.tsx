@@ -1,5 +1,8 @@
 import { useMemo } from 'preact/hooks';
-import { CustomMatchCard, type CustomMatchCardProps } from '../../widgets/custom_match_card';
+import {
+  CustomMatchCard,
+  type CustomMatchCardProps,
+} from '../../../shared/widgets/custom_match_card';
 
 export interface MatchCardRowProps<T> {
   record: T;

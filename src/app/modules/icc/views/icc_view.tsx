@@ -5,7 +5,7 @@ import { TabPages } from '../../../../platform/ui/tab_pages';
 import { TabStrip } from '../../../../platform/ui/tab_strip';
 import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
-import { BackButton } from '../../widgets/back_button';
+import { BackButton } from '../../../shared/widgets/back_button';
 import { MEN_HUB_TITLE } from '../hub_titles';
 import { AllRounderRankingScreen } from './all_rounder_ranking_screen';
 import { BatsmanRankingScreen } from './batsman_ranking_screen';

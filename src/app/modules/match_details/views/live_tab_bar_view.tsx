@@ -4,7 +4,7 @@ import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
 import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, appFontFamily, textStyle } from '../../../const/font_const';
-import { MatchListShimmer } from '../../widgets/match_list_shimmer';
+import { MatchListShimmer } from '../../../shared/widgets/match_list_shimmer';
 import { type EntryList, latestEntries } from '../controllers/commentary_entries';
 import { CommentaryTabController } from '../controllers/commentary_tab_controller';
 import { commentaryCardVars } from '../widgets/commentary_card_style';

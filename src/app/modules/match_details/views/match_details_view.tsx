@@ -7,7 +7,7 @@ import { useController } from '../../../../platform/ui/use_controller';
 import { type MatchAddressTab, matchAddress } from '../../../addresses/app_addresses';
 import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
-import { NotFoundMessage } from '../../widgets/not_found_message';
+import { NotFoundMessage } from '../../../shared/widgets/not_found_message';
 import { CommentaryTabController } from '../controllers/commentary_tab_controller';
 import { InfoTabController } from '../controllers/info_tab_controller';
 import { LiveMatchTabController } from '../controllers/live_match_tab_controller';

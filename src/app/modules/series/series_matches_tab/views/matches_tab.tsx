@@ -1,6 +1,9 @@
 import { useState } from 'preact/hooks';
 import { registry } from '../../../../../platform/registry';
 import { ErrorBoundary } from '../../../../../platform/ui/error_boundary';
+import type { CustomMatchCardProps } from '../../../../shared/widgets/custom_match_card';
+import { MatchCard } from '../../../../shared/widgets/match_card';
+import { seriesMatchTitle } from '../../../../shared/widgets/match_card_rules';
 import { fixturesMatchDate } from '../../../home/model/match_date_heading';
 import { DateHeading } from '../../../home/widgets/date_heading';
 import {
@@ -8,9 +11,6 @@ import {
   recentMatchCardInputs,
 } from '../../../home/widgets/match_card_inputs';
 import { MatchCardRow } from '../../../home/widgets/match_card_row';
-import type { CustomMatchCardProps } from '../../../widgets/custom_match_card';
-import { MatchCard } from '../../../widgets/match_card';
-import { seriesMatchTitle } from '../../../widgets/match_card_rules';
 import { SeriesController } from '../../controllers/series_controller';
 import { SeriesMatchController } from '../controllers/series_match_controller';
 import type { SeriesMatchRow } from '../model/series_match_rows';

@@ -2,8 +2,8 @@
 import { cleanup, render, screen } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SeriesNewsTabView } from '../series/series_news_tab/views/series_news_tab_view';
-import { SeriesSquadTabView } from '../series/series_squad_tab/views/series_squad_tab_view';
+import { SeriesNewsTabView } from '../../modules/series/series_news_tab/views/series_news_tab_view';
+import { SeriesSquadTabView } from '../../modules/series/series_squad_tab/views/series_squad_tab_view';
 
 afterEach(cleanup);
 

@@ -2,8 +2,8 @@ import { NetworkImage } from '../../../platform/ui/network_image';
 import { useController } from '../../../platform/ui/use_controller';
 import { AppFontStyle, type TextStyle, textStyle } from '../../const/font_const';
 import { MatchStatus } from '../../const/match_status_enum';
-import { LiveMatchTabController } from '../match_details/controllers/live_match_tab_controller';
-import { openSeriesPointsTable, seriesIndexOf } from '../series/points_table_link';
+import { LiveMatchTabController } from '../../modules/match_details/controllers/live_match_tab_controller';
+import { openSeriesPointsTable, seriesIndexOf } from '../../modules/series/points_table_link';
 import {
   isMatchWinner,
   matchCardFooter,

@@ -4,10 +4,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { byEndpoint, runFor, startTestApp, stopTestApp, topScreen } from '../../app_test_kit';
-import { LiveMatchTabController } from '../match_details/controllers/live_match_tab_controller';
-import { matchCentreAnswers } from '../match_details/controllers/match_centre_answers.fixtures';
-import { MatchIdController } from '../match_details/controllers/match_id_controller';
-import { MatchDetailsScreen } from '../match_details/match_details_screen';
+import { LiveMatchTabController } from '../../modules/match_details/controllers/live_match_tab_controller';
+import { matchCentreAnswers } from '../../modules/match_details/controllers/match_centre_answers.fixtures';
+import { MatchIdController } from '../../modules/match_details/controllers/match_id_controller';
+import { MatchDetailsScreen } from '../../modules/match_details/match_details_screen';
 import { MatchCard, type MatchCardProps } from './match_card';
 
 const seriesMatch: MatchCardProps = {

@@ -13,19 +13,19 @@ import {
   topScreen,
 } from '../../app_test_kit';
 import { MatchStatus } from '../../const/match_status_enum';
-import { BottomNavBarController } from '../bottom_nav_bar/controllers/bottom_nav_bar_controller';
-import { LiveMatchTabController } from '../match_details/controllers/live_match_tab_controller';
-import { matchCentreAnswers } from '../match_details/controllers/match_centre_answers.fixtures';
-import { MatchIdController } from '../match_details/controllers/match_id_controller';
-import { MatchDetailsScreen } from '../match_details/match_details_screen';
-import { SeriesController } from '../series/controllers/series_controller';
-import { SeriesMatchController } from '../series/series_matches_tab/controllers/series_match_controller';
+import { BottomNavBarController } from '../../modules/bottom_nav_bar/controllers/bottom_nav_bar_controller';
+import { LiveMatchTabController } from '../../modules/match_details/controllers/live_match_tab_controller';
+import { matchCentreAnswers } from '../../modules/match_details/controllers/match_centre_answers.fixtures';
+import { MatchIdController } from '../../modules/match_details/controllers/match_id_controller';
+import { MatchDetailsScreen } from '../../modules/match_details/match_details_screen';
+import { SeriesController } from '../../modules/series/controllers/series_controller';
+import { SeriesMatchController } from '../../modules/series/series_matches_tab/controllers/series_match_controller';
 import {
   answer,
   matchesAnswer,
   seriesListAnswer,
-} from '../series/series_matches_tab/model/series_json.fixtures';
-import { PointsTableController } from '../series/series_points_table_tab/controllers/points_table_controller';
+} from '../../modules/series/series_matches_tab/model/series_json.fixtures';
+import { PointsTableController } from '../../modules/series/series_points_table_tab/controllers/points_table_controller';
 import { CustomMatchCard, type CustomMatchCardProps } from './custom_match_card';
 
 const liveCard: CustomMatchCardProps = {

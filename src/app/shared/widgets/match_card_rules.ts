@@ -1,7 +1,7 @@
 import { AppThemeColor } from '../../const/color_const';
 import { AppFontStyle, appFontFamily, type TextStyle } from '../../const/font_const';
 import { MatchStatus } from '../../const/match_status_enum';
-import { ordinalText } from '../../shared/count_text';
+import { ordinalText } from '../count_text';
 
 /** A team's short name on a card that does not mark it as the winner. */
 export const teamNameStyle: TextStyle = Object.freeze({

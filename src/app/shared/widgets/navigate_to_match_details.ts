@@ -3,10 +3,13 @@ import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { type MatchAddressTab, matchAddress } from '../../addresses/app_addresses';
 import type { MatchStatus } from '../../const/match_status_enum';
-import type { LiveMatchTabController } from '../match_details/controllers/live_match_tab_controller';
-import { MatchIdController } from '../match_details/controllers/match_id_controller';
-import { MatchDetailsScreen } from '../match_details/match_details_screen';
-import { initialMatchTabIndex, matchTabSet } from '../match_details/widgets/match_tab_sets';
+import type { LiveMatchTabController } from '../../modules/match_details/controllers/live_match_tab_controller';
+import { MatchIdController } from '../../modules/match_details/controllers/match_id_controller';
+import { MatchDetailsScreen } from '../../modules/match_details/match_details_screen';
+import {
+  initialMatchTabIndex,
+  matchTabSet,
+} from '../../modules/match_details/widgets/match_tab_sets';
 import { matchCentreStatus } from './match_card_rules';
 
 /** What a match card hands to the match centre. */
