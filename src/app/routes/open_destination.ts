@@ -2,6 +2,7 @@ import { effect } from '@preact/signals';
 import { h } from 'preact';
 import { navigation } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
+import { afterThisTask } from '../../platform/timers';
 import {
   type Destination,
   formatAddress,
@@ -94,7 +95,7 @@ function openPunditWhenLoaded(slug: string): void {
   stop = effect(() => {
     if (done || controller.requestStates.value[pundit.key] === 'loading') return;
     done = true;
-    queueMicrotask(() => stop?.());
+    afterThisTask(() => stop?.());
     if (stillAtRoot()) openExpertPage(controller, pundit);
   });
 }

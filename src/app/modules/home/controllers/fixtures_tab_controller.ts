@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { now } from '../../../../platform/clock';
 import { Controller } from '../../../../platform/controller';
 import {
   type LoadAttemptOutcome,
@@ -37,6 +38,6 @@ export class FixturesTabController extends Controller {
 
   /** "Today", "Tomorrow" or "05 Jan", by today's local date. */
   matchDateBuilder(matchDate: string): string {
-    return fixturesMatchDate(matchDate, new Date());
+    return fixturesMatchDate(matchDate, now());
   }
 }

@@ -1,4 +1,5 @@
 import { batch, computed, type ReadonlySignal, type Signal, signal } from '@preact/signals';
+import { now } from '../../../../platform/clock';
 import { Controller } from '../../../../platform/controller';
 import { expectArray, expectString, readEnvelope } from '../../../../platform/envelope';
 import { type Freshness, pollFreshness } from '../../../../platform/freshness';
@@ -212,7 +213,7 @@ export class HomeTabController extends Controller {
   }
 
   fetchDateOfStoryPublishing(publishedOn: string): string {
-    return publishedText(publishedOn, new Date());
+    return publishedText(publishedOn, now());
   }
 
   matchResultStringBuilder(result: string): string {

@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { now } from '../../../../platform/clock';
 import { Controller } from '../../../../platform/controller';
 import {
   type LoadAttemptOutcome,
@@ -38,7 +39,7 @@ export class ResultTabController extends Controller {
 
   /** "Today", "Yesterday" or "05 Jan", by today's local date. */
   matchDateBuilder(matchDate: string): string {
-    return resultsMatchDate(matchDate, new Date());
+    return resultsMatchDate(matchDate, now());
   }
 
   matchResultStringBuilder(result: string): string {

@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { now } from '../../../../platform/clock';
 import { Controller } from '../../../../platform/controller';
 import {
   type LoadAttemptOutcome,
@@ -32,6 +33,6 @@ export class EditorsChoiceController extends Controller {
 
   /** As the Home feed words a story's "published-on". */
   fetchDateOfStoryPublishing(publishedOn: string): string {
-    return publishedText(publishedOn, new Date());
+    return publishedText(publishedOn, now());
   }
 }

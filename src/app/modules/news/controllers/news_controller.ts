@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { now } from '../../../../platform/clock';
 import { Controller } from '../../../../platform/controller';
 import {
   type LoadAttemptOutcome,
@@ -38,6 +39,6 @@ export class NewsController extends Controller {
 
   /** The published text of an entry's whole "pub_date" (the cut alone loses the year). */
   fetchDateOfStoryPublishing(pubDate: string): string {
-    return newsPublishedText(pubDate, new Date());
+    return newsPublishedText(pubDate, now());
   }
 }

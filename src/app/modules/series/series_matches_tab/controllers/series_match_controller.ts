@@ -1,4 +1,5 @@
 import { computed, effect, type ReadonlySignal, signal, untracked } from '@preact/signals';
+import { now as clockNow } from '../../../../../platform/clock';
 import { expectArray, expectObject, readEnvelope } from '../../../../../platform/envelope';
 import { isJsonObject, jsonTextForm } from '../../../../../platform/json';
 import { LatestGate } from '../../../../../platform/latest';
@@ -96,7 +97,7 @@ export class SeriesMatchController extends SelectedSeriesController {
   private lookUpResults(): void {
     this.resultsLookUp?.cancel();
     this.resultsLookUp = null;
-    const now = new Date();
+    const now = clockNow();
     if (!this.seriesMatches.peek().some((match) => mayHaveStarted(match, now))) return;
     if (this.isClosed) return;
     this.resultsLookUp = loadWithRetry(() => this.getRecentResults(), this.retryOptions);

@@ -1,4 +1,5 @@
 import { useState } from 'preact/hooks';
+import { now } from '../../../../../platform/clock';
 import { registry } from '../../../../../platform/registry';
 import { ErrorBoundary } from '../../../../../platform/ui/error_boundary';
 import type { CustomMatchCardProps } from '../../../../shared/widgets/custom_match_card';
@@ -94,7 +95,7 @@ export function MatchesTab() {
   }
   const seriesIndex = series.selectedSeriesIndex.value;
   const seriesName = seriesList[seriesIndex]?.series ?? '';
-  const today = new Date();
+  const today = now();
   const context = { seriesName, seriesIndex, played: matches.playedMatches.value, now: today };
   const rows = seriesMatchRows(list, (date) => fixturesMatchDate(date, today));
   return (
