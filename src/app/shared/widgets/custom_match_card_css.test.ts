@@ -27,7 +27,7 @@ function declarations(css: string, selector: string): Map<string, string> {
 
 const card = sheet('./custom_match_card.css');
 const series = sheet('./match_card.css');
-const dateHeading = sheet('../../modules/home/widgets/date_heading.css');
+const dateHeading = sheet('./date_heading.css');
 
 /** A style's grey text in the palette's darker grey, which reads at 4.5:1 on the white card. */
 const readable = (style: TextStyle): TextStyle => ({ ...style, color: AppThemeColor.blackShade1 });

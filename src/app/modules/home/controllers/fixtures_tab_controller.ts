@@ -7,8 +7,8 @@ import {
   loadWithRetry,
 } from '../../../../platform/load_retry';
 import { Endpoint } from '../../../shared/endpoints';
-import { FixtureMatch } from '../model/fixture_match';
-import { fixturesMatchDate } from '../model/match_date_heading';
+import { fixturesMatchDate } from '../../../shared/match_date_heading';
+import { FixtureMatch } from '../../../shared/records/fixture_match';
 import { loadStatusGatedList } from './status_gated_list';
 
 /** The Fixtures tab's state: the upcoming matches, fetched once, again while that fails. */

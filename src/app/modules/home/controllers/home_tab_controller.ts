@@ -18,13 +18,13 @@ import {
 } from '../../../../platform/score_service';
 import { Endpoint, type EndpointPath } from '../../../shared/endpoints';
 import { publishLiveMatchList } from '../../../shared/live_match_list_now';
+import { publishedText } from '../../../shared/published_text';
+import { FixtureMatch } from '../../../shared/records/fixture_match';
+import { LiveMatch } from '../../../shared/records/live_match';
+import { matchResultStringBuilder } from '../../../shared/records/match_result_string_builder';
+import { RecentMatch } from '../../../shared/records/recent_match';
 import { SeriesController } from '../../series/controllers/series_controller';
 import { seriesMatchIndex } from '../../series/model/series_match_index';
-import { FixtureMatch } from '../model/fixture_match';
-import { LiveMatch } from '../model/live_match';
-import { matchResultStringBuilder } from '../model/match_result_string_builder';
-import { publishedText } from '../model/published_text';
-import { RecentMatch } from '../model/recent_match';
 import { Series } from '../model/series';
 import { TopStories } from '../model/top_stories';
 

@@ -7,7 +7,7 @@ import { every, type Poll } from '../../../../platform/poller';
 import { type ServiceResponse, scoreService } from '../../../../platform/score_service';
 import { Endpoint } from '../../../shared/endpoints';
 import { publishLiveMatchList } from '../../../shared/live_match_list_now';
-import { LiveMatch } from '../model/live_match';
+import { LiveMatch } from '../../../shared/records/live_match';
 
 export const LIVE_LIST_PERIOD_MS = 1000;
 

@@ -7,9 +7,9 @@ import {
   loadWithRetry,
 } from '../../../../platform/load_retry';
 import { Endpoint } from '../../../shared/endpoints';
-import { resultsMatchDate } from '../model/match_date_heading';
-import { matchResultStringBuilder } from '../model/match_result_string_builder';
-import { RecentMatch } from '../model/recent_match';
+import { resultsMatchDate } from '../../../shared/match_date_heading';
+import { matchResultStringBuilder } from '../../../shared/records/match_result_string_builder';
+import { RecentMatch } from '../../../shared/records/recent_match';
 import { loadStatusGatedList } from './status_gated_list';
 
 /** The Results tab's state: the finished matches, fetched once, again while that fails. */

@@ -7,7 +7,7 @@ import {
   loadWithRetry,
 } from '../../../../platform/load_retry';
 import { Endpoint } from '../../../shared/endpoints';
-import { publishedText } from '../../home/model/published_text';
+import { publishedText } from '../../../shared/published_text';
 import { fetchNewsList } from './news_list_fetch';
 
 /** The latest news stories, fetched once and kept as the JSON objects that arrived. */

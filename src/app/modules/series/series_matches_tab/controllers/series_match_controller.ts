@@ -11,8 +11,8 @@ import {
 import { isTransientStatus, scoreService } from '../../../../../platform/score_service';
 import { Endpoint } from '../../../../shared/endpoints';
 import { liveMatchListNow } from '../../../../shared/live_match_list_now';
-import { LiveMatch } from '../../../home/model/live_match';
-import { RecentMatch } from '../../../home/model/recent_match';
+import { LiveMatch } from '../../../../shared/records/live_match';
+import { RecentMatch } from '../../../../shared/records/recent_match';
 import { MatchesbySeriesId, type SeriesMatchData } from '../model/matches_by_series_id';
 import { mayHaveStarted, type PlayedMatches } from '../model/series_match_status';
 import { SelectedSeriesController } from './selected_series_controller';

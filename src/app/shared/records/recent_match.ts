@@ -1,5 +1,5 @@
-import { MatchStatus } from '../../../const/match_status_enum';
-import { recordObject, requireInteger, requireText } from './record_fields';
+import { MatchStatus } from '../../const/match_status_enum';
+import { recordObject, requireInteger, requireText } from '../record_fields';
 
 export type RecentMatchFields = Omit<RecentMatch, 'matchStatus' | 'toJson'>;
 

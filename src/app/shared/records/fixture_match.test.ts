@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../../../platform/json';
-import { MatchStatus } from '../../../const/match_status_enum';
+import { parseJson } from '../../../platform/json';
+import { MatchStatus } from '../../const/match_status_enum';
 import { FixtureMatch } from './fixture_match';
 import { fixtureMatchJson } from './match_json.fixtures';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MatchStatus } from '../../../const/match_status_enum';
+import { MatchStatus } from '../../const/match_status_enum';
 import { recentMatchJson } from './match_json.fixtures';
 import { RecentMatch } from './recent_match';
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runFor } from '../../../app_test_kit';
+import { runFor } from '../app_test_kit';
 import { FIRST_ROWS, ROWS_PER_STEP, useGrowingLimit } from './use_growing_limit';
 
 function Probe({ resetKey, total }: { resetKey: unknown; total: number }) {

@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../../../platform/json';
-import { MatchStatus } from '../../../const/match_status_enum';
+import { isJsonObject } from '../../../platform/json';
+import { MatchStatus } from '../../const/match_status_enum';
 import { TeamAScore } from './team_a_score';
 import { TeamBScore } from './team_b_score';
 

@@ -1,4 +1,4 @@
-import { countText } from '../../../shared/count_text';
+import { countText } from './count_text';
 
 // When a story was published, as the feed and the news lists word it. Whole calendar dates are
 // compared, year included, so a story of the same month a year ago, or one dated later than

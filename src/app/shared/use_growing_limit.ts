@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { after } from '../../../../platform/timers';
+import { after } from '../../platform/timers';
 
 /** Rows drawn at once: more than a phone screen holds. */
 export const FIRST_ROWS = 30;

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../../platform/json';
+import { isJsonObject } from '../../../platform/json';
 
 export interface InningsScoreFields {
   score: unknown;

@@ -1,4 +1,4 @@
-import { jsonTextForm } from '../../../../platform/json';
+import { jsonTextForm } from '../../../platform/json';
 import type { TeamAScore } from './team_a_score';
 import type { TeamBScore } from './team_b_score';
 

@@ -1,8 +1,5 @@
 import { useMemo } from 'preact/hooks';
-import {
-  CustomMatchCard,
-  type CustomMatchCardProps,
-} from '../../../shared/widgets/custom_match_card';
+import { CustomMatchCard, type CustomMatchCardProps } from './custom_match_card';
 
 export interface MatchCardRowProps<T> {
   record: T;

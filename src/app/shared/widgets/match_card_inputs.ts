@@ -1,11 +1,11 @@
-import { jsonTextForm } from '../../../../platform/json';
-import { MatchStatus } from '../../../const/match_status_enum';
-import type { CustomMatchCardProps } from '../../../shared/widgets/custom_match_card';
-import type { FixtureMatch } from '../model/fixture_match';
-import type { LiveMatch } from '../model/live_match';
-import { matchResultStringBuilder } from '../model/match_result_string_builder';
-import type { RecentMatch } from '../model/recent_match';
-import { oversText, scoreText } from '../model/team_score_texts';
+import { jsonTextForm } from '../../../platform/json';
+import { MatchStatus } from '../../const/match_status_enum';
+import type { FixtureMatch } from '../records/fixture_match';
+import type { LiveMatch } from '../records/live_match';
+import { matchResultStringBuilder } from '../records/match_result_string_builder';
+import type { RecentMatch } from '../records/recent_match';
+import { oversText, scoreText } from '../records/team_score_texts';
+import type { CustomMatchCardProps } from './custom_match_card';
 
 function text(value: unknown, key: string): string {
   if (typeof value !== 'string') throw new TypeError(`a live match's "${key}" must be text`);

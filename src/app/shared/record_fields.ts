@@ -1,11 +1,14 @@
-import { isJsonInteger, isJsonNumber, isJsonObject, jsonTextForm } from '../../../../platform/json';
+import { isJsonInteger, isJsonNumber, isJsonObject, jsonTextForm } from '../../platform/json';
 
-// Readers for typed records: a missing key, a null or a value of another JSON type fails with a
-// TypeError naming the record and the key, so a crash record says which field was wrong.
+// Readers for typed records. A required field that is missing, null or of another JSON type
+// fails with a TypeError naming the record and the key, so a crash record says which field was
+// wrong; an optional one reads a missing key or a null as null, but a value of another type fails
+// the same way.
 
 export type JsonObject = Readonly<Record<string, unknown>>;
 
-function kindOf(value: unknown): string {
+/** How a value reads in a message: "text", "the number 18.0", "null", ... */
+export function kindOf(value: unknown): string {
   if (value === undefined) return 'nothing (the key is missing)';
   if (value === null) return 'null';
   if (isJsonNumber(value)) return `the number ${jsonTextForm(value)}`;
@@ -35,4 +38,16 @@ export function requireInteger(json: JsonObject, key: string, record: string): n
     throw new TypeError(`${record} "${key}" must be an integer, got ${kindOf(value)}`);
   }
   return value;
+}
+
+export function optionalText(json: JsonObject, key: string, record: string): string | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return requireText(json, key, record);
+}
+
+export function optionalInteger(json: JsonObject, key: string, record: string): number | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  return requireInteger(json, key, record);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReal, parseJson } from '../../../../platform/json';
-import { MatchStatus } from '../../../const/match_status_enum';
+import { JsonReal, parseJson } from '../../../platform/json';
+import { MatchStatus } from '../../const/match_status_enum';
 import { LiveMatch, TeamAScore, TeamBScore } from './live_match';
 import recorded from './live_match_list.fixture.json?raw';
 import { liveMatchJson } from './match_json.fixtures';

@@ -1,4 +1,4 @@
-import { monthAbbreviation } from '../../../../platform/dates';
+import { monthAbbreviation } from '../../platform/dates';
 
 // Date headings of the Fixtures and Results lists, for a match_date such as "05-Jan" or
 // "05-Jan-2024". Only the day of the month and the month abbreviation are compared with today's
