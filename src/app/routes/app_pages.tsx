@@ -1,3 +1,4 @@
+import './app_actions';
 import type { RouteDefinition } from '../../platform/navigation';
 import { BottomNavBarBinding } from '../modules/bottom_nav_bar/bindings/bottom_nav_bar_binding';
 import { BottomNavBarView } from '../modules/bottom_nav_bar/views/bottom_nav_bar_view';

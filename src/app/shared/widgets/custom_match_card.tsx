@@ -1,9 +1,8 @@
 import { NetworkImage } from '../../../platform/ui/network_image';
-import { useController } from '../../../platform/ui/use_controller';
 import { AppFontStyle, type TextStyle, textStyle } from '../../const/font_const';
 import { MatchStatus } from '../../const/match_status_enum';
-import { LiveMatchTabController } from '../../modules/match_details/controllers/live_match_tab_controller';
 import { openSeriesPointsTable, seriesIndexOf } from '../../modules/series/points_table_link';
+import { useMatchCentreOpener } from '../actions/open_match_centre';
 import {
   isMatchWinner,
   matchCardFooter,
@@ -11,7 +10,6 @@ import {
   teamNameStyle,
   teamRowLook,
 } from './match_card_rules';
-import { navigateToMatchDetailsScreen } from './navigate_to_match_details';
 import './custom_match_card.css';
 
 export interface CustomMatchCardProps {
@@ -118,16 +116,11 @@ export function CustomMatchCard({
   teamAOver = '',
   teamBOver = '',
 }: CustomMatchCardProps) {
-  // Kept for the card's taps even if the match centre later removes it from the registry.
-  const liveScore = useController(LiveMatchTabController, () => new LiveMatchTabController());
+  const openMatch = useMatchCentreOpener();
   const openPointsTable = () =>
     openSeriesPointsTable(seriesIndex ?? (seriesId === undefined ? 0 : seriesIndexOf(seriesId)));
   const open = (initialIndex: number) =>
-    navigateToMatchDetailsScreen(
-      { matchId, status, matchResult, teamAShort, teamBShort },
-      liveScore,
-      initialIndex,
-    );
+    openMatch({ matchId, status, matchResult, teamAShort, teamBShort }, initialIndex);
 
   const isLive = status === MatchStatus.live;
   const isResult = status === MatchStatus.result;

@@ -1,12 +1,6 @@
-import { navigation } from '../../../platform/navigation';
-import { registry } from '../../../platform/registry';
 import { NetworkImage } from '../../../platform/ui/network_image';
-import { useController } from '../../../platform/ui/use_controller';
-import { MatchStatus } from '../../const/match_status_enum';
-import { MatchIdController } from '../../modules/match_details/controllers/match_id_controller';
-import { MatchDetailsScreen } from '../../modules/match_details/match_details_screen';
+import { useUpcomingMatchOpener } from '../actions/open_match_centre';
 import { seriesMatchTitle, withoutSpaces } from './match_card_rules';
-import { matchPath } from './navigate_to_match_details';
 import './custom_match_card.css';
 import './match_card.css';
 
@@ -51,17 +45,8 @@ export function MatchCard({
   matchTime,
   matchId,
 }: MatchCardProps) {
-  useController(MatchIdController, () => new MatchIdController());
-  const open = () => {
-    // The context registered now: the match screen deletes its context when it closes.
-    const context = registry.putIfAbsent(MatchIdController, () => new MatchIdController());
-    context.matchStatus.value = MatchStatus.upcoming;
-    context.matchId.value = matchId;
-    const title = `${teamAShort} vs ${teamBShort}`;
-    navigation.push(() => <MatchDetailsScreen title={title} initialIndex={0} />, {
-      path: matchPath(matchId, MatchStatus.upcoming) ?? undefined,
-    });
-  };
+  const openUpcoming = useUpcomingMatchOpener();
+  const open = () => openUpcoming(matchId, teamAShort, teamBShort);
   // A series' first match has the smaller title.
   const titleClass =
     matchNumber === '1'

@@ -1,25 +1,15 @@
 import { h } from 'preact';
 import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
+import { useController } from '../../../platform/ui/use_controller';
 import { type MatchAddressTab, matchAddress } from '../../addresses/app_addresses';
-import type { MatchStatus } from '../../const/match_status_enum';
-import type { LiveMatchTabController } from '../../modules/match_details/controllers/live_match_tab_controller';
-import { MatchIdController } from '../../modules/match_details/controllers/match_id_controller';
-import { MatchDetailsScreen } from '../../modules/match_details/match_details_screen';
-import {
-  initialMatchTabIndex,
-  matchTabSet,
-} from '../../modules/match_details/widgets/match_tab_sets';
-import { matchCentreStatus } from './match_card_rules';
-
-/** What a match card hands to the match centre. */
-export interface MatchHandOver {
-  matchId: string;
-  status: MatchStatus;
-  matchResult?: string;
-  teamAShort: string;
-  teamBShort: string;
-}
+import { MatchStatus } from '../../const/match_status_enum';
+import type { MatchCentre, MatchHandOver } from '../../shared/actions/open_match_centre';
+import { matchCentreStatus } from '../../shared/widgets/match_card_rules';
+import { LiveMatchTabController } from './controllers/live_match_tab_controller';
+import { MatchIdController } from './controllers/match_id_controller';
+import { MatchDetailsScreen } from './match_details_screen';
+import { initialMatchTabIndex, matchTabSet } from './widgets/match_tab_sets';
 
 /**
  * The address a match screen carries in the location bar: the match, its status and the tab it
@@ -53,3 +43,28 @@ export function navigateToMatchDetailsScreen(
     path: matchPath(card.matchId, context.matchStatus.peek(), initialIndex) ?? undefined,
   });
 }
+
+/** An upcoming match of a series, opened on its first tab. */
+function openUpcomingMatch(matchId: string, teamAShort: string, teamBShort: string): void {
+  // The context registered now: the match screen deletes its context when it closes.
+  const context = registry.putIfAbsent(MatchIdController, () => new MatchIdController());
+  context.matchStatus.value = MatchStatus.upcoming;
+  context.matchId.value = matchId;
+  const title = `${teamAShort} vs ${teamBShort}`;
+  navigation.push(() => h(MatchDetailsScreen, { title, initialIndex: 0 }), {
+    path: matchPath(matchId, MatchStatus.upcoming) ?? undefined,
+  });
+}
+
+/** The match centre's side of the cards' way in. */
+export const matchCentre: MatchCentre = {
+  useOpener() {
+    // Kept for the card's taps even if the match centre later removes it from the registry.
+    const liveScore = useController(LiveMatchTabController, () => new LiveMatchTabController());
+    return (card, initialIndex = 0) => navigateToMatchDetailsScreen(card, liveScore, initialIndex);
+  },
+  useUpcomingOpener() {
+    useController(MatchIdController, () => new MatchIdController());
+    return openUpcomingMatch;
+  },
+};
