@@ -8,7 +8,7 @@ import {
   mainAddress,
   parseAddress,
 } from '../addresses/app_addresses';
-import { MainTabsController } from './main_tabs_controller';
+import { MainTabsController } from '../shared/main_tabs_controller';
 import { NOWHERE_MESSAGE, openDestination } from './open_destination';
 
 let startAddress = '/';

@@ -13,7 +13,6 @@ import {
   topScreen,
 } from '../../app_test_kit';
 import { MatchStatus } from '../../const/match_status_enum';
-import { BottomNavBarController } from '../../modules/bottom_nav_bar/controllers/bottom_nav_bar_controller';
 import { LiveMatchTabController } from '../../modules/match_details/controllers/live_match_tab_controller';
 import { matchCentreAnswers } from '../../modules/match_details/controllers/match_centre_answers.fixtures';
 import { MatchIdController } from '../../modules/match_details/controllers/match_id_controller';
@@ -26,6 +25,7 @@ import {
   seriesListAnswer,
 } from '../../modules/series/series_matches_tab/model/series_json.fixtures';
 import { PointsTableController } from '../../modules/series/series_points_table_tab/controllers/points_table_controller';
+import { BottomNavBarController } from '../bottom_nav_bar_controller';
 import { CustomMatchCard, type CustomMatchCardProps } from './custom_match_card';
 
 const liveCard: CustomMatchCardProps = {

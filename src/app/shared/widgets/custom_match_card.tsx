@@ -1,8 +1,8 @@
 import { NetworkImage } from '../../../platform/ui/network_image';
 import { AppFontStyle, type TextStyle, textStyle } from '../../const/font_const';
 import { MatchStatus } from '../../const/match_status_enum';
-import { openSeriesPointsTable, seriesIndexOf } from '../../modules/series/points_table_link';
 import { useMatchCentreOpener } from '../actions/open_match_centre';
+import { openSeriesPointsTable, seriesIndexOf } from '../actions/show_series';
 import {
   isMatchWinner,
   matchCardFooter,

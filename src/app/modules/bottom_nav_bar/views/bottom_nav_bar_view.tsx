@@ -1,12 +1,12 @@
 import type { ComponentChild } from 'preact';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
 import { useFound } from '../../../../platform/ui/use_controller';
+import { BottomNavBarController } from '../../../shared/bottom_nav_bar_controller';
 import { ExpertView } from '../../expert/views/expert_view';
 import { HomeView } from '../../home/views/home_view';
 import { MoreView } from '../../more/views/more_view';
 import { NewsView } from '../../news/views/news_view';
 import { SeriesView } from '../../series/views/series_view';
-import { BottomNavBarController } from '../controllers/bottom_nav_bar_controller';
 import { BottomNavBar } from '../widgets/bottom_nav_bar';
 import './bottom_nav_bar_view.css';
 

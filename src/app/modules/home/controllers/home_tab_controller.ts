@@ -10,12 +10,12 @@ import {
   loadWithRetry,
 } from '../../../../platform/load_retry';
 import { every, type Poll } from '../../../../platform/poller';
-import { registry } from '../../../../platform/registry';
 import {
   isTransientStatus,
   type ServiceResponse,
   scoreService,
 } from '../../../../platform/score_service';
+import { type SeriesListHolder, seriesListHolder } from '../../../shared/actions/show_series';
 import { Endpoint, type EndpointPath } from '../../../shared/endpoints';
 import { publishLiveMatchList } from '../../../shared/live_match_list_now';
 import { publishedText } from '../../../shared/published_text';
@@ -23,8 +23,7 @@ import { FixtureMatch } from '../../../shared/records/fixture_match';
 import { LiveMatch } from '../../../shared/records/live_match';
 import { matchResultStringBuilder } from '../../../shared/records/match_result_string_builder';
 import { RecentMatch } from '../../../shared/records/recent_match';
-import { SeriesController } from '../../series/controllers/series_controller';
-import { seriesMatchIndex } from '../../series/model/series_match_index';
+import { seriesMatchIndex } from '../../../shared/series_match_index';
 import { Series } from '../model/series';
 import { TopStories } from '../model/top_stories';
 
@@ -71,7 +70,7 @@ export class HomeTabController extends Controller {
   /** The series ids of the matches in `liveMatchList`, in order; replaced, never changed. */
   liveSeriesIds: readonly unknown[] = [];
   /** The registry's series state; a new one only when none is registered. */
-  readonly seriesController: SeriesController;
+  readonly seriesController: SeriesListHolder;
 
   private readonly liveRequests = new LatestGate();
   private readonly livePoll = signal<Poll | null>(null);
@@ -93,7 +92,7 @@ export class HomeTabController extends Controller {
 
   constructor(private readonly retryOptions: LoadRetryOptions = {}) {
     super();
-    this.seriesController = registry.putIfAbsent(SeriesController, () => new SeriesController());
+    this.seriesController = seriesListHolder();
   }
 
   override onInit(): void {

@@ -1,8 +1,10 @@
 import { jsonTextForm } from '../../../../platform/json';
 import { registry } from '../../../../platform/registry';
-import { BottomNavBarController } from '../../bottom_nav_bar/controllers/bottom_nav_bar_controller';
-import { SeriesController } from '../../series/controllers/series_controller';
-import { SERIES_BOTTOM_TAB_INDEX } from '../../series/points_table_link';
+import { openSeries } from '../../../shared/actions/show_series';
+import {
+  BottomNavBarController,
+  SERIES_BOTTOM_TAB_INDEX,
+} from '../../../shared/bottom_nav_bar_controller';
 import type { Series } from '../model/series';
 import { HomeTabSeriesContainer } from './home_tab_series_container';
 import './home_tab_series_strip.css';
@@ -12,16 +14,6 @@ export function showSeriesTab(): void {
   registry
     .putIfAbsent(BottomNavBarController, () => new BottomNavBarController())
     .changeTabindex(SERIES_BOTTOM_TAB_INDEX);
-}
-
-/**
- * Opens the series at `position` in the Series tab: selects it there and hands it to the
- * Matches and Points pages, whose tab stays as it was.
- */
-export function openSeries(position: number): void {
-  const series = registry.putIfAbsent(SeriesController, () => new SeriesController());
-  series.selectSeries(position);
-  showSeriesTab();
 }
 
 export interface HomeTabSeriesStripProps {

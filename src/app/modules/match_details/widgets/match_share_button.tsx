@@ -1,7 +1,7 @@
 import { absoluteAddress } from '../../../../platform/browser_history';
 import { type MatchAddressTab, matchAddress } from '../../../addresses/app_addresses';
 import { AppThemeColor } from '../../../const/color_const';
-import { matchShareText } from '../../../routes/share_texts';
+import { matchShareText } from '../../../shared/share_texts';
 import { ShareButton } from '../../../shared/widgets/share_button';
 import type { LiveMatchTabController } from '../controllers/live_match_tab_controller';
 import type { MatchIdController } from '../controllers/match_id_controller';

@@ -5,7 +5,7 @@ import { registry } from '../../../../../platform/registry';
 import { articleAddress } from '../../../../addresses/app_addresses';
 import { AppThemeColor } from '../../../../const/color_const';
 import { appFontFamily } from '../../../../const/font_const';
-import { articleShareText } from '../../../../routes/share_texts';
+import { articleShareText } from '../../../../shared/share_texts';
 import { BackButton } from '../../../../shared/widgets/back_button';
 import { NotFoundScreen } from '../../../../shared/widgets/not_found_message';
 import { PushedAppBar } from '../../../../shared/widgets/pushed_app_bar';

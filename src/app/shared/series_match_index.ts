@@ -1,4 +1,4 @@
-import { jsonTextForm } from '../../../../platform/json';
+import { jsonTextForm } from '../../platform/json';
 
 function idText(id: unknown): string | null {
   if (id === null || id === undefined) return null;

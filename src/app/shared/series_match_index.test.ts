@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson } from '../../../../platform/json';
+import { parseJson } from '../../platform/json';
 import { seriesMatchIndex } from './series_match_index';
 
 const list = [{ seriesId: 301 }, { seriesId: null }, { seriesId: 310 }, { seriesId: 310 }];

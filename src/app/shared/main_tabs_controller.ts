@@ -10,7 +10,7 @@ import {
   type HomeTab,
   mainAddress,
 } from '../addresses/app_addresses';
-import { BottomNavBarController } from '../modules/bottom_nav_bar/controllers/bottom_nav_bar_controller';
+import { BottomNavBarController } from './bottom_nav_bar_controller';
 
 /**
  * The main screen's selection as an address: the bottom tab (held by the bottom navigation's
