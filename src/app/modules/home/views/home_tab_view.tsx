@@ -4,6 +4,7 @@ import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
 import type { TabController } from '../../../../platform/ui/tab_controller';
 import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor } from '../../../const/color_const';
+import { FeedPunditRow } from '../../../shared/actions/feed_pundit_row';
 import type { LiveMatch } from '../../../shared/records/live_match';
 import { FreshnessLine } from '../../../shared/widgets/freshness_line';
 import { recentMatchCardInputs } from '../../../shared/widgets/match_card_inputs';
@@ -12,7 +13,6 @@ import { HomeTabController } from '../controllers/home_tab_controller';
 import { feedLiveCardInputs, feedUpcomingCardInputs } from '../widgets/feed_card_inputs';
 import { HeaderTextAndNavigationLink } from '../widgets/header_text_and_navigation_link';
 import { feedSections, liveHeaderText } from '../widgets/home_feed_sections';
-import { HomeTabExpertAnalysisRow } from '../widgets/home_tab_expert_analysis_row';
 import { HomeTabHeading } from '../widgets/home_tab_heading';
 import { HomeTabSeriesStrip, showSeriesTab } from '../widgets/home_tab_series_strip';
 import { HomeTabShimmer } from '../widgets/home_tab_shimmer';
@@ -73,7 +73,7 @@ export function HomeTabView({ tabController }: HomeTabViewProps) {
     () => <HomeTabSeriesStrip seriesList={seriesList} liveSeriesIds={liveSeriesIds} />,
     [seriesList, liveSeriesKey],
   );
-  const pundits = useMemo(() => <HomeTabExpertAnalysisRow />, []);
+  const pundits = useMemo(() => <FeedPunditRow />, []);
   const storyRows = useMemo(
     () =>
       stories.map((story, i) => (

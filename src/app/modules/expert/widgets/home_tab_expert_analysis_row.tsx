@@ -1,9 +1,9 @@
 import { useState } from 'preact/hooks';
 import { registry } from '../../../../platform/registry';
-import { ExpertController } from '../../expert/controllers/expert_controller';
-import { PUNDITS_BY_POSITION } from '../../expert/model/pundits';
-import { openExpertPage } from '../../expert/views/view_all_view';
-import { IndividualExpertRow } from '../../expert/widgets/individual_expert_row';
+import { ExpertController } from '../controllers/expert_controller';
+import { PUNDITS_BY_POSITION } from '../model/pundits';
+import { openExpertPage } from '../views/view_all_view';
+import { IndividualExpertRow } from './individual_expert_row';
 import './home_tab_expert_analysis_row.css';
 
 /** The feed's row of the five pundits' cards; a card opens that pundit's page of videos. */
