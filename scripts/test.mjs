@@ -17,6 +17,7 @@ await runMain(async () => {
   const steps = [
     ['typecheck', () => runCommand(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json'])],
     ['lint', () => runCommand(bin('biome'), ['check', '.'])],
+    ['import rules', () => runCommand(process.execPath, ['scripts/check_imports.mjs'])],
     ['unit tests', () => runCommand(bin('vitest'), ['run'])],
     ['build', () => runCommand(bin('vite'), ['build'])],
     ['browser tests', () => runBrowserTests(chromePath)],
