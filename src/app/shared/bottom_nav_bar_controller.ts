@@ -1,4 +1,5 @@
 import { Controller } from '../../platform/controller';
+import { registry } from '../../platform/registry';
 
 /** The Series tab's place in the bottom navigation. */
 export const SERIES_BOTTOM_TAB_INDEX = 1;
@@ -12,4 +13,11 @@ export class BottomNavBarController extends Controller {
     this.tabIndex = index;
     this.update();
   }
+}
+
+/** Brings the Series bottom tab forward. */
+export function showSeriesTab(): void {
+  registry
+    .putIfAbsent(BottomNavBarController, () => new BottomNavBarController())
+    .changeTabindex(SERIES_BOTTOM_TAB_INDEX);
 }

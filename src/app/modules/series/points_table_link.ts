@@ -1,9 +1,6 @@
 import { registry } from '../../../platform/registry';
 import type { SeriesTab } from '../../shared/actions/show_series';
-import {
-  BottomNavBarController,
-  SERIES_BOTTOM_TAB_INDEX,
-} from '../../shared/bottom_nav_bar_controller';
+import { showSeriesTab } from '../../shared/bottom_nav_bar_controller';
 import { seriesMatchIndex } from '../../shared/series_match_index';
 import { SeriesController, seriesIdText } from './controllers/series_controller';
 import { SeriesMatchController } from './series_matches_tab/controllers/series_match_controller';
@@ -29,9 +26,7 @@ export function openSeriesPointsTable(seriesIndex: number | null): void {
     seriesController.selectedSeriesIndex.value = seriesIndex;
   }
   seriesController.updateInitialSeriesViewIndex();
-  registry
-    .putIfAbsent(BottomNavBarController, () => new BottomNavBarController())
-    .changeTabindex(SERIES_BOTTOM_TAB_INDEX);
+  showSeriesTab();
   const matches = registry.putIfAbsent(SeriesMatchController, () => new SeriesMatchController());
   const points = registry.putIfAbsent(PointsTableController, () => new PointsTableController());
   if (series === undefined) return;
@@ -52,9 +47,7 @@ export function openSeriesPointsTable(seriesIndex: number | null): void {
 export function openSeries(position: number): void {
   const series = registry.putIfAbsent(SeriesController, () => new SeriesController());
   series.selectSeries(position);
-  registry
-    .putIfAbsent(BottomNavBarController, () => new BottomNavBarController())
-    .changeTabindex(SERIES_BOTTOM_TAB_INDEX);
+  showSeriesTab();
 }
 
 /** The Series tab's side of the other features' way in. */

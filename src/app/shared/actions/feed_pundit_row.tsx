@@ -1,12 +1,14 @@
 import type { ComponentType } from 'preact';
-import { door } from './door';
 
-const punditRow = door<ComponentType>("the feed's row of pundits");
+// Fitted by the routes at start-up, before any screen shows.
+let punditRow: ComponentType;
 
 /** The expert feature's row of pundit cards, for the Home feed to show. */
-export const providePunditRow = punditRow.provide;
+export function providePunditRow(value: ComponentType): void {
+  punditRow = value;
+}
 
 export function FeedPunditRow() {
-  const Row = punditRow.get();
+  const Row = punditRow;
   return <Row />;
 }

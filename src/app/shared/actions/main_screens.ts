@@ -1,13 +1,15 @@
 import type { ComponentChild } from 'preact';
-import { door } from './door';
 
 /** The five screens under the bottom tabs, in the tabs' order. */
 export type MainScreens = readonly (() => ComponentChild)[];
 
-const mainScreens = door<MainScreens>('the main screens');
+// Fitted by the routes at start-up, before any screen shows.
+let mainScreens: MainScreens;
 
-export const provideMainScreens = mainScreens.provide;
+export function provideMainScreens(value: MainScreens): void {
+  mainScreens = value;
+}
 
 export function mainScreensInTabOrder(): MainScreens {
-  return mainScreens.get();
+  return mainScreens;
 }

@@ -1,5 +1,3 @@
-import { door } from './door';
-
 /** What a list already holds of a story, enough for its page; nothing is fetched. */
 export interface StoryPage {
   url: string;
@@ -13,10 +11,13 @@ export interface Articles {
   openStory(storyId: string, page: StoryPage): void;
 }
 
-const articles = door<Articles>('the article pages');
+// Fitted by the routes at start-up, before any screen shows.
+let articles: Articles;
 
-export const provideArticles = articles.provide;
+export function provideArticles(value: Articles): void {
+  articles = value;
+}
 
 export function openStoryPage(storyId: string, page: StoryPage): void {
-  articles.get().openStory(storyId, page);
+  articles.openStory(storyId, page);
 }

@@ -1,5 +1,4 @@
 import type { MatchStatus } from '../../const/match_status_enum';
-import { door } from './door';
 
 /** What a match card hands to the match centre. */
 export interface MatchHandOver {
@@ -21,16 +20,19 @@ export interface MatchCentre {
   useUpcomingOpener(): OpenUpcomingMatch;
 }
 
-const matchCentre = door<MatchCentre>('the match centre');
+// Fitted by the routes at start-up, before any screen shows.
+let matchCentre: MatchCentre;
 
-export const provideMatchCentre = matchCentre.provide;
+export function provideMatchCentre(value: MatchCentre): void {
+  matchCentre = value;
+}
 
 /** For a match card of the Home lists. */
 export function useMatchCentreOpener(): OpenMatch {
-  return matchCentre.get().useOpener();
+  return matchCentre.useOpener();
 }
 
 /** For an upcoming match card of a series. */
 export function useUpcomingMatchOpener(): OpenUpcomingMatch {
-  return matchCentre.get().useUpcomingOpener();
+  return matchCentre.useUpcomingOpener();
 }

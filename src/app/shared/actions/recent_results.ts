@@ -1,10 +1,11 @@
-import { door } from './door';
-
-const recentResults = door<() => void>("the recent results' state");
+// Fitted by the routes at start-up, before any screen shows.
+let recentResults: () => void;
 
 /** The Results feature's way to make sure its state holder exists (and so has asked). */
-export const provideRecentResults = recentResults.provide;
+export function provideRecentResults(value: () => void): void {
+  recentResults = value;
+}
 
 export function keepRecentResults(): void {
-  recentResults.get()();
+  recentResults();
 }

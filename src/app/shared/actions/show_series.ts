@@ -1,5 +1,4 @@
 import type { ReadonlySignal } from '@preact/signals';
-import { door } from './door';
 
 /** What another feature may read of the Series tab's list. */
 export interface SeriesListHolder {
@@ -17,22 +16,25 @@ export interface SeriesTab {
   openPointsTable(seriesIndex: number | null): void;
 }
 
-const seriesTab = door<SeriesTab>('the Series tab');
+// Fitted by the routes at start-up, before any screen shows.
+let seriesTab: SeriesTab;
 
-export const provideSeriesTab = seriesTab.provide;
+export function provideSeriesTab(value: SeriesTab): void {
+  seriesTab = value;
+}
 
 export function seriesListHolder(): SeriesListHolder {
-  return seriesTab.get().holder();
+  return seriesTab.holder();
 }
 
 export function seriesIndexOf(seriesId: unknown): number | null {
-  return seriesTab.get().indexOf(seriesId);
+  return seriesTab.indexOf(seriesId);
 }
 
 export function openSeries(position: number): void {
-  seriesTab.get().open(position);
+  seriesTab.open(position);
 }
 
 export function openSeriesPointsTable(seriesIndex: number | null): void {
-  seriesTab.get().openPointsTable(seriesIndex);
+  seriesTab.openPointsTable(seriesIndex);
 }

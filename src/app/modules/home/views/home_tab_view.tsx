@@ -5,6 +5,7 @@ import type { TabController } from '../../../../platform/ui/tab_controller';
 import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor } from '../../../const/color_const';
 import { FeedPunditRow } from '../../../shared/actions/feed_pundit_row';
+import { showSeriesTab } from '../../../shared/bottom_nav_bar_controller';
 import type { LiveMatch } from '../../../shared/records/live_match';
 import { FreshnessLine } from '../../../shared/widgets/freshness_line';
 import { recentMatchCardInputs } from '../../../shared/widgets/match_card_inputs';
@@ -14,7 +15,7 @@ import { feedLiveCardInputs, feedUpcomingCardInputs } from '../widgets/feed_card
 import { HeaderTextAndNavigationLink } from '../widgets/header_text_and_navigation_link';
 import { feedSections, liveHeaderText } from '../widgets/home_feed_sections';
 import { HomeTabHeading } from '../widgets/home_tab_heading';
-import { HomeTabSeriesStrip, showSeriesTab } from '../widgets/home_tab_series_strip';
+import { HomeTabSeriesStrip } from '../widgets/home_tab_series_strip';
 import { HomeTabShimmer } from '../widgets/home_tab_shimmer';
 import { TopStoryRow } from '../widgets/top_story_row';
 import { ViewAllLink } from '../widgets/view_all_link';

@@ -1,20 +1,8 @@
 import { jsonTextForm } from '../../../../platform/json';
-import { registry } from '../../../../platform/registry';
 import { openSeries } from '../../../shared/actions/show_series';
-import {
-  BottomNavBarController,
-  SERIES_BOTTOM_TAB_INDEX,
-} from '../../../shared/bottom_nav_bar_controller';
 import type { Series } from '../model/series';
 import { HomeTabSeriesContainer } from './home_tab_series_container';
 import './home_tab_series_strip.css';
-
-/** Brings the Series bottom tab forward. */
-export function showSeriesTab(): void {
-  registry
-    .putIfAbsent(BottomNavBarController, () => new BottomNavBarController())
-    .changeTabindex(SERIES_BOTTOM_TAB_INDEX);
-}
 
 export interface HomeTabSeriesStripProps {
   seriesList: readonly Series[];
