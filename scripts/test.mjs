@@ -23,6 +23,7 @@ await runMain(async () => {
       () => runCommand(bin('tsc'), ['--noEmit', '-p', 'tsconfig.scripts.json']),
     ],
     ['lint', () => runCommand(bin('biome'), ['check', '.'])],
+    ['import rules', () => runCommand(process.execPath, ['scripts/check_imports.mjs'])],
     ['unit tests', () => runCommand(bin('vitest'), ['run'])],
     ['build', () => runCommand(bin('vite'), ['build'])],
     ['browser tests', () => runBrowserTests(chromePath)],

@@ -1,5 +1,6 @@
 // Test support for screens: the app's navigator over a memory history, a root screen of the
 // test's choosing, and the score service answering from memory.
+import './routes/app_actions';
 import { act, cleanup, render } from '@testing-library/preact';
 import type { ComponentChild } from 'preact';
 import { vi } from 'vitest';

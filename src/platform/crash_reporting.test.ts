@@ -6,12 +6,7 @@ import {
   NETWORK_FAILURE_MESSAGE,
 } from './crash_reporting';
 import { memoryTransport } from './memory_transport';
-import {
-  Endpoint,
-  RequestTimeoutError,
-  ScoreServiceClient,
-  ServiceUnreachableError,
-} from './score_service';
+import { RequestTimeoutError, ScoreServiceClient, ServiceUnreachableError } from './score_service';
 
 function errorEvent(props: { error?: unknown; message?: string }): Event {
   const event = new Event('error', { cancelable: true });
@@ -212,7 +207,9 @@ describe('transport failures', () => {
       contentType: 'text/html',
       body: '<h1>Bad Gateway</h1>',
     }));
-    const response = await new ScoreServiceClient({ baseUrl: '', transport }).get(Endpoint.news);
+    const response = await new ScoreServiceClient({ baseUrl: '', transport }).get(
+      '/wicketline/news',
+    );
     try {
       response.json();
     } catch (error) {

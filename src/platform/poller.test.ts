@@ -3,7 +3,6 @@ import { memoryTransport } from './memory_transport';
 import { every, type Poll } from './poller';
 import { currentRequestScope } from './request_scope';
 import {
-  Endpoint,
   isTransportFailure,
   RequestTimeoutError,
   ScoreServiceClient,
@@ -197,7 +196,7 @@ describe('every with a failing tick', () => {
       transport: memoryTransport(() => ({ status, body: { status: false, msg: 'x', data: null } })),
     });
     const tick = async () => {
-      const response = await client.get(Endpoint.liveMatch);
+      const response = await client.get('/wicketline/liveMatch');
       const { data } = response.json() as { data: unknown };
       if (data === null) throw new TypeError('data must be an object, got null');
     };
@@ -351,7 +350,7 @@ describe('every: request time limits', () => {
     // Like a screen's tick: the request starts before the first await.
     const tick = async () => {
       try {
-        await client.get(Endpoint.liveMatchList);
+        await client.get('/wicketline/liveMatchList');
         poll.succeeded();
       } catch (error) {
         failures.push(error);

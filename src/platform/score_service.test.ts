@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryTransport } from './memory_transport';
 import { withRequestTimeLimit } from './request_scope';
 import {
-  Endpoint,
-  expertPath,
   FORM_CONTENT_TYPE,
   fetchTransport,
   isTransportFailure,
@@ -27,7 +25,7 @@ describe('ScoreServiceClient', () => {
   it('sends a GET with no body to the base address', async () => {
     const transport = memoryTransport(ok);
     const client = new ScoreServiceClient({ baseUrl: 'http://10.1.2.3:8000', transport });
-    const response = await client.get(Endpoint.liveMatchList);
+    const response = await client.get('/wicketline/liveMatchList');
     expect(transport.requests).toEqual([
       { method: 'GET', url: 'http://10.1.2.3:8000/wicketline/liveMatchList' },
     ]);
@@ -38,8 +36,8 @@ describe('ScoreServiceClient', () => {
   it('posts exactly one URL-encoded form field', async () => {
     const transport = memoryTransport(ok);
     const client = new ScoreServiceClient({ baseUrl: '', transport });
-    await client.postForm(Endpoint.liveMatch, 'match_id', '1234');
-    await client.postForm(Endpoint.playerRanking, 'type', 'a&b=c é');
+    await client.postForm('/wicketline/liveMatch', 'match_id', '1234');
+    await client.postForm('/wicketline/playerRanking', 'type', 'a&b=c é');
     expect(transport.requests).toEqual([
       {
         method: 'POST',
@@ -62,7 +60,7 @@ describe('ScoreServiceClient', () => {
     ['', '/wicketline/news'],
   ])('joins base %j and a path', async (baseUrl, url) => {
     const transport = memoryTransport(ok);
-    await new ScoreServiceClient({ baseUrl, transport }).get(Endpoint.news);
+    await new ScoreServiceClient({ baseUrl, transport }).get('/wicketline/news');
     expect(transport.requests[0]?.url).toBe(url);
   });
 
@@ -72,7 +70,7 @@ describe('ScoreServiceClient', () => {
       contentType: 'text/html',
       body: '<h1>oops</h1>',
     }));
-    const response = await new ScoreServiceClient({ transport }).get(Endpoint.recentMatches);
+    const response = await new ScoreServiceClient({ transport }).get('/wicketline/recentMatches');
     expect(response.statusCode).toBe(500);
     expect(response.text).toBe('<h1>oops</h1>');
     expect(() => response.json()).toThrow(SyntaxError);
@@ -84,7 +82,7 @@ describe('ScoreServiceClient', () => {
       contentType: 'application/json; charset=utf-8',
       body: PEREZ_LATIN1,
     }));
-    await expect(new ScoreServiceClient({ transport }).get(Endpoint.news)).rejects.toThrow(
+    await expect(new ScoreServiceClient({ transport }).get('/wicketline/news')).rejects.toThrow(
       /not valid utf-8/,
     );
   });
@@ -93,14 +91,14 @@ describe('ScoreServiceClient', () => {
     const transport = memoryTransport(() => {
       throw new TypeError('Failed to fetch');
     });
-    await expect(new ScoreServiceClient({ transport }).get(Endpoint.news)).rejects.toThrow(
+    await expect(new ScoreServiceClient({ transport }).get('/wicketline/news')).rejects.toThrow(
       'Failed to fetch',
     );
   });
 
   it('parses the body afresh on every json() call', async () => {
     const transport = memoryTransport(ok);
-    const response = await new ScoreServiceClient({ transport }).get(Endpoint.news);
+    const response = await new ScoreServiceClient({ transport }).get('/wicketline/news');
     const first = response.json() as { data: unknown[] };
     first.data.push('changed');
     expect(response.json()).toEqual({ status: true, msg: 'ok', data: [] });
@@ -128,7 +126,7 @@ describe('ScoreServiceClient time limits', () => {
   }
 
   type Start = (client: ScoreServiceClient) => Promise<unknown>;
-  const get: Start = (client) => client.get(Endpoint.liveMatchList);
+  const get: Start = (client) => client.get('/wicketline/liveMatchList');
   const cases: Array<[string, number | undefined, Start, number]> = [
     ['a one-shot load', undefined, get, 15_000],
     ['the client’s own limit', 8000, get, 8000],
@@ -143,7 +141,7 @@ describe('ScoreServiceClient time limits', () => {
       undefined,
       (client) =>
         withRequestTimeLimit(5000, () =>
-          client.postForm(Endpoint.liveMatch, 'match_id', '7', { timeLimitMs: 9000 }),
+          client.postForm('/wicketline/liveMatch', 'match_id', '7', { timeLimitMs: 9000 }),
         ),
       9000,
     ],
@@ -176,7 +174,7 @@ describe('ScoreServiceClient time limits', () => {
     let outcome: unknown = 'pending';
     void withRequestTimeLimit(5000, async () => {
       await Promise.resolve();
-      return client.get(Endpoint.news);
+      return client.get('/wicketline/news');
     }).catch((error: unknown) => {
       outcome = error;
     });
@@ -193,9 +191,9 @@ describe('ScoreServiceClient time limits', () => {
       return { status: 200, body: { status: true, msg: 'ok', data: [] } };
     });
     const client = new ScoreServiceClient({ baseUrl: '', transport });
-    expect((await client.get(Endpoint.news)).statusCode).toBe(200);
+    expect((await client.get('/wicketline/news')).statusCode).toBe(200);
     fail = true;
-    await expect(client.get(Endpoint.news)).rejects.toBeInstanceOf(ServiceUnreachableError);
+    await expect(client.get('/wicketline/news')).rejects.toBeInstanceOf(ServiceUnreachableError);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -210,7 +208,7 @@ describe('isTransportFailure', () => {
     new ScoreServiceClient({
       baseUrl: '',
       transport: memoryTransport(() => ({ status, body, contentType })),
-    }).get(Endpoint.news);
+    }).get('/wicketline/news');
 
   const failureOf = async (run: () => unknown): Promise<unknown> => {
     try {
@@ -253,27 +251,6 @@ describe('isTransportFailure', () => {
     for (const other of [new TypeError('x is undefined'), new SyntaxError('bad'), 'text', null]) {
       expect(isTransportFailure(other)).toBe(false);
     }
-  });
-});
-
-describe('endpoint catalogue', () => {
-  it('maps every pundit key to its path', () => {
-    expect(expertPath('kiranOstrow')).toBe('/wicketline/expert/kiranOstrow');
-    expect(Object.keys(Endpoint.expert)).toHaveLength(5);
-    for (const [key, path] of Object.entries(Endpoint.expert)) {
-      expect(path).toBe(`/wicketline/expert/${key}`);
-    }
-  });
-
-  it('holds exactly the service paths', () => {
-    const paths = Object.values(Endpoint).flatMap((v) =>
-      typeof v === 'string' ? [v] : Object.values(v),
-    );
-    const names = `liveMatchList upcomingMatches recentMatches seriesList topStories news latestNews
-      editorsChoice newsDetail expert/kiranOstrow expert/raviTessaro expert/nicoBrandvold
-      expert/devHalloran expert/arloFenwick liveMatch commentary matchInfo scorecardByMatchId
-      squadByMatchId playersByMatchId matchesBySeriesId pointsTable playerRanking teamRanking`;
-    expect(paths).toEqual(names.split(/\s+/).map((name) => `/wicketline/${name}`));
   });
 });
 
@@ -350,7 +327,7 @@ describe('memoryTransport', () => {
     const transport = memoryTransport(() => answers.shift()!);
     const client = new ScoreServiceClient({ transport });
     const texts = [];
-    for (let i = 0; i < 3; i += 1) texts.push((await client.get(Endpoint.news)).text);
+    for (let i = 0; i < 3; i += 1) texts.push((await client.get('/wicketline/news')).text);
     expect(texts).toEqual(['café', 'é', '{"msg":"none"}']);
     expect(transport.requests).toHaveLength(3);
   });

@@ -10,45 +10,8 @@ import { settings } from './settings';
 import { decodeBody } from './text_decoding';
 import { after } from './timers';
 
-// The score service's endpoint catalogue. Every path is appended to the base address.
-export const Endpoint = {
-  liveMatchList: '/wicketline/liveMatchList',
-  upcomingMatches: '/wicketline/upcomingMatches',
-  recentMatches: '/wicketline/recentMatches',
-  seriesList: '/wicketline/seriesList',
-  topStories: '/wicketline/topStories',
-  news: '/wicketline/news',
-  latestNews: '/wicketline/latestNews',
-  editorsChoice: '/wicketline/editorsChoice',
-  newsDetail: '/wicketline/newsDetail',
-  expert: {
-    kiranOstrow: '/wicketline/expert/kiranOstrow',
-    raviTessaro: '/wicketline/expert/raviTessaro',
-    nicoBrandvold: '/wicketline/expert/nicoBrandvold',
-    devHalloran: '/wicketline/expert/devHalloran',
-    arloFenwick: '/wicketline/expert/arloFenwick',
-  },
-  liveMatch: '/wicketline/liveMatch',
-  commentary: '/wicketline/commentary',
-  matchInfo: '/wicketline/matchInfo',
-  scorecardByMatchId: '/wicketline/scorecardByMatchId',
-  squadByMatchId: '/wicketline/squadByMatchId',
-  playersByMatchId: '/wicketline/playersByMatchId',
-  matchesBySeriesId: '/wicketline/matchesBySeriesId',
-  pointsTable: '/wicketline/pointsTable',
-  playerRanking: '/wicketline/playerRanking',
-  teamRanking: '/wicketline/teamRanking',
-} as const;
-
-type Catalogue = typeof Endpoint;
-export type ExpertKey = keyof Catalogue['expert'];
-export type EndpointPath =
-  Extract<Catalogue[keyof Catalogue], string> | Catalogue['expert'][ExpertKey];
-export type FormField = 'match_id' | 'series_id' | 'news_id' | 'type';
-
-export function expertPath(key: ExpertKey): EndpointPath {
-  return Endpoint.expert[key];
-}
+/** A path of the score service, appended to the base address. */
+export type ServicePath = `/${string}`;
 
 export interface ServiceResponse {
   readonly statusCode: number;
@@ -182,14 +145,14 @@ export class ScoreServiceClient {
   }
 
   /** GET with no query string and no body. */
-  async get(path: EndpointPath, options: RequestOptions = {}): Promise<ServiceResponse> {
+  async get(path: ServicePath, options: RequestOptions = {}): Promise<ServiceResponse> {
     return this.send({ method: 'GET', url: this.baseUrl + path }, options);
   }
 
   /** POST of a form with exactly one field. */
   async postForm(
-    path: EndpointPath,
-    field: FormField,
+    path: ServicePath,
+    field: string,
     value: string,
     options: RequestOptions = {},
   ): Promise<ServiceResponse> {

@@ -10,13 +10,6 @@ describe('readSettings', () => {
       attributionDevKey: '',
       storeId: '',
       storeReviewUrl: '',
-      punditThumbnails: {
-        kiranOstrow: '/media/content/pundits/kiranOstrow.svg',
-        raviTessaro: '/media/content/pundits/raviTessaro.svg',
-        nicoBrandvold: '/media/content/pundits/nicoBrandvold.svg',
-        devHalloran: '/media/content/pundits/devHalloran.svg',
-        arloFenwick: '/media/content/pundits/arloFenwick.svg',
-      },
       videoEmbedPrefix: 'https://www.youtube-nocookie.com/embed/',
       moreLinks: {
         supportMail: 'mailto:support@wicketline.example',
@@ -52,8 +45,6 @@ describe('readSettings', () => {
       WICKETLINE_ATTRIBUTION_DEV_KEY: ' k3y ',
       WICKETLINE_STORE_ID: '1234567890',
       WICKETLINE_STORE_REVIEW_URL: 'https://store.example/app/1234567890',
-      WICKETLINE_PUNDIT_THUMBNAIL_KIRAN_OSTROW: 'https://img.example/ko.jpg',
-      WICKETLINE_PUNDIT_THUMBNAIL_ARLO_FENWICK: 'https://img.example/af.jpg',
       WICKETLINE_VIDEO_EMBED_PREFIX: 'https://video.example/embed/',
     });
     expect(s).toMatchObject({
@@ -63,11 +54,6 @@ describe('readSettings', () => {
       storeId: '1234567890',
       storeReviewUrl: 'https://store.example/app/1234567890',
       videoEmbedPrefix: 'https://video.example/embed/',
-    });
-    expect(s.punditThumbnails).toMatchObject({
-      kiranOstrow: 'https://img.example/ko.jpg',
-      raviTessaro: '/media/content/pundits/raviTessaro.svg',
-      arloFenwick: 'https://img.example/af.jpg',
     });
   });
 });

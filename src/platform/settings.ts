@@ -9,8 +9,6 @@ export interface Settings {
   readonly attributionDevKey: string;
   readonly storeId: string;
   readonly storeReviewUrl: string;
-  /** The picture every video card of a pundit shows, one per pundit. */
-  readonly punditThumbnails: PunditThumbnails;
   /** The video-sharing service's embed address, to which a video's id is appended. */
   readonly videoEmbedPrefix: string;
   /** The addresses the More screen opens. */
@@ -29,71 +27,44 @@ export interface MoreLinks {
   readonly share: string;
 }
 
-export interface PunditThumbnails {
-  readonly kiranOstrow: string;
-  readonly raviTessaro: string;
-  readonly nicoBrandvold: string;
-  readonly devHalloran: string;
-  readonly arloFenwick: string;
-}
-
-// Our own server serves these pictures, so the demo needs no outside host.
-const thumbnailDefault = (key: keyof PunditThumbnails) => `/media/content/pundits/${key}.svg`;
-
-function text(value: string | undefined, fallback: string): string {
+/** A variable's trimmed value, or the fallback when it is unset or blank. */
+export function envText(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim() ?? '';
   return trimmed === '' ? fallback : trimmed;
 }
 
 export function readSettings(env: Record<string, string | undefined>): Settings {
   return Object.freeze({
-    scoreServiceBase: text(env.WICKETLINE_SCORE_SERVICE_BASE, '').replace(/\/+$/, ''),
-    crashCollectorUrl: text(env.WICKETLINE_CRASH_COLLECTOR_URL, '/collect/crash'),
-    attributionUrl: text(env.WICKETLINE_ATTRIBUTION_URL, '/collect/install'),
-    attributionDevKey: text(env.WICKETLINE_ATTRIBUTION_DEV_KEY, ''),
-    storeId: text(env.WICKETLINE_STORE_ID, ''),
-    storeReviewUrl: text(env.WICKETLINE_STORE_REVIEW_URL, ''),
-    punditThumbnails: Object.freeze({
-      kiranOstrow: text(
-        env.WICKETLINE_PUNDIT_THUMBNAIL_KIRAN_OSTROW,
-        thumbnailDefault('kiranOstrow'),
-      ),
-      raviTessaro: text(
-        env.WICKETLINE_PUNDIT_THUMBNAIL_RAVI_TESSARO,
-        thumbnailDefault('raviTessaro'),
-      ),
-      nicoBrandvold: text(
-        env.WICKETLINE_PUNDIT_THUMBNAIL_NICO_BRANDVOLD,
-        thumbnailDefault('nicoBrandvold'),
-      ),
-      devHalloran: text(
-        env.WICKETLINE_PUNDIT_THUMBNAIL_DEV_HALLORAN,
-        thumbnailDefault('devHalloran'),
-      ),
-      arloFenwick: text(
-        env.WICKETLINE_PUNDIT_THUMBNAIL_ARLO_FENWICK,
-        thumbnailDefault('arloFenwick'),
-      ),
-    }),
-    videoEmbedPrefix: text(
+    scoreServiceBase: envText(env.WICKETLINE_SCORE_SERVICE_BASE, '').replace(/\/+$/, ''),
+    crashCollectorUrl: envText(env.WICKETLINE_CRASH_COLLECTOR_URL, '/collect/crash'),
+    attributionUrl: envText(env.WICKETLINE_ATTRIBUTION_URL, '/collect/install'),
+    attributionDevKey: envText(env.WICKETLINE_ATTRIBUTION_DEV_KEY, ''),
+    storeId: envText(env.WICKETLINE_STORE_ID, ''),
+    storeReviewUrl: envText(env.WICKETLINE_STORE_REVIEW_URL, ''),
+    videoEmbedPrefix: envText(
       env.WICKETLINE_VIDEO_EMBED_PREFIX,
       'https://www.youtube-nocookie.com/embed/',
     ),
     moreLinks: Object.freeze({
-      supportMail: text(env.WICKETLINE_SUPPORT_MAIL_LINK, 'mailto:support@wicketline.example'),
-      instagram: text(
+      supportMail: envText(env.WICKETLINE_SUPPORT_MAIL_LINK, 'mailto:support@wicketline.example'),
+      instagram: envText(
         env.WICKETLINE_INSTAGRAM_URL,
         'https://www.instagram.com/wicketline.example/',
       ),
-      facebook: text(env.WICKETLINE_FACEBOOK_URL, 'https://www.facebook.com/wicketline.example/'),
-      about: text(env.WICKETLINE_ABOUT_URL, 'https://wicketline.example/about'),
-      terms: text(env.WICKETLINE_TERMS_URL, 'https://wicketline.example/terms'),
-      privacy: text(env.WICKETLINE_PRIVACY_URL, 'https://wicketline.example/privacy'),
-      share: text(env.WICKETLINE_SHARE_LINK, 'https://wicketline.example/app'),
+      facebook: envText(
+        env.WICKETLINE_FACEBOOK_URL,
+        'https://www.facebook.com/wicketline.example/',
+      ),
+      about: envText(env.WICKETLINE_ABOUT_URL, 'https://wicketline.example/about'),
+      terms: envText(env.WICKETLINE_TERMS_URL, 'https://wicketline.example/terms'),
+      privacy: envText(env.WICKETLINE_PRIVACY_URL, 'https://wicketline.example/privacy'),
+      share: envText(env.WICKETLINE_SHARE_LINK, 'https://wicketline.example/app'),
     }),
   });
 }
 
-export const settings: Settings = readSettings(
-  import.meta.env as unknown as Record<string, string | undefined>,
-);
+/** The WICKETLINE_* variables of the build. */
+export const buildEnv: Readonly<Record<string, string | undefined>> = import.meta
+  .env as unknown as Record<string, string | undefined>;
+
+export const settings: Settings = readSettings(buildEnv);

@@ -11,3 +11,8 @@ export function after(ms: number, fn: () => void): () => void {
     }
   };
 }
+
+/** Runs `fn` once the current task and its promise callbacks so far are done. */
+export function afterThisTask(fn: () => void): void {
+  queueMicrotask(fn);
+}

@@ -1,6 +1,7 @@
 import type { RouteDefinition } from '../../platform/navigation';
 import { BottomNavBarBinding } from '../modules/bottom_nav_bar/bindings/bottom_nav_bar_binding';
 import { BottomNavBarView } from '../modules/bottom_nav_bar/views/bottom_nav_bar_view';
+import './app_actions';
 import { ExpertBinding } from '../modules/expert/bindings/expert_binding';
 import { ExpertView } from '../modules/expert/views/expert_view';
 import { HomeBinding } from '../modules/home/bindings/home_binding';

@@ -2,6 +2,7 @@
 import { act, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../platform/registry';
+import { type PushedDestination, parseAddress } from '../addresses/app_addresses';
 import {
   byEndpoint,
   envelope,
@@ -13,7 +14,6 @@ import {
 import { liveScoreJson } from '../modules/match_details/controllers/live_score.fixtures';
 import { matchCentreAnswers } from '../modules/match_details/controllers/match_centre_answers.fixtures';
 import { MatchIdController } from '../modules/match_details/controllers/match_id_controller';
-import { type PushedDestination, parseAddress } from './app_addresses';
 import { openDestination } from './open_destination';
 
 // A match address names a status, which is only a hint: the screen opens as the match now is.

@@ -2,11 +2,17 @@ import { effect } from '@preact/signals';
 import { h } from 'preact';
 import { navigation } from '../../platform/navigation';
 import { registry } from '../../platform/registry';
+import { afterThisTask } from '../../platform/timers';
+import {
+  type Destination,
+  formatAddress,
+  type PushedDestination,
+  punditSlug,
+} from '../addresses/app_addresses';
 import { ExpertController } from '../modules/expert/controllers/expert_controller';
 import { PUNDITS } from '../modules/expert/model/pundits';
 import { openVideo } from '../modules/expert/views/play_video_from_youtube';
 import { openExpertPage } from '../modules/expert/views/view_all_view';
-import { MEN_HUB_TITLE, WOMEN_HUB_TITLE } from '../modules/icc/hub_titles';
 import { openRankingsHub } from '../modules/icc/rankings_hub';
 import { LiveMatchTabController } from '../modules/match_details/controllers/live_match_tab_controller';
 import { MatchIdController } from '../modules/match_details/controllers/match_id_controller';
@@ -14,12 +20,7 @@ import { MatchDetailsScreen } from '../modules/match_details/match_details_scree
 import type { MatchTabLabel } from '../modules/match_details/widgets/match_tab_sets';
 import { NewsDetailView } from '../modules/news/news_detail/views/news_detail_view';
 import { openStoryAddress } from '../modules/news/widgets/open_article';
-import {
-  type Destination,
-  formatAddress,
-  type PushedDestination,
-  punditSlug,
-} from './app_addresses';
+import { MEN_HUB_TITLE, WOMEN_HUB_TITLE } from '../shared/hub_titles';
 
 /** Shown when an address names nothing, or names a thing the service no longer has. */
 export const NOWHERE_MESSAGE = "That link doesn't lead anywhere";
@@ -94,7 +95,7 @@ function openPunditWhenLoaded(slug: string): void {
   stop = effect(() => {
     if (done || controller.requestStates.value[pundit.key] === 'loading') return;
     done = true;
-    queueMicrotask(() => stop?.());
+    afterThisTask(() => stop?.());
     if (stillAtRoot()) openExpertPage(controller, pundit);
   });
 }

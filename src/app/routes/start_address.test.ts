@@ -6,11 +6,11 @@ import { registry } from '../../platform/registry';
 import { ScoreServiceClient, useScoreServiceForTests } from '../../platform/score_service';
 import { showSnackbar } from '../../platform/ui/snackbar';
 import { byEndpoint, envelope, useTestScoreService } from '../app_test_kit';
-import { BottomNavBarController } from '../modules/bottom_nav_bar/controllers/bottom_nav_bar_controller';
 import { MatchIdController } from '../modules/match_details/controllers/match_id_controller';
 import { SplashScreenController } from '../modules/splash_screen/controllers/splash_screen_controller';
+import { BottomNavBarController } from '../shared/bottom_nav_bar_controller';
+import { MainTabsController } from '../shared/main_tabs_controller';
 import { AppPages, INITIAL_ROUTE } from './app_pages';
-import { MainTabsController } from './main_tabs_controller';
 import { NOWHERE_MESSAGE } from './open_destination';
 import { rememberStartAddress } from './start_address';
 

@@ -7,8 +7,8 @@ import {
   type HomeTab,
   mainAddress,
   parseAddress,
-} from './app_addresses';
-import { MainTabsController } from './main_tabs_controller';
+} from '../addresses/app_addresses';
+import { MainTabsController } from '../shared/main_tabs_controller';
 import { NOWHERE_MESSAGE, openDestination } from './open_destination';
 
 let startAddress = '/';

@@ -1,6 +1,6 @@
 // Canned pundit lists for the Expert screens' tests.
 import type { MemoryAnswer } from '../../../platform/memory_transport';
-import type { ExpertKey } from '../../../platform/score_service';
+import type { ExpertKey } from '../../shared/endpoints';
 
 /**
  * `count` video entries of a pundit. Every entry carries both id keys with different values,

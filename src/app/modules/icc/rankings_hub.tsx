@@ -1,8 +1,8 @@
 import { navigation } from '../../../platform/navigation';
 import { lazyScreen } from '../../../platform/ui/lazy_screen';
-import { formatAddress } from '../../routes/app_addresses';
-import { LoadingScreen } from '../widgets/loading_screen';
-import { MEN_HUB_TITLE } from './hub_titles';
+import { formatAddress } from '../../addresses/app_addresses';
+import { MEN_HUB_TITLE } from '../../shared/hub_titles';
+import { LoadingScreen } from '../../shared/widgets/loading_screen';
 
 // The rankings are a few taps away from the first screen: their code comes when first opened.
 export const RankingsHub = lazyScreen<{ title: string }>({

@@ -1,5 +1,5 @@
 import { lazyScreen } from '../../../platform/ui/lazy_screen';
-import { LoadingScreen } from '../widgets/loading_screen';
+import { LoadingScreen } from '../../shared/widgets/loading_screen';
 import type { MatchDetailsViewProps } from './views/match_details_view';
 
 /**

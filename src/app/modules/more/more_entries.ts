@@ -1,5 +1,5 @@
 import type { MoreLinks } from '../../../platform/settings';
-import { MEN_HUB_TITLE, WOMEN_HUB_TITLE } from '../icc/hub_titles';
+import { MEN_HUB_TITLE, WOMEN_HUB_TITLE } from '../../shared/hub_titles';
 
 export interface MoreEntry {
   /** The title handed to the rankings hub; empty for every other entry. */

@@ -1,7 +1,7 @@
 import { isLaunchableUrl, launchUrl, openStoreReview, share } from '../../../platform/device';
 import { settings } from '../../../platform/settings';
 import { showSnackbar } from '../../../platform/ui/snackbar';
-import { openRankingsHub } from '../icc/rankings_hub';
+import { openRankings } from '../../shared/actions/open_rankings';
 import type { MoreEntry } from './more_entries';
 
 export const SHARE_TITLE = 'Wicketline';
@@ -41,7 +41,7 @@ export function launchLink(link: string): void {
 }
 
 export const defaultMoreActions: MoreActions = {
-  openHub: openRankingsHub,
+  openHub: openRankings,
   rate() {
     if (!openStoreReview()) showSnackbar(`${LAUNCH_FAILURE_PREFIX}no store page is set`);
   },

@@ -1,3 +1,4 @@
+import '../../routes/app_actions';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Controller } from '../../../platform/controller';
 import {
@@ -8,7 +9,7 @@ import {
 } from '../../../platform/fake_score_service.fixtures';
 import { type ControllerClass, registry } from '../../../platform/registry';
 import type { TransportRequest } from '../../../platform/score_service';
-import { BottomNavBarController } from '../bottom_nav_bar/controllers/bottom_nav_bar_controller';
+import { BottomNavBarController } from '../../shared/bottom_nav_bar_controller';
 import { POINTS_TAB_INDEX, SeriesController } from './controllers/series_controller';
 import { openSeriesPointsTable, seriesIndexOf } from './points_table_link';
 import { SeriesMatchController } from './series_matches_tab/controllers/series_match_controller';

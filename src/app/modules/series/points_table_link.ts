@@ -1,11 +1,10 @@
 import { registry } from '../../../platform/registry';
-import { BottomNavBarController } from '../bottom_nav_bar/controllers/bottom_nav_bar_controller';
+import type { SeriesTab } from '../../shared/actions/show_series';
+import { showSeriesTab } from '../../shared/bottom_nav_bar_controller';
+import { seriesMatchIndex } from '../../shared/series_match_index';
 import { SeriesController, seriesIdText } from './controllers/series_controller';
-import { seriesMatchIndex } from './model/series_match_index';
 import { SeriesMatchController } from './series_matches_tab/controllers/series_match_controller';
 import { PointsTableController } from './series_points_table_tab/controllers/points_table_controller';
-
-export const SERIES_BOTTOM_TAB_INDEX = 1;
 
 /** Where the series of `seriesId` stands in the Series tab's list now; null when it is not there. */
 export function seriesIndexOf(seriesId: unknown): number | null {
@@ -27,9 +26,7 @@ export function openSeriesPointsTable(seriesIndex: number | null): void {
     seriesController.selectedSeriesIndex.value = seriesIndex;
   }
   seriesController.updateInitialSeriesViewIndex();
-  registry
-    .putIfAbsent(BottomNavBarController, () => new BottomNavBarController())
-    .changeTabindex(SERIES_BOTTOM_TAB_INDEX);
+  showSeriesTab();
   const matches = registry.putIfAbsent(SeriesMatchController, () => new SeriesMatchController());
   const points = registry.putIfAbsent(PointsTableController, () => new PointsTableController());
   if (series === undefined) return;
@@ -42,3 +39,21 @@ export function openSeriesPointsTable(seriesIndex: number | null): void {
   points.seriesId.value = id;
   points.loadPointsTable();
 }
+
+/**
+ * Opens the series at `position` in the Series tab: selects it there and hands it to the
+ * Matches and Points pages, whose tab stays as it was.
+ */
+export function openSeries(position: number): void {
+  const series = registry.putIfAbsent(SeriesController, () => new SeriesController());
+  series.selectSeries(position);
+  showSeriesTab();
+}
+
+/** The Series tab's side of the other features' way in. */
+export const seriesTab: SeriesTab = {
+  holder: () => registry.putIfAbsent(SeriesController, () => new SeriesController()),
+  indexOf: seriesIndexOf,
+  open: openSeries,
+  openPointsTable: openSeriesPointsTable,
+};

@@ -1,6 +1,6 @@
 import type { RouteBinding } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
-import { BottomNavBarController } from '../controllers/bottom_nav_bar_controller';
+import { BottomNavBarController } from '../../../shared/bottom_nav_bar_controller';
 
 export class BottomNavBarBinding implements RouteBinding {
   dependencies(): void {

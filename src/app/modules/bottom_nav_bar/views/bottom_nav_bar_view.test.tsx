@@ -1,9 +1,10 @@
+import '../../../routes/app_actions';
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { useEffect, useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../platform/registry';
-import { BottomNavBarController } from '../controllers/bottom_nav_bar_controller';
+import { BottomNavBarController } from '../../../shared/bottom_nav_bar_controller';
 import { BottomNavBarView } from './bottom_nav_bar_view';
 
 const mounts: Record<string, number> = {};

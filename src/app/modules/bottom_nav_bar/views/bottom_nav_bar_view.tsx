@@ -1,28 +1,16 @@
-import type { ComponentChild } from 'preact';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
 import { useFound } from '../../../../platform/ui/use_controller';
-import { ExpertView } from '../../expert/views/expert_view';
-import { HomeView } from '../../home/views/home_view';
-import { MoreView } from '../../more/views/more_view';
-import { NewsView } from '../../news/views/news_view';
-import { SeriesView } from '../../series/views/series_view';
-import { BottomNavBarController } from '../controllers/bottom_nav_bar_controller';
+import { mainScreensInTabOrder } from '../../../shared/actions/main_screens';
+import { BottomNavBarController } from '../../../shared/bottom_nav_bar_controller';
 import { BottomNavBar } from '../widgets/bottom_nav_bar';
 import './bottom_nav_bar_view.css';
-
-const mainScreens: readonly (() => ComponentChild)[] = [
-  () => <HomeView />,
-  () => <SeriesView />,
-  () => <ExpertView />,
-  () => <NewsView />,
-  () => <MoreView />,
-];
 
 /** All five main screens stay mounted, so switching tabs never reloads one. */
 export function BottomNavBarView() {
   const controller = useFound(BottomNavBarController);
   controller.revisionNumber;
   const selected = controller.tabIndex;
+  const mainScreens = mainScreensInTabOrder();
   return (
     <div class="bottom-nav-bar-view">
       <div class="bottom-nav-bar-view__screens">

@@ -7,12 +7,11 @@ import {
   loadWithRetry,
 } from '../../../../platform/load_retry';
 import {
-  type ExpertKey,
-  expertPath,
   isServiceUnreachable,
   isTransientStatus,
   scoreService,
 } from '../../../../platform/score_service';
+import { type ExpertKey, expertPath } from '../../../shared/endpoints';
 import { NO_DATA_FOUND } from '../../../shared/not_found_answer';
 
 /**

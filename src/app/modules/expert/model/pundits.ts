@@ -1,6 +1,6 @@
 import { isJsonObject, jsonTextForm } from '../../../../platform/json';
-import type { ExpertKey } from '../../../../platform/score_service';
-import { settings } from '../../../../platform/settings';
+import type { ExpertKey } from '../../../shared/endpoints';
+import { punditThumbnails } from './pundit_thumbnails';
 
 export type VideoKey = 'video-url' | 'video-url-2';
 
@@ -34,7 +34,7 @@ const pundit = (
     position,
     cardCount,
     videoKey,
-    thumbnailUrl: settings.punditThumbnails[key],
+    thumbnailUrl: punditThumbnails[key],
   });
 
 /** In the order of the Expert tab's sections. */

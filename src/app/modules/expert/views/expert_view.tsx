@@ -1,7 +1,7 @@
 import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor, argbToCss } from '../../../const/color_const';
 import { AppFontStyle, appFontFamily, textStyle } from '../../../const/font_const';
-import { TitledScreen } from '../../widgets/titled_screen';
+import { TitledScreen } from '../../../shared/widgets/titled_screen';
 import { ExpertController } from '../controllers/expert_controller';
 import { PUNDITS, type Pundit } from '../model/pundits';
 import { CircularProgress } from '../widgets/circular_progress';

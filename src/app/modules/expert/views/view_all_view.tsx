@@ -3,11 +3,11 @@ import { h } from 'preact';
 import { useRef } from 'preact/hooks';
 import { navigation } from '../../../../platform/navigation';
 import { useController } from '../../../../platform/ui/use_controller';
+import { formatAddress, punditSlug } from '../../../addresses/app_addresses';
 import { AppThemeColor, argbToCss } from '../../../const/color_const';
 import { AppFontStyle, appFontFamily, textStyle } from '../../../const/font_const';
-import { formatAddress, punditSlug } from '../../../routes/app_addresses';
 import { NO_DATA_FOUND } from '../../../shared/not_found_answer';
-import { NotFoundMessage } from '../../widgets/not_found_message';
+import { NotFoundMessage } from '../../../shared/widgets/not_found_message';
 import { ExpertController } from '../controllers/expert_controller';
 import {
   PUNDITS,
@@ -22,7 +22,7 @@ import { IndividualExpertSection } from '../widgets/individual_expert_section';
 import { openVideo } from './play_video_from_youtube';
 import '../widgets/expert_card_row.css';
 import './view_all_view.css';
-import { BackButton } from '../../widgets/back_button';
+import { BackButton } from '../../../shared/widgets/back_button';
 
 export interface ViewAllViewProps {
   /** The pundit's video list as the controller holds it. */

@@ -1,13 +1,14 @@
 import { signal } from '@preact/signals';
+import { now } from '../../../../platform/clock';
 import { Controller } from '../../../../platform/controller';
 import {
   type LoadAttemptOutcome,
   type LoadRetryOptions,
   loadWithRetry,
 } from '../../../../platform/load_retry';
-import { Endpoint } from '../../../../platform/score_service';
-import { FixtureMatch } from '../model/fixture_match';
-import { fixturesMatchDate } from '../model/match_date_heading';
+import { Endpoint } from '../../../shared/endpoints';
+import { fixturesMatchDate } from '../../../shared/match_date_heading';
+import { FixtureMatch } from '../../../shared/records/fixture_match';
 import { loadStatusGatedList } from './status_gated_list';
 
 /** The Fixtures tab's state: the upcoming matches, fetched once, again while that fails. */
@@ -37,6 +38,6 @@ export class FixturesTabController extends Controller {
 
   /** "Today", "Tomorrow" or "05 Jan", by today's local date. */
   matchDateBuilder(matchDate: string): string {
-    return fixturesMatchDate(matchDate, new Date());
+    return fixturesMatchDate(matchDate, now());
   }
 }

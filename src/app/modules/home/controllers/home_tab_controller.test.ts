@@ -1,3 +1,4 @@
+import '../../../routes/app_actions';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { manualConnectivity } from '../../../../platform/connectivity';
 import {
@@ -12,15 +13,15 @@ import { ONE_SHOT_TIME_LIMIT_MS } from '../../../../platform/request_scope';
 import type { TransportRequest } from '../../../../platform/score_service';
 import { manualVisibility } from '../../../../platform/visibility';
 import { clearLiveMatchListNow, liveMatchListNow } from '../../../shared/live_match_list_now';
-import { SeriesController } from '../../series/controllers/series_controller';
-import { seriesJson, storyJson } from '../model/feed_json.fixtures';
-import { LiveMatch } from '../model/live_match';
+import { LiveMatch } from '../../../shared/records/live_match';
 import {
   fixtureMatchJson,
   listAnswer,
   liveMatchJson,
   recentMatchJson,
-} from '../model/match_json.fixtures';
+} from '../../../shared/records/match_json.fixtures';
+import { SeriesController } from '../../series/controllers/series_controller';
+import { seriesJson, storyJson } from '../model/feed_json.fixtures';
 import { feedSections } from '../widgets/home_feed_sections';
 import { HomeTabController } from './home_tab_controller';
 

@@ -1,4 +1,5 @@
 import { batch, computed, type ReadonlySignal, type Signal, signal } from '@preact/signals';
+import { now } from '../../../../platform/clock';
 import { Controller } from '../../../../platform/controller';
 import { expectArray, expectString, readEnvelope } from '../../../../platform/envelope';
 import { type Freshness, pollFreshness } from '../../../../platform/freshness';
@@ -9,22 +10,20 @@ import {
   loadWithRetry,
 } from '../../../../platform/load_retry';
 import { every, type Poll } from '../../../../platform/poller';
-import { registry } from '../../../../platform/registry';
 import {
-  Endpoint,
-  type EndpointPath,
   isTransientStatus,
   type ServiceResponse,
   scoreService,
 } from '../../../../platform/score_service';
+import { type SeriesListHolder, seriesListHolder } from '../../../shared/actions/show_series';
+import { Endpoint, type EndpointPath } from '../../../shared/endpoints';
 import { publishLiveMatchList } from '../../../shared/live_match_list_now';
-import { SeriesController } from '../../series/controllers/series_controller';
-import { seriesMatchIndex } from '../../series/model/series_match_index';
-import { FixtureMatch } from '../model/fixture_match';
-import { LiveMatch } from '../model/live_match';
-import { matchResultStringBuilder } from '../model/match_result_string_builder';
-import { publishedText } from '../model/published_text';
-import { RecentMatch } from '../model/recent_match';
+import { publishedText } from '../../../shared/published_text';
+import { FixtureMatch } from '../../../shared/records/fixture_match';
+import { LiveMatch } from '../../../shared/records/live_match';
+import { matchResultStringBuilder } from '../../../shared/records/match_result_string_builder';
+import { RecentMatch } from '../../../shared/records/recent_match';
+import { seriesMatchIndex } from '../../../shared/series_match_index';
 import { Series } from '../model/series';
 import { TopStories } from '../model/top_stories';
 
@@ -71,7 +70,7 @@ export class HomeTabController extends Controller {
   /** The series ids of the matches in `liveMatchList`, in order; replaced, never changed. */
   liveSeriesIds: readonly unknown[] = [];
   /** The registry's series state; a new one only when none is registered. */
-  readonly seriesController: SeriesController;
+  readonly seriesController: SeriesListHolder;
 
   private readonly liveRequests = new LatestGate();
   private readonly livePoll = signal<Poll | null>(null);
@@ -93,7 +92,7 @@ export class HomeTabController extends Controller {
 
   constructor(private readonly retryOptions: LoadRetryOptions = {}) {
     super();
-    this.seriesController = registry.putIfAbsent(SeriesController, () => new SeriesController());
+    this.seriesController = seriesListHolder();
   }
 
   override onInit(): void {
@@ -213,7 +212,7 @@ export class HomeTabController extends Controller {
   }
 
   fetchDateOfStoryPublishing(publishedOn: string): string {
-    return publishedText(publishedOn, new Date());
+    return publishedText(publishedOn, now());
   }
 
   matchResultStringBuilder(result: string): string {

@@ -7,9 +7,9 @@ import {
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { every, type PollRecord } from '../../../../platform/poller';
 import { registry } from '../../../../platform/registry';
-import recorded from '../model/live_match_list.fixture.json?raw';
-import { listAnswer, liveMatchJson } from '../model/match_json.fixtures';
-import { oversText } from '../model/team_score_texts';
+import recorded from '../../../shared/records/live_match_list.fixture.json?raw';
+import { listAnswer, liveMatchJson } from '../../../shared/records/match_json.fixtures';
+import { oversText } from '../../../shared/records/team_score_texts';
 import { LiveTabController } from './live_tab_controller';
 
 // The real poller, watched so a test can run the poll's own tick and see its promise.

@@ -4,9 +4,10 @@ import { expectArray, expectString, readEnvelope } from '../../../../platform/en
 import { type Freshness, pollFreshness } from '../../../../platform/freshness';
 import { LatestGate } from '../../../../platform/latest';
 import { every, type Poll } from '../../../../platform/poller';
-import { Endpoint, type ServiceResponse, scoreService } from '../../../../platform/score_service';
+import { type ServiceResponse, scoreService } from '../../../../platform/score_service';
+import { Endpoint } from '../../../shared/endpoints';
 import { publishLiveMatchList } from '../../../shared/live_match_list_now';
-import { LiveMatch } from '../model/live_match';
+import { LiveMatch } from '../../../shared/records/live_match';
 
 export const LIVE_LIST_PERIOD_MS = 1000;
 

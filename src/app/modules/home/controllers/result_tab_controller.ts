@@ -1,14 +1,15 @@
 import { signal } from '@preact/signals';
+import { now } from '../../../../platform/clock';
 import { Controller } from '../../../../platform/controller';
 import {
   type LoadAttemptOutcome,
   type LoadRetryOptions,
   loadWithRetry,
 } from '../../../../platform/load_retry';
-import { Endpoint } from '../../../../platform/score_service';
-import { resultsMatchDate } from '../model/match_date_heading';
-import { matchResultStringBuilder } from '../model/match_result_string_builder';
-import { RecentMatch } from '../model/recent_match';
+import { Endpoint } from '../../../shared/endpoints';
+import { resultsMatchDate } from '../../../shared/match_date_heading';
+import { matchResultStringBuilder } from '../../../shared/records/match_result_string_builder';
+import { RecentMatch } from '../../../shared/records/recent_match';
 import { loadStatusGatedList } from './status_gated_list';
 
 /** The Results tab's state: the finished matches, fetched once, again while that fails. */
@@ -38,7 +39,7 @@ export class ResultTabController extends Controller {
 
   /** "Today", "Yesterday" or "05 Jan", by today's local date. */
   matchDateBuilder(matchDate: string): string {
-    return resultsMatchDate(matchDate, new Date());
+    return resultsMatchDate(matchDate, now());
   }
 
   matchResultStringBuilder(result: string): string {

@@ -10,7 +10,11 @@ import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { registry } from '../../../../platform/registry';
 import { ONE_SHOT_TIME_LIMIT_MS } from '../../../../platform/request_scope';
 import { manualVisibility } from '../../../../platform/visibility';
-import { fixtureMatchJson, listAnswer, recentMatchJson } from '../model/match_json.fixtures';
+import {
+  fixtureMatchJson,
+  listAnswer,
+  recentMatchJson,
+} from '../../../shared/records/match_json.fixtures';
 import { FixturesTabController } from './fixtures_tab_controller';
 import { ResultTabController } from './result_tab_controller';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { fixturesMatchDate } from '../../../shared/match_date_heading';
 import { groupByMatchDate } from './date_grouping';
-import { fixturesMatchDate } from './match_date_heading';
 
 const today = new Date(2025, 2, 12);
 const heading = (matchDate: string) => fixturesMatchDate(matchDate, today);

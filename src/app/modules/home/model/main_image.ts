@@ -1,4 +1,4 @@
-import { recordObject, requireText } from './record_fields';
+import { recordObject, requireText } from '../../../shared/record_fields';
 
 /** A story's picture. Both keys are required text. */
 export class MainImage {

@@ -1,4 +1,4 @@
-import { recordObject, requireInteger, requireText } from './record_fields';
+import { recordObject, requireInteger, requireText } from '../../../shared/record_fields';
 
 export type SeriesFields = Pick<Series, keyof Series>;
 

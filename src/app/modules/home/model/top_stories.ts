@@ -1,6 +1,11 @@
 import { isJsonNumber, isJsonObject } from '../../../../platform/json';
+import {
+  type JsonObject,
+  recordObject,
+  requireInteger,
+  requireText,
+} from '../../../shared/record_fields';
 import { MainImage } from './main_image';
-import { type JsonObject, recordObject, requireInteger, requireText } from './record_fields';
 
 export { MainImage } from './main_image';
 

@@ -11,8 +11,8 @@ import {
   runFor,
   useTestScoreService,
 } from '../../../app_test_kit';
+import { fixtureMatchJson } from '../../../shared/records/match_json.fixtures';
 import { FixturesTabController } from '../controllers/fixtures_tab_controller';
-import { fixtureMatchJson } from '../model/match_json.fixtures';
 import { FixturesTabView } from './fixtures_tab_view';
 
 let page: HTMLElement;

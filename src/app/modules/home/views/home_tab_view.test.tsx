@@ -14,12 +14,16 @@ import {
   stopTestApp,
   topScreen,
 } from '../../../app_test_kit';
-import { BottomNavBarController } from '../../bottom_nav_bar/controllers/bottom_nav_bar_controller';
+import { BottomNavBarController } from '../../../shared/bottom_nav_bar_controller';
+import {
+  fixtureMatchJson,
+  liveMatchJson,
+  recentMatchJson,
+} from '../../../shared/records/match_json.fixtures';
 import { PUNDITS } from '../../expert/model/pundits';
 import { loadArticleSanitizer } from '../../news/widgets/article_sanitizer_loader';
 import { SeriesController } from '../../series/controllers/series_controller';
 import { seriesJson, storyJson } from '../model/feed_json.fixtures';
-import { fixtureMatchJson, liveMatchJson, recentMatchJson } from '../model/match_json.fixtures';
 import { HomeTabView } from './home_tab_view';
 
 const found = 'Data found.';

@@ -4,18 +4,19 @@ import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
 import type { TabController } from '../../../../platform/ui/tab_controller';
 import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor } from '../../../const/color_const';
-import { FreshnessLine } from '../../widgets/freshness_line';
+import { FeedPunditRow } from '../../../shared/actions/feed_pundit_row';
+import { showSeriesTab } from '../../../shared/bottom_nav_bar_controller';
+import type { LiveMatch } from '../../../shared/records/live_match';
+import { FreshnessLine } from '../../../shared/widgets/freshness_line';
+import { recentMatchCardInputs } from '../../../shared/widgets/match_card_inputs';
+import { MatchCardRow } from '../../../shared/widgets/match_card_row';
 import { HomeTabController } from '../controllers/home_tab_controller';
-import type { LiveMatch } from '../model/live_match';
 import { feedLiveCardInputs, feedUpcomingCardInputs } from '../widgets/feed_card_inputs';
 import { HeaderTextAndNavigationLink } from '../widgets/header_text_and_navigation_link';
 import { feedSections, liveHeaderText } from '../widgets/home_feed_sections';
-import { HomeTabExpertAnalysisRow } from '../widgets/home_tab_expert_analysis_row';
 import { HomeTabHeading } from '../widgets/home_tab_heading';
-import { HomeTabSeriesStrip, showSeriesTab } from '../widgets/home_tab_series_strip';
+import { HomeTabSeriesStrip } from '../widgets/home_tab_series_strip';
 import { HomeTabShimmer } from '../widgets/home_tab_shimmer';
-import { recentMatchCardInputs } from '../widgets/match_card_inputs';
-import { MatchCardRow } from '../widgets/match_card_row';
 import { TopStoryRow } from '../widgets/top_story_row';
 import { ViewAllLink } from '../widgets/view_all_link';
 import './home_tab_view.css';
@@ -73,7 +74,7 @@ export function HomeTabView({ tabController }: HomeTabViewProps) {
     () => <HomeTabSeriesStrip seriesList={seriesList} liveSeriesIds={liveSeriesIds} />,
     [seriesList, liveSeriesKey],
   );
-  const pundits = useMemo(() => <HomeTabExpertAnalysisRow />, []);
+  const pundits = useMemo(() => <FeedPunditRow />, []);
   const storyRows = useMemo(
     () =>
       stories.map((story, i) => (

@@ -1,6 +1,6 @@
 import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor } from '../../../const/color_const';
-import { MainTabsController } from '../../../routes/main_tabs_controller';
+import { MainTabsController } from '../../../shared/main_tabs_controller';
 import { HomeAppBar } from '../widgets/home_app_bar';
 import { HomeTabBarView } from '../widgets/home_tab_bar_view';
 

@@ -11,8 +11,8 @@ import {
   runFor,
   useTestScoreService,
 } from '../../../app_test_kit';
+import { liveMatchJson } from '../../../shared/records/match_json.fixtures';
 import { LiveTabController } from '../controllers/live_tab_controller';
-import { liveMatchJson } from '../model/match_json.fixtures';
 import { LiveTabView } from './live_tab_view';
 
 const three = [

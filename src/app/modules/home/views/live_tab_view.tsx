@@ -4,14 +4,14 @@ import { jsonTextForm } from '../../../../platform/json';
 import { registry } from '../../../../platform/registry';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
 import { useController } from '../../../../platform/ui/use_controller';
-import { EmptyState } from '../../widgets/empty_state';
-import { FreshnessLine } from '../../widgets/freshness_line';
-import { LiveFixtureResultShimmer } from '../../widgets/live_fixture_result_shimmer';
-import { ServerError } from '../../widgets/server_error';
+import type { LiveMatch } from '../../../shared/records/live_match';
+import { EmptyState } from '../../../shared/widgets/empty_state';
+import { FreshnessLine } from '../../../shared/widgets/freshness_line';
+import { LiveFixtureResultShimmer } from '../../../shared/widgets/live_fixture_result_shimmer';
+import { liveMatchCardInputs } from '../../../shared/widgets/match_card_inputs';
+import { MatchCardRow } from '../../../shared/widgets/match_card_row';
+import { ServerError } from '../../../shared/widgets/server_error';
 import { LiveTabController } from '../controllers/live_tab_controller';
-import type { LiveMatch } from '../model/live_match';
-import { liveMatchCardInputs } from '../widgets/match_card_inputs';
-import { MatchCardRow } from '../widgets/match_card_row';
 
 export interface LiveTabViewProps {
   /** The empty state's "Check Upcoming": the Home screen moves to its Fixtures tab. */

@@ -11,8 +11,8 @@ import {
   runFor,
   useTestScoreService,
 } from '../../../app_test_kit';
+import { recentMatchJson } from '../../../shared/records/match_json.fixtures';
 import { ResultTabController } from '../controllers/result_tab_controller';
-import { recentMatchJson } from '../model/match_json.fixtures';
 import { ResultTabView } from './result_tab_view';
 
 let page: HTMLElement;

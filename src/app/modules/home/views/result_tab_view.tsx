@@ -2,14 +2,14 @@ import { useLayoutEffect } from 'preact/hooks';
 import { registry } from '../../../../platform/registry';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
 import { useController } from '../../../../platform/ui/use_controller';
-import { EmptyState } from '../../widgets/empty_state';
-import { LiveFixtureResultShimmer } from '../../widgets/live_fixture_result_shimmer';
-import { ServerError } from '../../widgets/server_error';
+import { DateHeading } from '../../../shared/widgets/date_heading';
+import { EmptyState } from '../../../shared/widgets/empty_state';
+import { LiveFixtureResultShimmer } from '../../../shared/widgets/live_fixture_result_shimmer';
+import { recentMatchCardInputs } from '../../../shared/widgets/match_card_inputs';
+import { MatchCardRow } from '../../../shared/widgets/match_card_row';
+import { ServerError } from '../../../shared/widgets/server_error';
 import { ResultTabController } from '../controllers/result_tab_controller';
 import { groupByMatchDate } from '../model/date_grouping';
-import { DateHeading } from '../widgets/date_heading';
-import { recentMatchCardInputs } from '../widgets/match_card_inputs';
-import { MatchCardRow } from '../widgets/match_card_row';
 
 /** The finished matches under their date headings, fetched once per visit. */
 export function ResultTabView() {

@@ -1,8 +1,11 @@
-import type { CustomMatchCardProps } from '../../widgets/custom_match_card';
-import type { FixtureMatch } from '../model/fixture_match';
-import type { LiveMatch } from '../model/live_match';
+import type { FixtureMatch } from '../../../shared/records/fixture_match';
+import type { LiveMatch } from '../../../shared/records/live_match';
+import type { CustomMatchCardProps } from '../../../shared/widgets/custom_match_card';
+import {
+  fixtureMatchCardInputs,
+  liveMatchCardInputs,
+} from '../../../shared/widgets/match_card_inputs';
 import { upcomingDateWords } from './home_feed_sections';
-import { fixtureMatchCardInputs, liveMatchCardInputs } from './match_card_inputs';
 
 /** A live match of the feed with the position of its series for the "Points Table" link. */
 export interface FeedLiveMatch {

@@ -1,28 +1,8 @@
 import { jsonTextForm } from '../../../../platform/json';
-import { registry } from '../../../../platform/registry';
-import { BottomNavBarController } from '../../bottom_nav_bar/controllers/bottom_nav_bar_controller';
-import { SeriesController } from '../../series/controllers/series_controller';
-import { SERIES_BOTTOM_TAB_INDEX } from '../../series/points_table_link';
+import { openSeries } from '../../../shared/actions/show_series';
 import type { Series } from '../model/series';
 import { HomeTabSeriesContainer } from './home_tab_series_container';
 import './home_tab_series_strip.css';
-
-/** Brings the Series bottom tab forward. */
-export function showSeriesTab(): void {
-  registry
-    .putIfAbsent(BottomNavBarController, () => new BottomNavBarController())
-    .changeTabindex(SERIES_BOTTOM_TAB_INDEX);
-}
-
-/**
- * Opens the series at `position` in the Series tab: selects it there and hands it to the
- * Matches and Points pages, whose tab stays as it was.
- */
-export function openSeries(position: number): void {
-  const series = registry.putIfAbsent(SeriesController, () => new SeriesController());
-  series.selectSeries(position);
-  showSeriesTab();
-}
 
 export interface HomeTabSeriesStripProps {
   seriesList: readonly Series[];

@@ -1,6 +1,6 @@
 import { Shimmer } from '../../../../platform/ui/shimmer';
 import { AppThemeColor } from '../../../const/color_const';
-import '../../widgets/match_shimmer.css';
+import '../../../shared/widgets/match_shimmer.css';
 import './home_tab_shimmer.css';
 
 const CIRCLES = 10;

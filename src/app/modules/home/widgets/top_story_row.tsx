@@ -1,10 +1,7 @@
-import { h } from 'preact';
-import { navigation } from '../../../../platform/navigation';
 import { NetworkImage } from '../../../../platform/ui/network_image';
 import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily, textStyle } from '../../../const/font_const';
-import { storyAddress } from '../../../routes/app_addresses';
-import { NewsDetailsTabsView } from '../../news/news_details_tabs/views/news_details_tabs_view';
+import { openStoryPage } from '../../../shared/actions/open_article';
 import type { TopStories } from '../model/top_stories';
 import './top_story_row.css';
 
@@ -35,16 +32,12 @@ const loading = (
 
 /** Opens the story's page with what the list already holds; nothing is fetched. */
 export function openStory(story: TopStories): void {
-  navigation.push(
-    () =>
-      h(NewsDetailsTabsView, {
-        url: story.mainImage.url,
-        name: story.name,
-        postSummary: story.postsummary,
-        postBody: story.postbody,
-      }),
-    { path: storyAddress(story.id) ?? undefined },
-  );
+  openStoryPage(story.id, {
+    url: story.mainImage.url,
+    name: story.name,
+    postSummary: story.postsummary,
+    postBody: story.postbody,
+  });
 }
 
 /** One story of the feed: its picture, headline and published text. */

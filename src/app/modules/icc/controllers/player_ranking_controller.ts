@@ -1,5 +1,5 @@
 import type { LoadRetryOptions } from '../../../../platform/load_retry';
-import { Endpoint } from '../../../../platform/score_service';
+import { Endpoint } from '../../../shared/endpoints';
 import { PlayerRankingModel } from '../model/player_ranking_model';
 import { RankingController } from './ranking_controller';
 

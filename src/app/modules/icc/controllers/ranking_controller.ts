@@ -10,12 +10,12 @@ import {
   loadWithRetry,
 } from '../../../../platform/load_retry';
 import {
-  type EndpointPath,
   isServiceUnreachable,
   isTransientStatus,
   scoreService,
 } from '../../../../platform/score_service';
 import { ApiState } from '../../../const/enum_const';
+import type { EndpointPath } from '../../../shared/endpoints';
 
 /**
  * What every ranking screen holds: the type code shown, the rows of the last accepted answer and

@@ -1,5 +1,5 @@
 import type { LoadRetryOptions } from '../../../../platform/load_retry';
-import { Endpoint } from '../../../../platform/score_service';
+import { Endpoint } from '../../../shared/endpoints';
 import { IccTeamRanking } from '../model/icc_team_ranking';
 import { RankingController } from './ranking_controller';
 

@@ -11,8 +11,8 @@ import {
   stopTestApp,
   topScreen,
 } from '../../../app_test_kit';
+import { MEN_HUB_TITLE, WOMEN_HUB_TITLE } from '../../../shared/hub_titles';
 import { TeamRankingController } from '../controllers/team_ranking_controller';
-import { MEN_HUB_TITLE, WOMEN_HUB_TITLE } from '../hub_titles';
 import { openRankingsHub } from '../rankings_hub';
 import { hubTabs } from './icc_view';
 

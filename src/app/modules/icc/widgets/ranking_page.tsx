@@ -2,7 +2,7 @@ import type { CSSProperties } from 'preact';
 import { AppThemeColor } from '../../../const/color_const';
 import { ApiState } from '../../../const/enum_const';
 import { appFontFamily } from '../../../const/font_const';
-import { EmptyState } from '../../widgets/empty_state';
+import { EmptyState } from '../../../shared/widgets/empty_state';
 import type { RankingController } from '../controllers/ranking_controller';
 import { IccSchimmer } from './icc_schimmer';
 import './ranking_page.css';

@@ -5,12 +5,8 @@ import { isJsonObject } from '../../../../platform/json';
 import { LatestGate, type Ticket } from '../../../../platform/latest';
 import { every, type Poll } from '../../../../platform/poller';
 import { registry } from '../../../../platform/registry';
-import {
-  Endpoint,
-  type EndpointPath,
-  type ServiceResponse,
-  scoreService,
-} from '../../../../platform/score_service';
+import { type ServiceResponse, scoreService } from '../../../../platform/score_service';
+import { Endpoint, type EndpointPath } from '../../../shared/endpoints';
 import {
   type CommentaryEntry,
   type EntryList,

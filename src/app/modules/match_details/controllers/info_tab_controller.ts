@@ -4,7 +4,8 @@ import { expectObject, expectString, readEnvelope } from '../../../../platform/e
 import { LatestGate } from '../../../../platform/latest';
 import { type LoadAttemptOutcome, loadWithRetry } from '../../../../platform/load_retry';
 import { registry } from '../../../../platform/registry';
-import { Endpoint, isTransientStatus, scoreService } from '../../../../platform/score_service';
+import { isTransientStatus, scoreService } from '../../../../platform/score_service';
+import { Endpoint } from '../../../shared/endpoints';
 import { MatchIdController } from './match_id_controller';
 
 /**

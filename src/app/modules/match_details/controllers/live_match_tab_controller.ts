@@ -6,8 +6,9 @@ import { isJsonObject, jsonTextForm } from '../../../../platform/json';
 import { LatestGate, type Ticket } from '../../../../platform/latest';
 import { every, type Poll } from '../../../../platform/poller';
 import { registry } from '../../../../platform/registry';
-import { Endpoint, type ServiceResponse, scoreService } from '../../../../platform/score_service';
+import { type ServiceResponse, scoreService } from '../../../../platform/score_service';
 import { countText } from '../../../shared/count_text';
+import { Endpoint } from '../../../shared/endpoints';
 import { liveMatchListNow } from '../../../shared/live_match_list_now';
 import { MatchIdController } from './match_id_controller';
 import {

@@ -11,11 +11,11 @@ import {
 import { every, type Poll } from '../../../../platform/poller';
 import { registry } from '../../../../platform/registry';
 import {
-  Endpoint,
   isServiceUnreachable,
   isTransientStatus,
   scoreService,
 } from '../../../../platform/score_service';
+import { Endpoint } from '../../../shared/endpoints';
 import { shownText } from '../widgets/shown_text';
 import { InfoTabController } from './info_tab_controller';
 import type { LiveMatchTabController } from './live_match_tab_controller';

@@ -5,12 +5,8 @@ import { isJsonObject } from '../../../../platform/json';
 import { LatestGate } from '../../../../platform/latest';
 import { type LoadAttemptOutcome, loadWithRetry } from '../../../../platform/load_retry';
 import { registry } from '../../../../platform/registry';
-import {
-  Endpoint,
-  type EndpointPath,
-  isTransientStatus,
-  scoreService,
-} from '../../../../platform/score_service';
+import { isTransientStatus, scoreService } from '../../../../platform/score_service';
+import { Endpoint, type EndpointPath } from '../../../shared/endpoints';
 import { MatchIdController } from './match_id_controller';
 
 export type SquadData = Readonly<Record<string, unknown>>;

@@ -1,7 +1,7 @@
 import { isJsonObject, jsonTextForm } from '../../../../platform/json';
 import type { ServiceResponse } from '../../../../platform/score_service';
 import { MatchStatus } from '../../../const/match_status_enum';
-import { matchCentreStatus } from '../../widgets/match_card_rules';
+import { matchCentreStatus } from '../../../shared/widgets/match_card_rules';
 
 // What the live-score answers say of the match itself: how it stands now (the status an address
 // or a card handed over is only a hint), and whether the service knows it at all.

@@ -9,11 +9,11 @@ import {
 } from '../../../../platform/fake_score_service.fixtures';
 import { registry } from '../../../../platform/registry';
 import { runFor } from '../../../app_test_kit';
+import { FIRST_ROWS, ROWS_PER_STEP } from '../../../shared/use_growing_limit';
 import { ball, endOfOver, fullInnings, innings } from '../controllers/commentary.fixtures';
 import { CommentaryTabController } from '../controllers/commentary_tab_controller';
 import { liveScoreJson } from '../controllers/live_score.fixtures';
 import { MatchIdController } from '../controllers/match_id_controller';
-import { FIRST_ROWS, ROWS_PER_STEP } from '../widgets/use_growing_limit';
 import { CommentaryTabView } from './commentary_tab_view';
 
 let service: FakeScoreService;

@@ -2,14 +2,14 @@ import type { VNode } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { after } from '../../../../platform/timers';
 import { useController } from '../../../../platform/ui/use_controller';
-import { EmptyState } from '../../widgets/empty_state';
-import { MatchListShimmer } from '../../widgets/match_list_shimmer';
+import { STEP_MS, useGrowingLimit } from '../../../shared/use_growing_limit';
+import { EmptyState } from '../../../shared/widgets/empty_state';
+import { MatchListShimmer } from '../../../shared/widgets/match_list_shimmer';
 import type { EntryList } from '../controllers/commentary_entries';
 import { CommentaryTabController } from '../controllers/commentary_tab_controller';
 import { commentaryCardVars } from '../widgets/commentary_card_style';
 import { CommentaryRow } from '../widgets/commentary_row';
 import { FilterWidget } from '../widgets/filter_widget';
-import { STEP_MS, useGrowingLimit } from '../widgets/use_growing_limit';
 
 interface Drawn {
   filter: number;

@@ -4,7 +4,8 @@ import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
 import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, appFontFamily, textStyle } from '../../../const/font_const';
-import { MatchListShimmer } from '../../widgets/match_list_shimmer';
+import { useGrowingLimit } from '../../../shared/use_growing_limit';
+import { MatchListShimmer } from '../../../shared/widgets/match_list_shimmer';
 import { type EntryList, latestEntries } from '../controllers/commentary_entries';
 import { CommentaryTabController } from '../controllers/commentary_tab_controller';
 import { commentaryCardVars } from '../widgets/commentary_card_style';
@@ -15,7 +16,6 @@ import { hasBowler } from '../widgets/live_stat_rules';
 import { MatchTabsContext } from '../widgets/match_tabs_context';
 import { OverStrip } from '../widgets/over_strip';
 import { shownText } from '../widgets/shown_text';
-import { useGrowingLimit } from '../widgets/use_growing_limit';
 
 /** The Commentary tab in the live tab set. */
 export const COMMENTARY_TAB_INDEX = 2;

@@ -1,8 +1,8 @@
 import { useEffect } from 'preact/hooks';
 import { registry } from '../../../../platform/registry';
 import { useController } from '../../../../platform/ui/use_controller';
-import { MatchListShimmer } from '../../widgets/match_list_shimmer';
-import { PlainEmptyState } from '../../widgets/plain_empty_state';
+import { MatchListShimmer } from '../../../shared/widgets/match_list_shimmer';
+import { PlainEmptyState } from '../../../shared/widgets/plain_empty_state';
 import { MatchSquadTabController } from '../controllers/match_squad_tab_controller';
 import { MatchSquadTable } from '../widgets/match_squad_table';
 import { shownText } from '../widgets/shown_text';

@@ -1,8 +1,8 @@
 import { useEffect } from 'preact/hooks';
 import { registry } from '../../../../platform/registry';
 import { useController } from '../../../../platform/ui/use_controller';
-import { MatchListShimmer } from '../../widgets/match_list_shimmer';
-import { PlainEmptyState } from '../../widgets/plain_empty_state';
+import { MatchListShimmer } from '../../../shared/widgets/match_list_shimmer';
+import { PlainEmptyState } from '../../../shared/widgets/plain_empty_state';
 import { InfoTabController } from '../controllers/info_tab_controller';
 import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
 import { MatchIdController } from '../controllers/match_id_controller';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { registry } from '../../../../platform/registry';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
 import { AppThemeColor } from '../../../const/color_const';
-import { FreshnessLine } from '../../widgets/freshness_line';
+import { FreshnessLine } from '../../../shared/widgets/freshness_line';
 import { InfoTabController } from '../controllers/info_tab_controller';
 import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
 import { MatchIdController } from '../controllers/match_id_controller';

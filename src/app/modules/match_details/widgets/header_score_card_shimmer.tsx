@@ -1,6 +1,6 @@
 import { Shimmer } from '../../../../platform/ui/shimmer';
 import { AppThemeColor } from '../../../const/color_const';
-import '../../widgets/match_shimmer.css';
+import '../../../shared/widgets/match_shimmer.css';
 
 /** The header's placeholder until the first live score: one grey block with a moving highlight. */
 export function HeaderScoreCardShimmer() {

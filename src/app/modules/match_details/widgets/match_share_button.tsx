@@ -1,8 +1,8 @@
 import { absoluteAddress } from '../../../../platform/browser_history';
+import { type MatchAddressTab, matchAddress } from '../../../addresses/app_addresses';
 import { AppThemeColor } from '../../../const/color_const';
-import { type MatchAddressTab, matchAddress } from '../../../routes/app_addresses';
-import { matchShareText } from '../../../routes/share_texts';
-import { ShareButton } from '../../widgets/share_button';
+import { matchShareText } from '../../../shared/share_texts';
+import { ShareButton } from '../../../shared/widgets/share_button';
 import type { LiveMatchTabController } from '../controllers/live_match_tab_controller';
 import type { MatchIdController } from '../controllers/match_id_controller';
 import { matchTitle } from './match_title';

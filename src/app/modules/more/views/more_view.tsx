@@ -2,7 +2,7 @@ import { Fragment } from 'preact';
 import { settings } from '../../../../platform/settings';
 import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
-import { TitledScreen } from '../../widgets/titled_screen';
+import { TitledScreen } from '../../../shared/widgets/titled_screen';
 import { moreSections } from '../more_entries';
 import { IndividualCardLayout } from '../widgets/individual_card_layout';
 

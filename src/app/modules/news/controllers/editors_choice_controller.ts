@@ -1,12 +1,13 @@
 import { signal } from '@preact/signals';
+import { now } from '../../../../platform/clock';
 import { Controller } from '../../../../platform/controller';
 import {
   type LoadAttemptOutcome,
   type LoadRetryOptions,
   loadWithRetry,
 } from '../../../../platform/load_retry';
-import { Endpoint } from '../../../../platform/score_service';
-import { publishedText } from '../../home/model/published_text';
+import { Endpoint } from '../../../shared/endpoints';
+import { publishedText } from '../../../shared/published_text';
 import { fetchNewsList } from './news_list_fetch';
 
 /** The editors' choice stories, fetched once and kept as the JSON objects that arrived. */
@@ -32,6 +33,6 @@ export class EditorsChoiceController extends Controller {
 
   /** As the Home feed words a story's "published-on". */
   fetchDateOfStoryPublishing(publishedOn: string): string {
-    return publishedText(publishedOn, new Date());
+    return publishedText(publishedOn, now());
   }
 }

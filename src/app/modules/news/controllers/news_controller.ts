@@ -1,11 +1,12 @@
 import { signal } from '@preact/signals';
+import { now } from '../../../../platform/clock';
 import { Controller } from '../../../../platform/controller';
 import {
   type LoadAttemptOutcome,
   type LoadRetryOptions,
   loadWithRetry,
 } from '../../../../platform/load_retry';
-import { Endpoint } from '../../../../platform/score_service';
+import { Endpoint } from '../../../shared/endpoints';
 import { NewsListModel } from '../model/news_list_model';
 import { newsPublishedText } from '../model/news_published_text';
 import { fetchNewsList } from './news_list_fetch';
@@ -38,6 +39,6 @@ export class NewsController extends Controller {
 
   /** The published text of an entry's whole "pub_date" (the cut alone loses the year). */
   fetchDateOfStoryPublishing(pubDate: string): string {
-    return newsPublishedText(pubDate, new Date());
+    return newsPublishedText(pubDate, now());
   }
 }

@@ -1,11 +1,8 @@
 import type { Signal } from '@preact/signals';
 import { expectArray, expectString, readEnvelope } from '../../../../platform/envelope';
 import type { LoadAttemptOutcome } from '../../../../platform/load_retry';
-import {
-  type EndpointPath,
-  isTransientStatus,
-  scoreService,
-} from '../../../../platform/score_service';
+import { isTransientStatus, scoreService } from '../../../../platform/score_service';
+import type { EndpointPath } from '../../../shared/endpoints';
 
 /**
  * GET a news list: `msg` (a string) becomes the message, then `data` (a list) the list, entries

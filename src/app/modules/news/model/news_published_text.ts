@@ -1,5 +1,5 @@
 import { monthAbbreviation, monthIndexOf } from '../../../../platform/dates';
-import { type CalendarDate, wholeDateText } from '../../home/model/published_text';
+import { type CalendarDate, wholeDateText } from '../../../shared/published_text';
 
 /** The day and month of a "pub_date" ("05 Aug, 2026 | 10:30 AM"): up to "|", then up to ",". */
 export function newsDateText(pubDate: string): string {

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { registry } from '../../../../platform/registry';
-import { useGrowingLimit } from '../../match_details/widgets/use_growing_limit';
+import { useGrowingLimit } from '../../../shared/use_growing_limit';
 import { NewsController } from '../controllers/news_controller';
 import { CommonNewsAdCard } from '../widgets/common_news_ad_card';
 import { CommonNewsCard } from '../widgets/common_news_card';

@@ -1,6 +1,6 @@
 import { Shimmer } from '../../../../platform/ui/shimmer';
 import { AppThemeColor } from '../../../const/color_const';
-import '../../widgets/match_shimmer.css';
+import '../../../shared/widgets/match_shimmer.css';
 
 /** The article page's placeholder: a picture block over a text block, one sweep a second. */
 export function NewsDetailsShimmer() {

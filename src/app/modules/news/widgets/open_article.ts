@@ -1,6 +1,7 @@
 import { h } from 'preact';
 import { navigation } from '../../../../platform/navigation';
-import { articleAddress, storyAddress } from '../../../routes/app_addresses';
+import { articleAddress, storyAddress } from '../../../addresses/app_addresses';
+import type { Articles } from '../../../shared/actions/open_article';
 import { NewsDetailView } from '../news_detail/views/news_detail_view';
 import { NewsDetailsTabsView } from '../news_details_tabs/views/news_details_tabs_view';
 import { StoryByIdView } from '../news_details_tabs/views/story_by_id_view';
@@ -34,3 +35,12 @@ export function openStoryAddress(storyId: string): void {
     path: storyAddress(storyId) ?? undefined,
   });
 }
+
+/** The article pages' side of the other features' way in. */
+export const articles: Articles = {
+  openStory(storyId, page) {
+    navigation.push(() => h(NewsDetailsTabsView, page), {
+      path: storyAddress(storyId) ?? undefined,
+    });
+  },
+};

@@ -1,4 +1,4 @@
-import { useGrowingLimit } from '../../match_details/widgets/use_growing_limit';
+import { useGrowingLimit } from '../../../shared/use_growing_limit';
 import type { EditorsChoiceController } from '../controllers/editors_choice_controller';
 import type { LatestNewsController } from '../controllers/latest_news_controller';
 import type { TopStoriesController } from '../controllers/top_stories_controller';

@@ -1,3 +1,4 @@
+import '../../../routes/app_actions';
 import { effect } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {

@@ -7,8 +7,9 @@ import {
   loadWithRetry,
 } from '../../../../platform/load_retry';
 import { registry } from '../../../../platform/registry';
-import { Endpoint, isTransientStatus, scoreService } from '../../../../platform/score_service';
+import { isTransientStatus, scoreService } from '../../../../platform/score_service';
 import { TabController } from '../../../../platform/ui/tab_controller';
+import { Endpoint } from '../../../shared/endpoints';
 import { SeriesData } from '../model/series_list_model';
 import { SeriesMatchController } from '../series_matches_tab/controllers/series_match_controller';
 import { PointsTableController } from '../series_points_table_tab/controllers/points_table_controller';

@@ -1,44 +1,8 @@
-import { isJsonInteger, isJsonNumber, isJsonObject, jsonTextForm } from '../../../../platform/json';
+import { kindOf, optionalInteger, optionalText, recordObject } from '../../../shared/record_fields';
 
 // The series-list answer. Every key may be missing or null (both read as null); a value that is
 // there must have its JSON type, so a series id sent as text or as 310.0 is a TypeError naming
 // the key.
-
-type JsonObject = Readonly<Record<string, unknown>>;
-
-function kindOf(value: unknown): string {
-  if (isJsonNumber(value)) return `the number ${jsonTextForm(value)}`;
-  if (typeof value === 'string') return 'text';
-  if (Array.isArray(value)) return 'an array';
-  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
-}
-
-function objectOf(json: unknown, record: string): JsonObject {
-  if (!isJsonObject(json)) {
-    throw new TypeError(
-      `${record} must be an object, got ${json === null ? 'null' : kindOf(json)}`,
-    );
-  }
-  return json;
-}
-
-function optionalText(json: JsonObject, key: string, record: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') {
-    throw new TypeError(`${record} "${key}" must be text, got ${kindOf(value)}`);
-  }
-  return value;
-}
-
-function optionalInteger(json: JsonObject, key: string, record: string): number | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (!isJsonInteger(value)) {
-    throw new TypeError(`${record} "${key}" must be an integer, got ${kindOf(value)}`);
-  }
-  return value;
-}
 
 export type SeriesDataFields = Omit<SeriesData, 'toJson'>;
 
@@ -68,7 +32,7 @@ export class SeriesData {
 
   /** Throws a TypeError when `json` is not an object or a present value has another type. */
   static fromJson(json: unknown): SeriesData {
-    const o = objectOf(json, 'SeriesData');
+    const o = recordObject(json, 'SeriesData');
     return new SeriesData({
       seriesId: optionalInteger(o, 'series_id', 'SeriesData'),
       series: optionalText(o, 'series', 'SeriesData'),
@@ -111,7 +75,7 @@ export class SeriesListModel {
   }
 
   static fromJson(json: unknown): SeriesListModel {
-    const o = objectOf(json, 'SeriesListModel');
+    const o = recordObject(json, 'SeriesListModel');
     const status = o.status;
     if (status !== undefined && status !== null && typeof status !== 'boolean') {
       throw new TypeError(`SeriesListModel "status" must be a boolean, got ${kindOf(status)}`);

@@ -2,7 +2,7 @@ import { useState } from 'preact/hooks';
 import { registry } from '../../../../platform/registry';
 import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily, textStyle } from '../../../const/font_const';
-import { ResultTabController } from '../../home/controllers/result_tab_controller';
+import { keepRecentResults } from '../../../shared/actions/recent_results';
 import { SeriesController } from '../controllers/series_controller';
 import type { SeriesData } from '../model/series_list_model';
 import { SeriesMatchController } from '../series_matches_tab/controllers/series_match_controller';
@@ -24,7 +24,7 @@ const nameStyle = textStyle({
 function registerSeriesControllers(): SeriesController {
   const series = registry.putIfAbsent(SeriesController, () => new SeriesController());
   registry.putIfAbsent(SeriesMatchController, () => new SeriesMatchController());
-  registry.putIfAbsent(ResultTabController, () => new ResultTabController());
+  keepRecentResults();
   registry.putIfAbsent(SquadDataController, () => new SquadDataController());
   registry.putIfAbsent(PointsTableController, () => new PointsTableController());
   return series;

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { usableImageSrc } from '../../../../platform/ui/network_image';
 import { AppThemeColor } from '../../../const/color_const';
-import { withoutSpaces } from '../../widgets/match_card_rules';
+import { withoutSpaces } from '../../../shared/widgets/match_card_rules';
 
 export interface SeriesLogoProps {
   /** The record's `image`; its spaces are dropped before it is requested. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigation } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
 import { AppPages, INITIAL_ROUTE } from '../../../routes/app_pages';
-import { BottomNavBarController } from '../../bottom_nav_bar/controllers/bottom_nav_bar_controller';
+import { BottomNavBarController } from '../../../shared/bottom_nav_bar_controller';
 import { SplashScreenController } from './splash_screen_controller';
 
 describe('start-up routes', () => {

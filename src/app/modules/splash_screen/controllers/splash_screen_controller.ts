@@ -1,6 +1,6 @@
 import { Controller } from '../../../../platform/controller';
 import { after } from '../../../../platform/timers';
-import { landAtStartAddress } from '../../../routes/start_address';
+import { landAtStart } from '../../../shared/actions/land_at_start';
 
 export const SPLASH_DELAY_MS = 2000;
 
@@ -10,6 +10,6 @@ export class SplashScreenController extends Controller {
    * names over it; returns at once.
    */
   getToNextScreen(): void {
-    this.addCleanup(after(SPLASH_DELAY_MS, () => landAtStartAddress()));
+    this.addCleanup(after(SPLASH_DELAY_MS, () => landAtStart()));
   }
 }

@@ -7,7 +7,8 @@ import {
   type LoadRetryOptions,
   loadWithRetry,
 } from '../../../../../platform/load_retry';
-import { Endpoint, isTransientStatus, scoreService } from '../../../../../platform/score_service';
+import { isTransientStatus, scoreService } from '../../../../../platform/score_service';
+import { Endpoint } from '../../../../shared/endpoints';
 import { saysNotFound } from '../../../../shared/not_found_answer';
 import { wrapParagraph } from '../../model/article_body';
 

@@ -8,11 +8,11 @@ import {
   loadWithRetry,
 } from '../../../../../platform/load_retry';
 import {
-  Endpoint,
   isServiceUnreachable,
   isTransientStatus,
   scoreService,
 } from '../../../../../platform/score_service';
+import { Endpoint } from '../../../../shared/endpoints';
 
 /** The lists a story can be in, in the order they are searched. */
 const STORY_LISTS = [Endpoint.topStories, Endpoint.latestNews, Endpoint.editorsChoice] as const;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { registry } from '../../../../../platform/registry';
-import { BackButton } from '../../../widgets/back_button';
-import { NotFoundScreen } from '../../../widgets/not_found_message';
+import { BackButton } from '../../../../shared/widgets/back_button';
+import { NotFoundScreen } from '../../../../shared/widgets/not_found_message';
 import { ArticlePage } from '../../widgets/article_page';
 import { NewsDetailsShimmer } from '../../widgets/news_details_shimmer';
 import { entryText, storyImageUrl } from '../../widgets/news_entry_fields';

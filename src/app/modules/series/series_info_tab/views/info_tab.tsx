@@ -3,8 +3,8 @@ import { useState } from 'preact/hooks';
 import { registry } from '../../../../../platform/registry';
 import { AppThemeColor, argbToCss } from '../../../../const/color_const';
 import { AppFontStyle, appFontFamily, textStyle } from '../../../../const/font_const';
-import { EmptyState } from '../../../widgets/empty_state';
-import { MatchCard } from '../../../widgets/match_card';
+import { EmptyState } from '../../../../shared/widgets/empty_state';
+import { MatchCard } from '../../../../shared/widgets/match_card';
 import { POINTS_TAB_INDEX, SeriesController } from '../../controllers/series_controller';
 import { SeriesMatchController } from '../../series_matches_tab/controllers/series_match_controller';
 

@@ -1,3 +1,4 @@
+import '../../../../routes/app_actions';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { manualConnectivity } from '../../../../../platform/connectivity';
 import {

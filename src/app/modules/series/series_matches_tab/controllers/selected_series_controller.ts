@@ -8,7 +8,8 @@ import {
   type LoadRetryOptions,
   loadWithRetry,
 } from '../../../../../platform/load_retry';
-import { Endpoint, isTransientStatus, scoreService } from '../../../../../platform/score_service';
+import { isTransientStatus, scoreService } from '../../../../../platform/score_service';
+import { Endpoint } from '../../../../shared/endpoints';
 import { SeriesData } from '../../model/series_list_model';
 
 /**

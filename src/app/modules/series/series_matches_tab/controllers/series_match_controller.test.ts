@@ -11,7 +11,7 @@ import {
   clearLiveMatchListNow,
   publishLiveMatchList,
 } from '../../../../shared/live_match_list_now';
-import { liveMatchJson, recentMatchJson } from '../../../home/model/match_json.fixtures';
+import { liveMatchJson, recentMatchJson } from '../../../../shared/records/match_json.fixtures';
 import {
   answer,
   matchesAnswer,

@@ -1,4 +1,5 @@
 import { computed, effect, type ReadonlySignal, signal, untracked } from '@preact/signals';
+import { now as clockNow } from '../../../../../platform/clock';
 import { expectArray, expectObject, readEnvelope } from '../../../../../platform/envelope';
 import { isJsonObject, jsonTextForm } from '../../../../../platform/json';
 import { LatestGate } from '../../../../../platform/latest';
@@ -7,10 +8,11 @@ import {
   type LoadRetry,
   loadWithRetry,
 } from '../../../../../platform/load_retry';
-import { Endpoint, isTransientStatus, scoreService } from '../../../../../platform/score_service';
+import { isTransientStatus, scoreService } from '../../../../../platform/score_service';
+import { Endpoint } from '../../../../shared/endpoints';
 import { liveMatchListNow } from '../../../../shared/live_match_list_now';
-import { LiveMatch } from '../../../home/model/live_match';
-import { RecentMatch } from '../../../home/model/recent_match';
+import { LiveMatch } from '../../../../shared/records/live_match';
+import { RecentMatch } from '../../../../shared/records/recent_match';
 import { MatchesbySeriesId, type SeriesMatchData } from '../model/matches_by_series_id';
 import { mayHaveStarted, type PlayedMatches } from '../model/series_match_status';
 import { SelectedSeriesController } from './selected_series_controller';
@@ -95,7 +97,7 @@ export class SeriesMatchController extends SelectedSeriesController {
   private lookUpResults(): void {
     this.resultsLookUp?.cancel();
     this.resultsLookUp = null;
-    const now = new Date();
+    const now = clockNow();
     if (!this.seriesMatches.peek().some((match) => mayHaveStarted(match, now))) return;
     if (this.isClosed) return;
     this.resultsLookUp = loadWithRetry(() => this.getRecentResults(), this.retryOptions);

@@ -4,7 +4,7 @@ import {
   recordObject,
   requireInteger,
   requireText,
-} from '../../../home/model/record_fields';
+} from '../../../../shared/record_fields';
 
 // The matches-by-series answer. Typed keys are required with their JSON type; the few keys the
 // service fills loosely (rates, favourite, team A's id and name) take whatever value is there,

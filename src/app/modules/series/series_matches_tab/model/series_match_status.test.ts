@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { LiveMatch } from '../../../home/model/live_match';
-import { liveMatchJson, recentMatchJson } from '../../../home/model/match_json.fixtures';
-import { RecentMatch } from '../../../home/model/recent_match';
+import { LiveMatch } from '../../../../shared/records/live_match';
+import { liveMatchJson, recentMatchJson } from '../../../../shared/records/match_json.fixtures';
+import { RecentMatch } from '../../../../shared/records/recent_match';
 import { SeriesMatchData } from './matches_by_series_id';
 import { seriesMatchJson } from './series_json.fixtures';
 import { type PlayedMatches, seriesMatchStanding, seriesMatchStart } from './series_match_status';

@@ -1,6 +1,6 @@
 import { jsonTextForm } from '../../../../../platform/json';
-import type { LiveMatch } from '../../../home/model/live_match';
-import type { RecentMatch } from '../../../home/model/recent_match';
+import type { LiveMatch } from '../../../../shared/records/live_match';
+import type { RecentMatch } from '../../../../shared/records/recent_match';
 import type { SeriesMatchData } from './matches_by_series_id';
 
 // The series' matches answer carries no status: a match whose start has passed is what the live

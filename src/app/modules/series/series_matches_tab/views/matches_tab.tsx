@@ -1,16 +1,17 @@
 import { useState } from 'preact/hooks';
+import { now } from '../../../../../platform/clock';
 import { registry } from '../../../../../platform/registry';
 import { ErrorBoundary } from '../../../../../platform/ui/error_boundary';
-import { fixturesMatchDate } from '../../../home/model/match_date_heading';
-import { DateHeading } from '../../../home/widgets/date_heading';
+import { fixturesMatchDate } from '../../../../shared/match_date_heading';
+import type { CustomMatchCardProps } from '../../../../shared/widgets/custom_match_card';
+import { DateHeading } from '../../../../shared/widgets/date_heading';
+import { MatchCard } from '../../../../shared/widgets/match_card';
 import {
   liveMatchCardInputs,
   recentMatchCardInputs,
-} from '../../../home/widgets/match_card_inputs';
-import { MatchCardRow } from '../../../home/widgets/match_card_row';
-import type { CustomMatchCardProps } from '../../../widgets/custom_match_card';
-import { MatchCard } from '../../../widgets/match_card';
-import { seriesMatchTitle } from '../../../widgets/match_card_rules';
+} from '../../../../shared/widgets/match_card_inputs';
+import { MatchCardRow } from '../../../../shared/widgets/match_card_row';
+import { seriesMatchTitle } from '../../../../shared/widgets/match_card_rules';
 import { SeriesController } from '../../controllers/series_controller';
 import { SeriesMatchController } from '../controllers/series_match_controller';
 import type { SeriesMatchRow } from '../model/series_match_rows';
@@ -94,7 +95,7 @@ export function MatchesTab() {
   }
   const seriesIndex = series.selectedSeriesIndex.value;
   const seriesName = seriesList[seriesIndex]?.series ?? '';
-  const today = new Date();
+  const today = now();
   const context = { seriesName, seriesIndex, played: matches.playedMatches.value, now: today };
   const rows = seriesMatchRows(list, (date) => fixturesMatchDate(date, today));
   return (

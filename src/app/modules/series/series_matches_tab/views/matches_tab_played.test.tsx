@@ -15,7 +15,7 @@ import {
   clearLiveMatchListNow,
   publishLiveMatchList,
 } from '../../../../shared/live_match_list_now';
-import { liveMatchJson, recentMatchJson } from '../../../home/model/match_json.fixtures';
+import { liveMatchJson, recentMatchJson } from '../../../../shared/records/match_json.fixtures';
 import { MatchIdController } from '../../../match_details/controllers/match_id_controller';
 import { answer, seriesListAnswer, seriesMatchJson } from '../model/series_json.fixtures';
 import { MatchesTab } from './matches_tab';

@@ -1,3 +1,4 @@
+import '../../../../routes/app_actions';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   type FakeScoreService,

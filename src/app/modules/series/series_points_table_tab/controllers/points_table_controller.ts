@@ -1,9 +1,9 @@
 import { signal } from '@preact/signals';
 import { expectBoolean, expectObject } from '../../../../../platform/envelope';
 import type { LoadAttemptOutcome, LoadRetryOptions } from '../../../../../platform/load_retry';
-import { registry } from '../../../../../platform/registry';
-import { Endpoint, isTransientStatus, scoreService } from '../../../../../platform/score_service';
-import { SeriesController } from '../../controllers/series_controller';
+import { isTransientStatus, scoreService } from '../../../../../platform/score_service';
+import { seriesListHolder } from '../../../../shared/actions/show_series';
+import { Endpoint } from '../../../../shared/endpoints';
 import { SelectedSeriesController } from '../../series_matches_tab/controllers/selected_series_controller';
 
 /** The Points tab's state: the table of the series in `seriesId`, rows as the service sent them. */
@@ -15,7 +15,9 @@ export class PointsTableController extends SelectedSeriesController {
 
   constructor(retryOptions: LoadRetryOptions = {}) {
     super(retryOptions);
-    registry.putIfAbsent(SeriesController, () => new SeriesController());
+    // The Series tab's state, made first if there is none; asked through the shared way in,
+    // since that state in turn makes this one when a series is selected.
+    seriesListHolder();
   }
 
   override onInit(): void {

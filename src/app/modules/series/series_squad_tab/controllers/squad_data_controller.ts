@@ -6,7 +6,8 @@ import {
   type LoadRetryOptions,
   loadWithRetry,
 } from '../../../../../platform/load_retry';
-import { Endpoint, isTransientStatus, scoreService } from '../../../../../platform/score_service';
+import { isTransientStatus, scoreService } from '../../../../../platform/score_service';
+import { Endpoint } from '../../../../shared/endpoints';
 import { SquadDataModel } from '../model/squad_data_model';
 
 /** The match whose squads the Series screen loads; the score service always answers it. */

@@ -1,4 +1,4 @@
-import { recordObject, requireText } from '../../../home/model/record_fields';
+import { recordObject, requireText } from '../../../../shared/record_fields';
 
 export type PlayerFields = Omit<Player, 'toJson'>;
 

@@ -1,5 +1,5 @@
 import { expectBoolean, expectObject } from '../../../../../platform/envelope';
-import { recordObject, requireText } from '../../../home/model/record_fields';
+import { recordObject, requireText } from '../../../../shared/record_fields';
 import { TeamA } from './team_a';
 import { TeamB } from './team_b';
 

@@ -1,5 +1,5 @@
 import { expectArray } from '../../../../../platform/envelope';
-import { type JsonObject, recordObject, requireText } from '../../../home/model/record_fields';
+import { type JsonObject, recordObject, requireText } from '../../../../shared/record_fields';
 import { Player } from './player';
 
 export interface SquadSideFields {

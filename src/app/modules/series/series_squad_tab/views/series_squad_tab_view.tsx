@@ -1,4 +1,4 @@
-import { WorkingPage } from '../../../widgets/working_page';
+import { WorkingPage } from '../../../../shared/widgets/working_page';
 
 /** The series squad route's page; nothing links to it yet. */
 export function SeriesSquadTabView() {
