@@ -17,6 +17,7 @@ const RESOLVE_ENDINGS = ['', '.ts', '.tsx', '.mjs', '.js', '/index.ts', '/index.
 // Static and dynamic imports and re-exports; a test's vi.mock names a module it also imports.
 const SPECIFIER =
   /(?:^|[^\w$.])(?:import|export)\s+(?:type\s+)?(?:[\w$*{}\s,]+?\s+from\s+)?(['"])([^'"]+)\1|(?:^|[^\w$.])import\(\s*(['"])([^'"]+)\3\s*\)/gm;
+/** @type {Array<[RegExp, string]>} */
 const CLOCK_READS = [
   [/\bDate\.now\s*\(/, 'Date.now()'],
   [/\bnew\s+Date\s*\(\s*\)/, 'new Date()'],

@@ -59,7 +59,8 @@ describe('restricted globals', () => {
         stdio: ['ignore', 'pipe', 'ignore'],
       });
     } catch (error) {
-      report = error.stdout;
+      // Biome exits non-zero when it finds something; the report is still on stdout.
+      report = /** @type {{ stdout: string }} */ (error).stdout;
     }
     const denied = JSON.parse(report)
       .diagnostics.filter((d) => d.category === 'lint/style/noRestrictedGlobals')
