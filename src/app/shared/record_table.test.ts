@@ -9,6 +9,7 @@ import {
   recordClass,
   text,
   textOrNull,
+  unwritten,
   writeFields,
 } from './record_table';
 
@@ -31,6 +32,7 @@ const table = {
   raw: asDecoded('raw'),
   kind: always('kind', null),
   inner: nestedOrNull('inner', Inner.fromJson),
+  shown: unwritten(textOrNull('shown')),
 };
 
 class Thing extends recordClass(table) {
@@ -41,7 +43,7 @@ const full = { the_id: 7, name: 'x', note: 'n', count: 2, raw: [1], kind: null, 
 
 describe('a record table', () => {
   it('reads each key into its property and writes the same JSON back, in table order', () => {
-    const fields = readRecord(table, full, 'Thing');
+    const fields = readRecord(table, { ...full, shown: 's' }, 'Thing');
     expect(fields).toEqual({
       id: 7,
       name: 'x',
@@ -50,6 +52,7 @@ describe('a record table', () => {
       raw: [1],
       kind: null,
       inner: new Inner(1),
+      shown: 's',
     });
     const thing = new Thing(fields);
     expect(thing).toMatchObject({ id: 7, name: 'x', extra: 'kept' });
@@ -68,6 +71,7 @@ describe('a record table', () => {
       raw: null,
       kind: null,
       inner: null,
+      shown: null,
     });
     expect(writeFields(table, fields).inner).toBeNull();
   });

@@ -1,3 +1,4 @@
+import { expectArray, expectBoolean, expectObject } from '../../platform/envelope';
 import {
   type JsonObject,
   optionalInteger,
@@ -16,6 +17,8 @@ export interface Field<T> {
   readonly key: string;
   read(json: JsonObject, record: string): T;
   write?(value: T): unknown;
+  /** Kept on the record but left out of its JSON. */
+  readonly unwritten?: true;
 }
 
 // biome-ignore lint/suspicious/noExplicitAny: a table holds fields of every value type
@@ -53,8 +56,39 @@ export const integerOrNull = (key: string): Field<number | null> =>
 /** The value as decoded, of any type; a missing key reads as null. */
 export const asDecoded = (key: string): Field<unknown> => field(key, (json) => json[key] ?? null);
 
+/** `of`, left out of the record's JSON. */
+export const unwritten = <T>(of: Field<T>): Field<T> => ({ ...of, unwritten: true });
+
 /** Never read; always written as `value`. */
 export const always = <T>(key: string, value: T): Field<T> => field(key, () => value);
+
+/** A required boolean. */
+export const boolean = (key: string): Field<boolean> =>
+  field(key, (json, record) => expectBoolean(json[key], `${record} "${key}"`));
+
+/** A required nested record, which must be an object; written as its own JSON. */
+export function nested<T extends { toJson(): unknown }>(
+  key: string,
+  fromJson: (json: JsonObject) => T,
+): Field<T> {
+  return field(
+    key,
+    (json, record) => fromJson(expectObject(json[key], `${record} "${key}"`)),
+    (value) => value.toJson(),
+  );
+}
+
+/** A required array of records, read and written entry by entry in order. */
+export function listOf<T extends { toJson(): unknown }>(
+  key: string,
+  fromJson: (json: unknown) => T,
+): Field<readonly T[]> {
+  return field(
+    key,
+    (json, record) => expectArray(json[key], `${record} "${key}"`).map((entry) => fromJson(entry)),
+    (value) => value.map((entry) => entry.toJson()),
+  );
+}
 
 /** A nested record, or null when the key is missing or null; written as its own JSON. */
 export function nestedOrNull<T extends { toJson(): unknown }>(
@@ -98,8 +132,8 @@ export function writeFields<T extends FieldTable>(
 ): Record<string, unknown> {
   const json: Record<string, unknown> = {};
   const values = fields as Readonly<Record<string, unknown>>;
-  for (const [name, { key, write }] of Object.entries(table)) {
-    json[key] = write ? write(values[name]) : values[name];
+  for (const [name, { key, write, unwritten }] of Object.entries(table)) {
+    if (!unwritten) json[key] = write ? write(values[name]) : values[name];
   }
   return json;
 }

@@ -8,10 +8,6 @@ import {
   writeFields,
 } from '../record_table';
 
-/**
- * An upcoming match, from the fixtures list. Every key is required with its JSON type: an
- * integer id must be written without a fraction, text must be a string (never null).
- */
 const fixtureMatchFields = {
   matchId: integer('match_id'),
   seriesId: integer('series_id'),
@@ -37,6 +33,10 @@ const fixtureMatchFields = {
 
 export type FixtureMatchFields = FieldsOf<typeof fixtureMatchFields>;
 
+/**
+ * An upcoming match, from the fixtures list. Every key is required with its JSON type: an
+ * integer id must be written without a fraction, text must be a string (never null).
+ */
 export class FixtureMatch extends recordClass(fixtureMatchFields) {
   readonly matchStatus = MatchStatus.upcoming;
 

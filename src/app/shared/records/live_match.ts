@@ -16,11 +16,6 @@ import { TeamBScore } from './team_b_score';
 export { TeamAScore } from './team_a_score';
 export { TeamBScore } from './team_b_score';
 
-/**
- * One match in play, from the live list. Values are kept exactly as decoded (a missing key reads
- * as null), with no type check, except "matchs", which must be text when present, and the two
- * score objects, which must carry an innings entry.
- */
 const liveMatchFields = {
   matchId: asDecoded('match_id'),
   seriesId: asDecoded('series_id'),
@@ -58,6 +53,11 @@ const liveMatchFields = {
 
 export type LiveMatchFields = FieldsOf<typeof liveMatchFields>;
 
+/**
+ * One match in play, from the live list. Values are kept exactly as decoded (a missing key reads
+ * as null), with no type check, except "matchs", which must be text when present, and the two
+ * score objects, which must carry an innings entry.
+ */
 export class LiveMatch extends recordClass(liveMatchFields) {
   readonly matchStatus = MatchStatus.live;
 

@@ -8,10 +8,6 @@ import {
   writeFields,
 } from '../record_table';
 
-/**
- * A finished match, from the results list. Every key is required with its JSON type, as in
- * FixtureMatch; the scores and overs are text as the service words them.
- */
 const recentMatchFields = {
   matchId: integer('match_id'),
   series: text('series'),
@@ -38,6 +34,10 @@ const recentMatchFields = {
 
 export type RecentMatchFields = FieldsOf<typeof recentMatchFields>;
 
+/**
+ * A finished match, from the results list. Every key is required with its JSON type, as in
+ * FixtureMatch; the scores and overs are text as the service words them.
+ */
 export class RecentMatch extends recordClass(recentMatchFields) {
   readonly matchStatus = MatchStatus.result;
 
