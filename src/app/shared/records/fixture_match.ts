@@ -1,107 +1,51 @@
 import { MatchStatus } from '../../const/match_status_enum';
-import { recordObject, requireInteger, requireText } from '../record_fields';
+import {
+  type FieldsOf,
+  integer,
+  readRecord,
+  recordClass,
+  text,
+  writeFields,
+} from '../record_table';
 
-export type FixtureMatchFields = Omit<FixtureMatch, 'matchStatus' | 'toJson'>;
+const fixtureMatchFields = {
+  matchId: integer('match_id'),
+  seriesId: integer('series_id'),
+  series: text('series'),
+  dateWise: text('date_wise'),
+  matchDate: text('match_date'),
+  matchTime: text('match_time'),
+  matchs: text('matchs'),
+  venue: text('venue'),
+  matchType: text('match_type'),
+  minRate: text('min_rate'),
+  maxRate: text('max_rate'),
+  favTeam: text('fav_team'),
+  teamAId: integer('team_a_id'),
+  teamA: text('team_a'),
+  teamAShort: text('team_a_short'),
+  teamAImg: text('team_a_img'),
+  teamBId: integer('team_b_id'),
+  teamB: text('team_b'),
+  teamBShort: text('team_b_short'),
+  teamBImg: text('team_b_img'),
+};
+
+export type FixtureMatchFields = FieldsOf<typeof fixtureMatchFields>;
 
 /**
  * An upcoming match, from the fixtures list. Every key is required with its JSON type: an
  * integer id must be written without a fraction, text must be a string (never null).
  */
-export class FixtureMatch {
+export class FixtureMatch extends recordClass(fixtureMatchFields) {
   readonly matchStatus = MatchStatus.upcoming;
-  readonly matchId: number;
-  readonly seriesId: number;
-  readonly series: string;
-  readonly dateWise: string;
-  readonly matchDate: string;
-  readonly matchTime: string;
-  readonly matchs: string;
-  readonly venue: string;
-  readonly matchType: string;
-  readonly minRate: string;
-  readonly maxRate: string;
-  readonly favTeam: string;
-  readonly teamAId: number;
-  readonly teamA: string;
-  readonly teamAShort: string;
-  readonly teamAImg: string;
-  readonly teamBId: number;
-  readonly teamB: string;
-  readonly teamBShort: string;
-  readonly teamBImg: string;
-
-  constructor(fields: FixtureMatchFields) {
-    this.matchId = fields.matchId;
-    this.seriesId = fields.seriesId;
-    this.series = fields.series;
-    this.dateWise = fields.dateWise;
-    this.matchDate = fields.matchDate;
-    this.matchTime = fields.matchTime;
-    this.matchs = fields.matchs;
-    this.venue = fields.venue;
-    this.matchType = fields.matchType;
-    this.minRate = fields.minRate;
-    this.maxRate = fields.maxRate;
-    this.favTeam = fields.favTeam;
-    this.teamAId = fields.teamAId;
-    this.teamA = fields.teamA;
-    this.teamAShort = fields.teamAShort;
-    this.teamAImg = fields.teamAImg;
-    this.teamBId = fields.teamBId;
-    this.teamB = fields.teamB;
-    this.teamBShort = fields.teamBShort;
-    this.teamBImg = fields.teamBImg;
-  }
 
   /** Throws a TypeError naming the first key that is missing or of another JSON type. */
   static fromJson(json: unknown): FixtureMatch {
-    const o = recordObject(json, 'FixtureMatch');
-    return new FixtureMatch({
-      matchId: requireInteger(o, 'match_id', 'FixtureMatch'),
-      seriesId: requireInteger(o, 'series_id', 'FixtureMatch'),
-      series: requireText(o, 'series', 'FixtureMatch'),
-      dateWise: requireText(o, 'date_wise', 'FixtureMatch'),
-      matchDate: requireText(o, 'match_date', 'FixtureMatch'),
-      matchTime: requireText(o, 'match_time', 'FixtureMatch'),
-      matchs: requireText(o, 'matchs', 'FixtureMatch'),
-      venue: requireText(o, 'venue', 'FixtureMatch'),
-      matchType: requireText(o, 'match_type', 'FixtureMatch'),
-      minRate: requireText(o, 'min_rate', 'FixtureMatch'),
-      maxRate: requireText(o, 'max_rate', 'FixtureMatch'),
-      favTeam: requireText(o, 'fav_team', 'FixtureMatch'),
-      teamAId: requireInteger(o, 'team_a_id', 'FixtureMatch'),
-      teamA: requireText(o, 'team_a', 'FixtureMatch'),
-      teamAShort: requireText(o, 'team_a_short', 'FixtureMatch'),
-      teamAImg: requireText(o, 'team_a_img', 'FixtureMatch'),
-      teamBId: requireInteger(o, 'team_b_id', 'FixtureMatch'),
-      teamB: requireText(o, 'team_b', 'FixtureMatch'),
-      teamBShort: requireText(o, 'team_b_short', 'FixtureMatch'),
-      teamBImg: requireText(o, 'team_b_img', 'FixtureMatch'),
-    });
+    return new FixtureMatch(readRecord(fixtureMatchFields, json, 'FixtureMatch'));
   }
 
   toJson(): Record<string, string | number> {
-    return {
-      match_id: this.matchId,
-      series_id: this.seriesId,
-      series: this.series,
-      date_wise: this.dateWise,
-      match_date: this.matchDate,
-      match_time: this.matchTime,
-      matchs: this.matchs,
-      venue: this.venue,
-      match_type: this.matchType,
-      min_rate: this.minRate,
-      max_rate: this.maxRate,
-      fav_team: this.favTeam,
-      team_a_id: this.teamAId,
-      team_a: this.teamA,
-      team_a_short: this.teamAShort,
-      team_a_img: this.teamAImg,
-      team_b_id: this.teamBId,
-      team_b: this.teamB,
-      team_b_short: this.teamBShort,
-      team_b_img: this.teamBImg,
-    };
+    return writeFields(fixtureMatchFields, this) as Record<string, string | number>;
   }
 }

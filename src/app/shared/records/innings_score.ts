@@ -1,10 +1,13 @@
 import { isJsonObject } from '../../../platform/json';
+import { asDecoded, type FieldsOf, readFields, recordClass, writeFields } from '../record_table';
 
-export interface InningsScoreFields {
-  score: unknown;
-  wicket: unknown;
-  over: unknown;
-}
+const inningsScoreFields = {
+  score: asDecoded('score'),
+  wicket: asDecoded('wicket'),
+  over: asDecoded('over'),
+};
+
+export type InningsScoreFields = FieldsOf<typeof inningsScoreFields>;
 
 /**
  * Reads a side's score object, keyed by innings number: the entry under "1" when it is present
@@ -17,5 +20,13 @@ export function readInningsScore(json: unknown, key: string): InningsScoreFields
   if (!isJsonObject(entry)) {
     throw new TypeError(`"${key}" must hold an innings object under "1" or "2"`);
   }
-  return { score: entry.score ?? null, wicket: entry.wicket ?? null, over: entry.over ?? null };
+  return readFields(inningsScoreFields, entry, key);
+}
+
+/** The shape both sides' innings share. */
+export abstract class InningsScore extends recordClass(inningsScoreFields) {
+  /** The record's own fields; the innings number it was read from is not kept. */
+  toJson(): InningsScoreFields {
+    return writeFields(inningsScoreFields, this) as InningsScoreFields;
+  }
 }

@@ -1,24 +1,9 @@
-import { type InningsScoreFields, readInningsScore } from './innings_score';
+import { InningsScore, readInningsScore } from './innings_score';
 
 /** Team B's innings in a live match: each value as the service sent it. */
-export class TeamBScore {
-  readonly score: unknown;
-  readonly wicket: unknown;
-  readonly over: unknown;
-
-  constructor(fields: InningsScoreFields) {
-    this.score = fields.score;
-    this.wicket = fields.wicket;
-    this.over = fields.over;
-  }
-
+export class TeamBScore extends InningsScore {
   /** From the "team_b_score" object; throws a TypeError without a usable "1" or "2" entry. */
   static fromJson(json: unknown): TeamBScore {
     return new TeamBScore(readInningsScore(json, 'team_b_score'));
-  }
-
-  /** The record's own fields; the innings number it was read from is not kept. */
-  toJson(): InningsScoreFields {
-    return { score: this.score, wicket: this.wicket, over: this.over };
   }
 }

@@ -1,21 +1,14 @@
-import { recordObject, requireText } from '../../../shared/record_fields';
+import { readRecord, recordClass, text } from '../../../shared/record_table';
+
+const mainImageFields = {
+  fileId: text('fileId'),
+  /** The address the lists and the article show. */
+  url: text('url'),
+};
 
 /** A story's picture. Both keys are required text. */
-export class MainImage {
-  readonly fileId: string;
-  /** The address the lists and the article show. */
-  readonly url: string;
-
-  constructor(fields: { fileId: string; url: string }) {
-    this.fileId = fields.fileId;
-    this.url = fields.url;
-  }
-
+export class MainImage extends recordClass(mainImageFields) {
   static fromJson(json: unknown): MainImage {
-    const o = recordObject(json, 'MainImage');
-    return new MainImage({
-      fileId: requireText(o, 'fileId', 'MainImage'),
-      url: requireText(o, 'url', 'MainImage'),
-    });
+    return new MainImage(readRecord(mainImageFields, json, 'MainImage'));
   }
 }

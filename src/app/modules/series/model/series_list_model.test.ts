@@ -104,6 +104,10 @@ describe('SeriesListModel', () => {
     [{ status: 'true' }, /"status" must be a boolean/],
     [{ msg: 200 }, /"msg" must be text/],
     [{ data: [seriesJson(), 'x'] }, /SeriesData must be an object/],
+    // With several faults: status, then a data that is not a list, then msg, then the entries.
+    [{ status: 1, data: 2 }, /"status"/],
+    [{ msg: 200, data: 2 }, /"data" must be an array/],
+    [{ msg: 200, data: ['x'] }, /"msg" must be text/],
   ])('rejects %j', (json, message) => {
     expect(() => SeriesListModel.fromJson(json)).toThrow(message);
   });

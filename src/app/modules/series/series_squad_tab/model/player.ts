@@ -1,40 +1,30 @@
-import { recordObject, requireText } from '../../../../shared/record_fields';
+import {
+  type FieldsOf,
+  readRecord,
+  recordClass,
+  text,
+  writeFields,
+} from '../../../../shared/record_table';
 
-export type PlayerFields = Omit<Player, 'toJson'>;
+const playerFields = {
+  playerId: text('player_id'),
+  name: text('name'),
+  /** The role as the service words it. */
+  playRole: text('play_role'),
+  /** The address of the player's picture. */
+  image: text('image'),
+};
+
+export type PlayerFields = FieldsOf<typeof playerFields>;
 
 /** One member of a squad; every field is text, the id too. */
-export class Player {
-  readonly playerId: string;
-  readonly name: string;
-  /** The role as the service words it. */
-  readonly playRole: string;
-  /** The address of the player's picture. */
-  readonly image: string;
-
-  constructor(fields: PlayerFields) {
-    this.playerId = fields.playerId;
-    this.name = fields.name;
-    this.playRole = fields.playRole;
-    this.image = fields.image;
-  }
-
+export class Player extends recordClass(playerFields) {
   /** Throws a TypeError naming the first key that is missing or not text. */
   static fromJson(json: unknown): Player {
-    const o = recordObject(json, 'Player');
-    return new Player({
-      playerId: requireText(o, 'player_id', 'Player'),
-      name: requireText(o, 'name', 'Player'),
-      playRole: requireText(o, 'play_role', 'Player'),
-      image: requireText(o, 'image', 'Player'),
-    });
+    return new Player(readRecord(playerFields, json, 'Player'));
   }
 
   toJson(): Record<string, unknown> {
-    return {
-      player_id: this.playerId,
-      name: this.name,
-      play_role: this.playRole,
-      image: this.image,
-    };
+    return writeFields(playerFields, this);
   }
 }

@@ -1,60 +1,57 @@
-import { expectBoolean, expectObject } from '../../../../../platform/envelope';
-import { recordObject, requireText } from '../../../../shared/record_fields';
+import {
+  boolean,
+  type FieldsOf,
+  field,
+  nested,
+  readRecord,
+  recordClass,
+  text,
+  writeFields,
+} from '../../../../shared/record_table';
 import { TeamA } from './team_a';
 import { TeamB } from './team_b';
 
-export type SquadDataFields = Omit<SquadData, 'toJson'>;
+const squadDataFields = {
+  teamA: nested('team_a', TeamA.fromJson),
+  teamB: nested('team_b', TeamB.fromJson),
+};
+
+export type SquadDataFields = FieldsOf<typeof squadDataFields>;
 
 /** The two squads of a match. */
-export class SquadData {
-  readonly teamA: TeamA;
-  readonly teamB: TeamB;
-
-  constructor(fields: SquadDataFields) {
-    this.teamA = fields.teamA;
-    this.teamB = fields.teamB;
-  }
-
+export class SquadData extends recordClass(squadDataFields) {
   static fromJson(json: unknown): SquadData {
-    const o = recordObject(json, 'SquadDataModel.Data');
-    return new SquadData({
-      teamA: TeamA.fromJson(expectObject(o.team_a, 'SquadDataModel.Data "team_a"')),
-      teamB: TeamB.fromJson(expectObject(o.team_b, 'SquadDataModel.Data "team_b"')),
-    });
+    return new SquadData(readRecord(squadDataFields, json, 'SquadDataModel.Data'));
   }
 
   toJson(): Record<string, unknown> {
-    return { team_a: this.teamA.toJson(), team_b: this.teamB.toJson() };
+    return writeFields(squadDataFields, this);
   }
 }
 
 export { SquadData as Data };
 
-export type SquadDataModelFields = Omit<SquadDataModel, 'toJson'>;
+const squadDataModelFields = {
+  status: boolean('status'),
+  msg: text('msg'),
+  // Not checked here: SquadData names itself when "data" is not an object.
+  data: field(
+    'data',
+    (json) => SquadData.fromJson(json.data),
+    (data) => data.toJson(),
+  ),
+};
+
+export type SquadDataModelFields = FieldsOf<typeof squadDataModelFields>;
 
 /** The decoded answer of the squad-by-match endpoint; every key is required. */
-export class SquadDataModel {
-  readonly status: boolean;
-  readonly msg: string;
-  readonly data: SquadData;
-
-  constructor(fields: SquadDataModelFields) {
-    this.status = fields.status;
-    this.msg = fields.msg;
-    this.data = fields.data;
-  }
-
+export class SquadDataModel extends recordClass(squadDataModelFields) {
   /** Throws a TypeError naming the first key, at any depth, that is missing or mistyped. */
   static fromJson(json: unknown): SquadDataModel {
-    const o = recordObject(json, 'SquadDataModel');
-    return new SquadDataModel({
-      status: expectBoolean(o.status, 'SquadDataModel "status"'),
-      msg: requireText(o, 'msg', 'SquadDataModel'),
-      data: SquadData.fromJson(o.data),
-    });
+    return new SquadDataModel(readRecord(squadDataModelFields, json, 'SquadDataModel'));
   }
 
   toJson(): Record<string, unknown> {
-    return { status: this.status, msg: this.msg, data: this.data.toJson() };
+    return writeFields(squadDataModelFields, this);
   }
 }
