@@ -6,7 +6,7 @@ import { MatchStatus } from '../../const/match_status_enum';
 import type { MatchCentre, MatchHandOver } from '../../shared/actions/open_match_centre';
 import { matchCentreStatus } from '../../shared/widgets/match_card_rules';
 import type { LiveMatchTabController } from './controllers/live_match_tab_controller';
-import { liveScoreController, matchContext } from './controllers/match_centre_controllers';
+import { liveScoreController, matchContext } from './controllers/match_centre_context';
 import { MatchDetailsScreen } from './match_details_screen';
 import { initialMatchTabIndex, matchTabSet } from './widgets/match_tab_sets';
 

@@ -3,9 +3,12 @@ import { type ControllerClass, registry } from '../../../../platform/registry';
 import { CommentaryTabController } from './commentary_tab_controller';
 import { InfoTabController } from './info_tab_controller';
 import { LiveMatchTabController } from './live_match_tab_controller';
+import { liveScoreController, matchContext } from './match_centre_context';
 import { MatchIdController } from './match_id_controller';
 import { MatchScorecardTabController } from './match_scorecard_tab_controller';
 import { MatchSquadTabController } from './match_squad_tab_controller';
+
+export { liveScoreController, matchContext };
 
 /*
  * Which controllers a match centre has, and in which order they come and go. Every part of the
@@ -55,19 +58,10 @@ export const PAGE_CONTROLLERS: Record<
 
 export type RecreatedPage = keyof typeof PAGE_CONTROLLERS;
 
-/** The match context; created empty when none is registered. */
-export function matchContext(): MatchIdController {
-  return registry.putIfAbsent(MatchIdController, () => new MatchIdController());
-}
-
 /** The match context registered now, else a new empty one (the Info page finds it first). */
 export function foundMatchContext(): MatchIdController {
   if (registry.isRegistered(MatchIdController)) return registry.find(MatchIdController);
   return matchContext();
-}
-
-export function liveScoreController(): LiveMatchTabController {
-  return registry.putIfAbsent(LiveMatchTabController, () => new LiveMatchTabController());
 }
 
 export function infoController(): InfoTabController {
