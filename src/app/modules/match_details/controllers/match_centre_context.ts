@@ -16,3 +16,10 @@ export function matchContext(): MatchIdController {
 export function liveScoreController(): LiveMatchTabController {
   return registry.putIfAbsent(LiveMatchTabController, () => new LiveMatchTabController());
 }
+
+/** The live score a card's opener already holds, if any; none is created here. */
+export function createdLiveScore(): LiveMatchTabController | undefined {
+  return registry.isCreated(LiveMatchTabController)
+    ? registry.find(LiveMatchTabController)
+    : undefined;
+}
