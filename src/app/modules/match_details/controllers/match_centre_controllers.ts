@@ -13,18 +13,9 @@ export { liveScoreController, matchContext };
 /*
  * Which controllers a match centre has, and in which order they come and go. Every part of the
  * match centre asks here rather than creating or deleting one itself, so the orders live in one
- * place. Everything is put-if-absent: whoever asks first while none is registered creates it.
+ * place: the context, the information, the live score, the scorecard, the commentary and the
+ * squad. Everything is put-if-absent: whoever asks first while none is registered creates it.
  */
-
-/** Every controller a match centre keeps in the registry, by type. */
-export const MATCH_CENTRE_CONTROLLERS: readonly ControllerClass<Controller>[] = [
-  MatchIdController,
-  InfoTabController,
-  LiveMatchTabController,
-  MatchScorecardTabController,
-  CommentaryTabController,
-  MatchSquadTabController,
-];
 
 /**
  * What the header creates as the screen opens, in this order, so the match information, the live
