@@ -14,8 +14,10 @@ import { PUNDITS } from '../modules/expert/model/pundits';
 import { openVideo } from '../modules/expert/views/play_video_from_youtube';
 import { openExpertPage } from '../modules/expert/views/view_all_view';
 import { openRankingsHub } from '../modules/icc/rankings_hub';
-import { LiveMatchTabController } from '../modules/match_details/controllers/live_match_tab_controller';
-import { MatchIdController } from '../modules/match_details/controllers/match_id_controller';
+import {
+  createdLiveScore,
+  matchContext,
+} from '../modules/match_details/controllers/match_centre_context';
 import { MatchDetailsScreen } from '../modules/match_details/match_details_screen';
 import type { MatchTabLabel } from '../modules/match_details/widgets/match_tab_sets';
 import { NewsDetailView } from '../modules/news/news_detail/views/news_detail_view';
@@ -65,15 +67,13 @@ export function openDestination(destination: PushedDestination): void {
 
 function openMatchAt(destination: Extract<Destination, { kind: 'match' }>): void {
   // The match context is written before the screen is built, as a card does.
-  const context = registry.putIfAbsent(MatchIdController, () => new MatchIdController());
+  const context = matchContext();
   context.matchId.value = String(destination.id);
   context.matchStatus.value = destination.status;
   // The status the address names is a hint: the live score's first answer tells how the match
   // stands now, and the screen follows it.
-  if (registry.isCreated(LiveMatchTabController)) {
-    // A card's kept live score state follows the opened match from now on.
-    registry.find(LiveMatchTabController).followOpenedMatch();
-  }
+  // A card's kept live score state follows the opened match from now on.
+  createdLiveScore()?.followOpenedMatch();
   navigation.push(
     () => h(MatchDetailsScreen, { title: '', openTab: TAB_LABELS[destination.tab] ?? 'Info' }),
     { path: formatAddress(destination) },

@@ -1,13 +1,12 @@
 import { h } from 'preact';
+import { useState } from 'preact/hooks';
 import { navigation } from '../../../platform/navigation';
-import { registry } from '../../../platform/registry';
-import { useController } from '../../../platform/ui/use_controller';
 import { type MatchAddressTab, matchAddress } from '../../addresses/app_addresses';
 import { MatchStatus } from '../../const/match_status_enum';
 import type { MatchCentre, MatchHandOver } from '../../shared/actions/open_match_centre';
 import { matchCentreStatus } from '../../shared/widgets/match_card_rules';
-import { LiveMatchTabController } from './controllers/live_match_tab_controller';
-import { MatchIdController } from './controllers/match_id_controller';
+import type { LiveMatchTabController } from './controllers/live_match_tab_controller';
+import { liveScoreController, matchContext } from './controllers/match_centre_context';
 import { MatchDetailsScreen } from './match_details_screen';
 import { initialMatchTabIndex, matchTabSet } from './widgets/match_tab_sets';
 
@@ -30,7 +29,7 @@ export function navigateToMatchDetailsScreen(
   liveScore: LiveMatchTabController,
   initialIndex = 0,
 ): void {
-  const context = registry.putIfAbsent(MatchIdController, () => new MatchIdController());
+  const context = matchContext();
   context.matchStatus.value = card.status;
   const handedStatus = matchCentreStatus(card.status, card.matchResult ?? '');
   if (handedStatus !== card.status) context.matchStatus.value = handedStatus;
@@ -47,7 +46,7 @@ export function navigateToMatchDetailsScreen(
 /** An upcoming match of a series, opened on its first tab. */
 function openUpcomingMatch(matchId: string, teamAShort: string, teamBShort: string): void {
   // The context registered now: the match screen deletes its context when it closes.
-  const context = registry.putIfAbsent(MatchIdController, () => new MatchIdController());
+  const context = matchContext();
   context.matchStatus.value = MatchStatus.upcoming;
   context.matchId.value = matchId;
   const title = `${teamAShort} vs ${teamBShort}`;
@@ -60,11 +59,11 @@ function openUpcomingMatch(matchId: string, teamAShort: string, teamBShort: stri
 export const matchCentre: MatchCentre = {
   useOpener() {
     // Kept for the card's taps even if the match centre later removes it from the registry.
-    const liveScore = useController(LiveMatchTabController, () => new LiveMatchTabController());
+    const [liveScore] = useState(liveScoreController);
     return (card, initialIndex = 0) => navigateToMatchDetailsScreen(card, liveScore, initialIndex);
   },
   useUpcomingOpener() {
-    useController(MatchIdController, () => new MatchIdController());
+    useState(matchContext);
     return openUpcomingMatch;
   },
 };

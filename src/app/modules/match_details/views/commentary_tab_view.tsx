@@ -1,12 +1,11 @@
 import type { VNode } from 'preact';
 import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { after } from '../../../../platform/timers';
-import { useController } from '../../../../platform/ui/use_controller';
 import { STEP_MS, useGrowingLimit } from '../../../shared/use_growing_limit';
 import { EmptyState } from '../../../shared/widgets/empty_state';
 import { MatchListShimmer } from '../../../shared/widgets/match_list_shimmer';
 import type { EntryList } from '../controllers/commentary_entries';
-import { CommentaryTabController } from '../controllers/commentary_tab_controller';
+import { commentaryController } from '../controllers/match_centre_controllers';
 import { commentaryCardVars } from '../widgets/commentary_card_style';
 import { CommentaryRow } from '../widgets/commentary_row';
 import { FilterWidget } from '../widgets/filter_widget';
@@ -50,7 +49,7 @@ const retiredStyle = { contentVisibility: 'hidden' } as const;
 
 /** Ball-by-ball commentary, the later innings first, under the filter row. */
 export function CommentaryTabView() {
-  const controller = useController(CommentaryTabController, () => new CommentaryTabController());
+  const [controller] = useState(commentaryController);
   const second = controller.secondInningsFiltered.value;
   const first = controller.firstInningsFiltered.value;
   const secondCount = second?.entries.length ?? 0;

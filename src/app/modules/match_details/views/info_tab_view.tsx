@@ -1,30 +1,26 @@
 import { useEffect, useState } from 'preact/hooks';
-import { registry } from '../../../../platform/registry';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
-import { useController } from '../../../../platform/ui/use_controller';
 import { HeaderText } from '../../../shared/widgets/header_text';
 import { MatchListShimmer } from '../../../shared/widgets/match_list_shimmer';
-import { InfoTabController } from '../controllers/info_tab_controller';
-import { MatchIdController } from '../controllers/match_id_controller';
+import {
+  foundMatchContext,
+  infoController,
+  leavePage,
+} from '../controllers/match_centre_controllers';
 import { InfoTabSquadContainer } from '../widgets/info_tab_squad_container';
 import { InfoTabVenueContainer } from '../widgets/info_tab_venue_container';
 
-/** The context the match screen registered; created empty if the page is shown without one. */
-function openMatchContext(): MatchIdController {
-  if (registry.isRegistered(MatchIdController)) return registry.find(MatchIdController);
-  return registry.putIfAbsent(MatchIdController, () => new MatchIdController());
-}
-
 /** The Info tab: both sides (links to the Squad tab) and the venue, fetched on every showing. */
 export function InfoTabView() {
-  const controller = useController(InfoTabController, () => new InfoTabController());
-  const [context] = useState(openMatchContext);
+  const [controller] = useState(infoController);
+  // The context the match screen registered; created empty if the page is shown without one.
+  const [context] = useState(foundMatchContext);
 
   useEffect(() => {
     console.debug(`Printing match id from controller :: Info tab :: ${context.matchId.peek()}`);
     // The next showing starts from a fresh controller and fetches again.
     return () => {
-      registry.delete(InfoTabController);
+      leavePage('Info');
     };
   }, [context]);
 

@@ -1,13 +1,12 @@
 import type { CSSProperties } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useContext, useState } from 'preact/hooks';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
-import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, appFontFamily, textStyle } from '../../../const/font_const';
 import { useGrowingLimit } from '../../../shared/use_growing_limit';
 import { MatchListShimmer } from '../../../shared/widgets/match_list_shimmer';
 import { type EntryList, latestEntries } from '../controllers/commentary_entries';
-import { CommentaryTabController } from '../controllers/commentary_tab_controller';
+import { commentaryController } from '../controllers/match_centre_controllers';
 import { commentaryCardVars } from '../widgets/commentary_card_style';
 import { CommentaryRow } from '../widgets/commentary_row';
 import { LiveStatContainer } from '../widgets/live_stat_container';
@@ -47,7 +46,7 @@ function rows(list: EntryList | undefined, limit: number, filter: number) {
 
 /** The live match at a glance: the over strip, batters and bowler, and the latest commentary. */
 export function LiveTabBarView() {
-  const controller = useController(CommentaryTabController, () => new CommentaryTabController());
+  const [controller] = useState(commentaryController);
   const tabs = useContext(MatchTabsContext);
 
   const first = controller.firstInnings.value;

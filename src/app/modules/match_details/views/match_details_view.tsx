@@ -1,17 +1,17 @@
 import type { CSSProperties } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { navigation } from '../../../../platform/navigation';
-import { registry } from '../../../../platform/registry';
 import { TabController } from '../../../../platform/ui/tab_controller';
-import { useController } from '../../../../platform/ui/use_controller';
 import { type MatchAddressTab, matchAddress } from '../../../addresses/app_addresses';
 import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
 import { NotFoundMessage } from '../../../shared/widgets/not_found_message';
-import { CommentaryTabController } from '../controllers/commentary_tab_controller';
-import { InfoTabController } from '../controllers/info_tab_controller';
-import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
-import { MatchIdController } from '../controllers/match_id_controller';
+import {
+  closeScreenControllers,
+  dropCommentary,
+  matchContext,
+  openScreenLiveScore,
+} from '../controllers/match_centre_controllers';
 import { BallAnnouncer } from '../widgets/ball_announcer';
 import { HeaderScoreCard } from '../widgets/header_score_card';
 import { MatchShareButton } from '../widgets/match_share_button';
@@ -79,7 +79,7 @@ function followTabs(previous: TabState, status: string): TabState {
  * address follow it.
  */
 export function MatchDetailsView({ title, initialIndex = 0, openTab }: MatchDetailsViewProps) {
-  const context = useController(MatchIdController, () => new MatchIdController());
+  const [context] = useState(matchContext);
   const status = context.matchStatus.value;
   const tabState = useRef<TabState | null>(null);
   if (tabState.current === null) {
@@ -92,10 +92,7 @@ export function MatchDetailsView({ title, initialIndex = 0, openTab }: MatchDeta
   }
   const { tabs, controller: tabController } = tabState.current;
   // Created in the header's order (match information first), which the header then finds.
-  const [liveScore] = useState(() => {
-    registry.putIfAbsent(InfoTabController, () => new InfoTabController());
-    return registry.putIfAbsent(LiveMatchTabController, () => new LiveMatchTabController());
-  });
+  const [liveScore] = useState(openScreenLiveScore);
   const notFound = liveScore.matchNotFound.value;
   // The address follows the tab shown and the match's status, so a reload or a shared link
   // opens the match as it now is.
@@ -115,14 +112,13 @@ export function MatchDetailsView({ title, initialIndex = 0, openTab }: MatchDeta
 
   useEffect(() => {
     // Nothing of an unknown match is asked for again.
-    if (notFound) registry.delete(CommentaryTabController);
+    if (notFound) dropCommentary();
   }, [notFound]);
 
   useEffect(
     () => () => {
-      registry.delete(MatchIdController);
-      // The opening card started this poll for the match; it ends with the screen.
-      registry.delete(LiveMatchTabController);
+      // The opening card started the live score's poll for the match; it ends with the screen.
+      closeScreenControllers();
     },
     [],
   );

@@ -1,18 +1,16 @@
-import { useEffect } from 'preact/hooks';
-import { registry } from '../../../../platform/registry';
-import { useController } from '../../../../platform/ui/use_controller';
+import { useEffect, useState } from 'preact/hooks';
 import { MatchListShimmer } from '../../../shared/widgets/match_list_shimmer';
 import { PlainEmptyState } from '../../../shared/widgets/plain_empty_state';
-import { MatchSquadTabController } from '../controllers/match_squad_tab_controller';
+import { leavePage, squadController } from '../controllers/match_centre_controllers';
 import { MatchSquadTable } from '../widgets/match_squad_table';
 import { shownText } from '../widgets/shown_text';
 
 /** The Squad tab: both sides' players, fetched on every showing. */
 export function MatchSquadTabView() {
-  const controller = useController(MatchSquadTabController, () => new MatchSquadTabController());
+  const [controller] = useState(squadController);
   useEffect(
     () => () => {
-      registry.delete(MatchSquadTabController);
+      leavePage('Squad');
     },
     [],
   );

@@ -1,12 +1,13 @@
-import { useEffect } from 'preact/hooks';
-import { registry } from '../../../../platform/registry';
-import { useController } from '../../../../platform/ui/use_controller';
+import { useEffect, useState } from 'preact/hooks';
 import { MatchListShimmer } from '../../../shared/widgets/match_list_shimmer';
 import { PlainEmptyState } from '../../../shared/widgets/plain_empty_state';
-import { InfoTabController } from '../controllers/info_tab_controller';
-import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
-import { MatchIdController } from '../controllers/match_id_controller';
-import { MatchScorecardTabController } from '../controllers/match_scorecard_tab_controller';
+import {
+  infoController,
+  leavePage,
+  liveScoreController,
+  matchContext,
+  scorecardController,
+} from '../controllers/match_centre_controllers';
 import { ScorecardInningsTile } from '../widgets/scorecard_innings_tile';
 import { asInningsKey, tileKeys } from '../widgets/scorecard_rules';
 import { ScorecardTabBatterContainer } from '../widgets/scorecard_tab_batter_container';
@@ -18,13 +19,12 @@ import { ScorecardTabFallOfWicketContainer } from '../widgets/scorecard_tab_fall
  * every showing, and kept current while a live match's card is shown.
  */
 export function ScorecardTabView() {
-  const context = useController(MatchIdController, () => new MatchIdController());
-  const liveScore = useController(LiveMatchTabController, () => new LiveMatchTabController());
-  useController(InfoTabController, () => new InfoTabController());
-  const controller = useController(
-    MatchScorecardTabController,
-    () => new MatchScorecardTabController(),
-  );
+  const [{ context, liveScore, controller }] = useState(() => {
+    const context = matchContext();
+    const liveScore = liveScoreController();
+    infoController();
+    return { context, liveScore, controller: scorecardController() };
+  });
 
   useEffect(() => {
     console.debug(
@@ -33,7 +33,7 @@ export function ScorecardTabView() {
     // The next showing starts from a fresh controller, fetching again on the first innings.
     // The live score state stays: the header reads it and its poll would end with it.
     return () => {
-      registry.delete(MatchScorecardTabController);
+      leavePage('Scorecard');
     };
   }, [context]);
 

@@ -1,8 +1,7 @@
 import { effect } from '@preact/signals';
 import { useEffect, useState } from 'preact/hooks';
-import { registry } from '../../../../platform/registry';
 import '../../../../platform/ui/visually_hidden.css';
-import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
+import { liveScoreController } from '../controllers/match_centre_controllers';
 import { ballAnnouncement } from './ball_announcer_rules';
 
 interface Said {
@@ -16,9 +15,7 @@ interface Said {
  * announcement is a new node, so a second "Dot ball" in a row is read again.
  */
 export function BallAnnouncer() {
-  const [liveScore] = useState(() =>
-    registry.putIfAbsent(LiveMatchTabController, () => new LiveMatchTabController()),
-  );
+  const [liveScore] = useState(liveScoreController);
   const [said, setSaid] = useState<Said | null>(null);
 
   useEffect(() => {

@@ -1,7 +1,6 @@
 import { expectObject } from '../../../../platform/envelope';
-import { registry } from '../../../../platform/registry';
 import { type CommentaryEntry, isEndOfOverEntry } from '../controllers/commentary_entries';
-import { CommentaryTabController } from '../controllers/commentary_tab_controller';
+import { commentaryController } from '../controllers/match_centre_controllers';
 import { ballCommentaryCard } from './ball_commentary_card';
 import { endOfOverCard } from './end_of_over_card';
 
@@ -14,10 +13,7 @@ export interface CommentaryContainerProps {
 
 /** One commentary entry: an end-of-over summary card (only when nothing is filtered) or a ball card. */
 export function CommentaryContainer({ entry, filter }: CommentaryContainerProps) {
-  const controller = registry.putIfAbsent(
-    CommentaryTabController,
-    () => new CommentaryTabController(),
-  );
+  const controller = commentaryController();
   const data = expectObject(entry, 'commentary entry');
   if (isEndOfOverEntry(data)) {
     return endOfOverCard(data, filter ?? controller.selectedFilter.value);

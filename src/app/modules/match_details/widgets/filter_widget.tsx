@@ -1,6 +1,6 @@
-import { useController } from '../../../../platform/ui/use_controller';
+import { useState } from 'preact/hooks';
 import { Filter } from '../controllers/commentary_entries';
-import { CommentaryTabController } from '../controllers/commentary_tab_controller';
+import { commentaryController } from '../controllers/match_centre_controllers';
 
 const CHIPS = [
   { label: 'Boundaries', value: Filter.boundaries },
@@ -10,7 +10,7 @@ const CHIPS = [
 
 /** The commentary filters; tapping the selected chip again shows everything. */
 export function FilterWidget() {
-  const controller = useController(CommentaryTabController, () => new CommentaryTabController());
+  const [controller] = useState(commentaryController);
   const selected = controller.selectedFilter.value;
   return (
     <fieldset class="cc-filter-row" aria-label="Filter commentary">

@@ -1,13 +1,14 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { registry } from '../../../../platform/registry';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
 import { AppThemeColor } from '../../../const/color_const';
 import { FreshnessLine } from '../../../shared/widgets/freshness_line';
-import { InfoTabController } from '../controllers/info_tab_controller';
-import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
-import { MatchIdController } from '../controllers/match_id_controller';
-import { MatchScorecardTabController } from '../controllers/match_scorecard_tab_controller';
+import {
+  closeHeaderControllers,
+  createdScorecard,
+  openHeaderControllers,
+  scorecardController,
+} from '../controllers/match_centre_controllers';
 import { isLiveStatus } from '../controllers/match_status_rules';
 import { HeaderLiveLayout } from './header_live_layout';
 import { HeaderResultLayout } from './header_result_layout';
@@ -20,15 +21,7 @@ import { HeaderUpcomingLayout } from './header_upcoming_layout';
  * so the match information and the scorecard are asked for as the screen opens.
  */
 export function HeaderScoreCard() {
-  const [parts] = useState(() => ({
-    context: registry.putIfAbsent(MatchIdController, () => new MatchIdController()),
-    info: registry.putIfAbsent(InfoTabController, () => new InfoTabController()),
-    liveScore: registry.putIfAbsent(LiveMatchTabController, () => new LiveMatchTabController()),
-    scorecard: registry.putIfAbsent(
-      MatchScorecardTabController,
-      () => new MatchScorecardTabController(),
-    ),
-  }));
+  const [parts] = useState(openHeaderControllers);
 
   useEffect(() => {
     // The scorecard was asked for when the screen opened; a match that ends while it is open
@@ -39,11 +32,8 @@ export function HeaderScoreCard() {
       status = next;
       if (!ended) return;
       // The Scorecard page replaces the card's state at each showing: ask the one registered now.
-      const existed = registry.isCreated(MatchScorecardTabController);
-      const card = registry.putIfAbsent(
-        MatchScorecardTabController,
-        () => new MatchScorecardTabController(),
-      );
+      const existed = createdScorecard() !== undefined;
+      const card = scorecardController();
       parts.scorecard = card;
       // A new one asks as it starts, and a shown page's asks for the finished card itself.
       // A failure is left to the crash reporter, as the first request's is.
@@ -54,10 +44,7 @@ export function HeaderScoreCard() {
   useEffect(
     () => () => {
       // The screen may have deleted some already; deleting again does nothing.
-      registry.delete(MatchIdController);
-      registry.delete(InfoTabController);
-      registry.delete(LiveMatchTabController);
-      registry.delete(MatchScorecardTabController);
+      closeHeaderControllers();
     },
     [],
   );
@@ -65,10 +52,7 @@ export function HeaderScoreCard() {
   const { context, info, liveScore } = parts;
   // The header's own card closes when a Scorecard page that took it over leaves; the one
   // registered since holds the newer figures.
-  const scorecard =
-    parts.scorecard.isClosed && registry.isCreated(MatchScorecardTabController)
-      ? registry.find(MatchScorecardTabController)
-      : parts.scorecard;
+  const scorecard = (parts.scorecard.isClosed && createdScorecard()) || parts.scorecard;
   const data = liveScore.liveMatchData.value;
   const layout = headerLayout(data, context.matchStatus.value);
   let content: ComponentChild;

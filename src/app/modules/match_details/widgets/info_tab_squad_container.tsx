@@ -1,11 +1,9 @@
 import type { CSSProperties } from 'preact';
-import { useContext } from 'preact/hooks';
+import { useContext, useState } from 'preact/hooks';
 import type { TabController } from '../../../../platform/ui/tab_controller';
-import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
-import { InfoTabController } from '../controllers/info_tab_controller';
-import { MatchIdController } from '../controllers/match_id_controller';
+import { infoController, matchContext } from '../controllers/match_centre_controllers';
 import { infoCardStyle } from './info_card_style';
 import { squadTabIndex } from './info_rules';
 import { MatchTabsContext } from './match_tabs_context';
@@ -54,8 +52,11 @@ export function InfoTabSquadContainer({
   teamBFlag,
   tabController,
 }: InfoTabSquadContainerProps) {
-  const context = useController(MatchIdController, () => new MatchIdController());
-  useController(InfoTabController, () => new InfoTabController());
+  const [context] = useState(() => {
+    const context = matchContext();
+    infoController();
+    return context;
+  });
   const screenTabs = useContext(MatchTabsContext);
   const tabs = tabController ?? screenTabs;
   const toSquad = () => tabs?.animateTo(squadTabIndex(context.matchStatus.value));
