@@ -1,7 +1,6 @@
-import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import autocannon from 'autocannon';
-import { repoRoot } from '../scripts/lib/paths.mjs';
+import { startServer } from './lib/app_server.mjs';
 
 // The app server under a soak: 300 followers, each polling the three live answers once a second
 // (the live list, a live match's liveMatch and its commentary), for BENCH_SOAK_S seconds (two
@@ -23,7 +22,6 @@ const FORM = { ...HEADERS, 'content-type': 'application/x-www-form-urlencoded;ch
 const QUIET_ENV = { SCORE_SERVICE_FAULTS: '', SCORE_SERVICE_FAULT_CONTROL: 'off' };
 // The followers all come from this machine's one address: lift the per-address connection cap.
 const CAP_ENV = { MAX_CONNECTIONS_PER_CLIENT: String(CLIENTS * 2) };
-const START_MS = 60_000;
 
 function soakSeconds() {
   const raw = process.env.BENCH_SOAK_S;
@@ -33,46 +31,6 @@ function soakSeconds() {
     throw new Error(`BENCH_SOAK_S must be a whole number of seconds, at least ${WARM_UP_S * 2}.`);
   }
   return seconds;
-}
-
-/** The server as its own node process (not behind the tsx wrapper), so its RSS is its own. */
-function startServer() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: repoRoot,
-    env: { ...process.env, ...QUIET_ENV, ...CAP_ENV, PORT: '0', HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr.on('data', (chunk) => {
-    stderr = (stderr + chunk).slice(-4000);
-  });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.kill('SIGTERM');
-    const killer = setTimeout(() => child.kill('SIGKILL'), 15_000);
-    await exited;
-    clearTimeout(killer);
-  };
-  const address = new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('The app server did not start.')), START_MS);
-    const onData = (chunk) => {
-      out += chunk;
-      const found = /Wicketline is running at (http:\/\/\S+)/.exec(out);
-      if (!found) return;
-      clearTimeout(timer);
-      child.stdout.off('data', onData);
-      child.stdout.resume();
-      resolve(found[1]);
-    };
-    child.stdout.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The app server exited (${code}) before it listened.\n${stderr}`));
-    });
-  });
-  return { pid: child.pid, address, stop };
 }
 
 /** Resident memory of a process in MB (Linux). */
@@ -96,7 +54,11 @@ export default async function appServerSoak() {
     return [];
   }
   const seconds = soakSeconds();
-  const server = startServer();
+  // Its own node process (not behind the tsx wrapper), so its RSS is its own.
+  const server = startServer(
+    { ...QUIET_ENV, ...CAP_ENV },
+    { ownProcess: true, stopGraceMs: 15_000 },
+  );
   try {
     const origin = await server.address;
     const matchId = await liveMatchId(origin);

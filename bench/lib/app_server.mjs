@@ -9,10 +9,16 @@ const SERVER_START_MS = 60_000;
 
 /**
  * Starts the app server on a free port with the embedded score service; resolves `address`
- * once it listens. `extraEnv` adds settings such as the service's pace.
+ * once it listens. `extraEnv` adds settings such as the service's pace; `ownProcess` runs it as
+ * node itself rather than under the tsx wrapper, so that `pid` is the server's (its RSS its own).
+ * @param {Record<string, string>} [extraEnv]
+ * @param {{ ownProcess?: boolean, stopGraceMs?: number }} [options]
  */
-export function startServer(extraEnv = {}) {
-  const child = spawn(bin('tsx'), ['server/main.ts'], {
+export function startServer(extraEnv = {}, { ownProcess = false, stopGraceMs = 5000 } = {}) {
+  const [command, args] = ownProcess
+    ? [process.execPath, ['--import', 'tsx', 'server/main.ts']]
+    : [bin('tsx'), ['server/main.ts']];
+  const child = spawn(command, args, {
     cwd: repoRoot,
     env: { ...process.env, ...extraEnv, PORT: '0', HOST: '127.0.0.1' },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -25,7 +31,7 @@ export function startServer(extraEnv = {}) {
   const stop = async () => {
     if (child.exitCode !== null || child.signalCode !== null) return;
     child.kill('SIGTERM');
-    const killer = setTimeout(() => child.kill('SIGKILL'), 5000);
+    const killer = setTimeout(() => child.kill('SIGKILL'), stopGraceMs);
     await exited;
     clearTimeout(killer);
   };
@@ -53,7 +59,7 @@ export function startServer(extraEnv = {}) {
     });
     child.once('error', reject);
   });
-  return { address, stop };
+  return { pid: child.pid, address, stop };
 }
 
 /**
