@@ -2,6 +2,7 @@ import { Shimmer } from '../../../platform/ui/shimmer';
 import { AppThemeColor } from '../../const/color_const';
 import { appFontFamily, textStyle } from '../../const/font_const';
 import { PushedAppBar } from './pushed_app_bar';
+import { screenFrameStyle } from './screen_frame';
 
 export interface LoadingScreenProps {
   title: string;
@@ -12,16 +13,7 @@ export interface LoadingScreenProps {
 /** A pushed screen's frame while its code is fetched: the app bar with back, and a placeholder. */
 export function LoadingScreen({ title, onRetry }: LoadingScreenProps) {
   return (
-    <div
-      data-loading-screen={onRetry ? 'failed' : 'loading'}
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: AppThemeColor.scaffoldBackground,
-      }}
-    >
+    <div data-loading-screen={onRetry ? 'failed' : 'loading'} style={screenFrameStyle}>
       <PushedAppBar title={title} />
       {onRetry ? (
         <div style={{ padding: 24, textAlign: 'center' }}>

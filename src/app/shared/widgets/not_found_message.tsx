@@ -1,6 +1,7 @@
 import { AppThemeColor } from '../../const/color_const';
 import { appFontFamily, textStyle } from '../../const/font_const';
 import { PushedAppBar } from './pushed_app_bar';
+import { screenFrameStyle } from './screen_frame';
 
 export interface NotFoundMessageProps {
   /** "This match could not be found", "This article could not be found", ... */
@@ -48,15 +49,7 @@ export interface NotFoundScreenProps extends NotFoundMessageProps {
 /** A pushed screen whose subject is unknown: its app bar with back, and the message. */
 export function NotFoundScreen({ title, message }: NotFoundScreenProps) {
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: AppThemeColor.scaffoldBackground,
-      }}
-    >
+    <div style={screenFrameStyle}>
       <PushedAppBar title={title} />
       <NotFoundMessage message={message} />
     </div>

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { AppThemeColor } from '../../const/color_const';
 import { AppFontStyle, textStyle } from '../../const/font_const';
+import { screenFrameStyle } from './screen_frame';
 
 interface TitledScreenProps {
   title: string;
@@ -10,15 +11,7 @@ interface TitledScreenProps {
 /** A main screen's frame: the gradient top bar with its title over a scrolling body. */
 export function TitledScreen({ title, children }: TitledScreenProps) {
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: AppThemeColor.scaffoldBackground,
-      }}
-    >
+    <div style={screenFrameStyle}>
       <header
         style={{
           flex: 'none',

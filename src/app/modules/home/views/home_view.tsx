@@ -1,6 +1,6 @@
 import { useController } from '../../../../platform/ui/use_controller';
-import { AppThemeColor } from '../../../const/color_const';
 import { MainTabsController } from '../../../shared/main_tabs_controller';
+import { screenFrameStyle } from '../../../shared/widgets/screen_frame';
 import { HomeAppBar } from '../widgets/home_app_bar';
 import { HomeTabBarView } from '../widgets/home_tab_bar_view';
 
@@ -10,15 +10,7 @@ export function HomeView() {
   // bottom navigation, which keeps this screen alive.
   const tabs = useController(MainTabsController, () => new MainTabsController()).homeTabs;
   return (
-    <div
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: AppThemeColor.scaffoldBackground,
-      }}
-    >
+    <div style={screenFrameStyle}>
       <HomeAppBar controller={tabs} />
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, display: 'flex' }}>
         <HomeTabBarView controller={tabs} />

@@ -1,0 +1,11 @@
+import type { CSSProperties } from 'preact';
+import { AppThemeColor } from '../../const/color_const';
+
+/** A screen's outer box: a column filling the space it is given, on the app's grey. */
+export const screenFrameStyle: CSSProperties = Object.freeze({
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  minHeight: 0,
+  background: AppThemeColor.scaffoldBackground,
+});
