@@ -4,11 +4,15 @@ import { rememberStartAddress } from './app/routes/start_address';
 import { warmUpScreens } from './app/routes/warm_up_screens';
 import { APP_LOCALE, APP_TITLE, WicketlineApp } from './app/wicketline_app';
 import './app/app.css';
+import { provideDeviceState } from './app/shared/device_state';
+import { loadFollows } from './app/shared/following/follows';
 import { browserHistory } from './platform/browser_history';
 import { crashReporting } from './platform/crash_reporting';
+import { openCrossTabChannel } from './platform/cross_tab_channel';
 import { requestPortraitLock } from './platform/device';
 import { buildAttributionOptions, InstallAttribution } from './platform/install_attribution';
 import { navigation } from './platform/navigation';
+import { openDeviceStore } from './platform/persistent_store';
 import { registerServiceWorker } from './platform/service_worker';
 import { startUp } from './start_up';
 
@@ -35,6 +39,10 @@ void startUp({
   startInstallAttribution: (options) => new InstallAttribution(options).start(),
   installErrorHandlers: () => {
     crashReporting.installGlobalHandlers(window);
+  },
+  loadKeptChoices: async () => {
+    provideDeviceState(await openDeviceStore('wicketline'), openCrossTabChannel('wicketline'));
+    await loadFollows();
   },
   runApp,
 });

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { startUp } from './start_up';
 
 describe('startUp', () => {
-  it('waits for crash reporting only, and installs the error handlers before the app runs', async () => {
+  it('waits for crash reporting and the kept choices, with the error handlers in before the app runs', async () => {
     const steps: string[] = [];
     let finishCrashInit: () => void = () => {};
+    let finishKeptChoices: () => void = () => {};
     const never = new Promise<void>(() => {});
     const started = startUp({
       initCrashReporting: () =>
@@ -25,12 +26,20 @@ describe('startUp', () => {
         return never;
       },
       installErrorHandlers: () => steps.push('error handlers'),
+      loadKeptChoices: () =>
+        new Promise<void>((resolve) => {
+          steps.push('kept choices');
+          finishKeptChoices = resolve;
+        }),
       runApp: () => steps.push('app'),
     });
 
     await Promise.resolve();
     expect(steps).toEqual(['crash reporting']);
     finishCrashInit();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(steps.at(-1)).toBe('kept choices');
+    finishKeptChoices();
     await started;
     expect(steps).toEqual([
       'crash reporting',
@@ -38,6 +47,7 @@ describe('startUp', () => {
       'portrait lock',
       'attribution k',
       'error handlers',
+      'kept choices',
       'app',
     ]);
   });

@@ -1,0 +1,28 @@
+import { signal } from '@preact/signals';
+import type { MatchAlert } from './match_alert';
+
+// Where the watcher hands over new alerts and the banner takes them from. One batch is what one
+// answer (or one return to the app) brought; the banner decides how to show a batch.
+
+export interface AlertBatch {
+  readonly alerts: readonly MatchAlert[];
+  /** Counts up with every batch, so the same alerts delivered twice are still two batches. */
+  readonly sequence: number;
+}
+
+const latest = signal<AlertBatch | null>(null);
+let sequence = 0;
+
+export const latestAlertBatch = latest;
+
+/** Hands over alerts already known to be new (never shown in this or another tab). */
+export function deliverAlerts(alerts: readonly MatchAlert[]): void {
+  if (alerts.length === 0) return;
+  sequence += 1;
+  latest.value = { alerts, sequence };
+}
+
+/** Back to nothing delivered, for tests. */
+export function clearAlertInbox(): void {
+  latest.value = null;
+}
