@@ -35,6 +35,14 @@ describe('the device store', () => {
     expect(await store.get('k')).toBeUndefined();
   });
 
+  it('stores a value once with setIfAbsent, and lists its keys', async () => {
+    const store = memoryStore();
+    expect(await store.setIfAbsent('seen', 'tab 1')).toBe(true);
+    expect(await store.setIfAbsent('seen', 'tab 2')).toBe(false);
+    expect(await store.get('seen')).toBe('tab 1');
+    expect(await store.keys()).toEqual(['seen']);
+  });
+
   it.each([
     ['no IndexedDB at all', undefined],
     ['a factory that throws on open', factory('throws')],

@@ -1,4 +1,4 @@
-import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { createStore, del, get, keys, set, type UseStore, update } from 'idb-keyval';
 
 // A small key-value store kept on the device (IndexedDB), for choices a person makes. Where the
 // browser refuses storage (private windows, storage turned off, a database that will not open)
@@ -10,6 +10,13 @@ export interface KeyValueStore {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
   delete(key: string): Promise<void>;
+  /**
+   * Stores `value` under `key` only when nothing is stored there, in one step that no other tab
+   * can come between; true when this call stored it.
+   */
+  setIfAbsent(key: string, value: unknown): Promise<boolean>;
+  /** Every key in the store. */
+  keys(): Promise<string[]>;
   /** True while values survive a reload; false once the store has fallen back to memory. */
   readonly kept: boolean;
 }
@@ -26,6 +33,12 @@ export function memoryStore(): KeyValueStore {
     async delete(key) {
       values.delete(key);
     },
+    async setIfAbsent(key, value) {
+      if (values.has(key)) return false;
+      values.set(key, structuredCopy(value));
+      return true;
+    },
+    keys: async () => [...values.keys()],
   };
 }
 
@@ -87,6 +100,35 @@ function fallingBackToMemory(store: UseStore): KeyValueStore {
         await del(key, store);
       } catch {
         failed = true;
+      }
+    },
+    async setIfAbsent(key, value) {
+      if (!failed) {
+        try {
+          // The updater runs inside one read-write transaction, which the database runs alone.
+          let stored = false;
+          await update(
+            key,
+            (old) => {
+              stored = old === undefined;
+              return stored ? value : old;
+            },
+            store,
+          );
+          return stored;
+        } catch {
+          failed = true;
+        }
+      }
+      return memory.setIfAbsent(key, value);
+    },
+    async keys() {
+      if (failed) return memory.keys();
+      try {
+        return (await keys(store)).map(String);
+      } catch {
+        failed = true;
+        return memory.keys();
       }
     },
   };

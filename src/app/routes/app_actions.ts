@@ -14,11 +14,13 @@ import { SeriesView } from '../modules/series/views/series_view';
 import { providePunditRow } from '../shared/actions/feed_pundit_row';
 import { provideStartLanding } from '../shared/actions/land_at_start';
 import { provideMainScreens } from '../shared/actions/main_screens';
+import { provideAddressOpener } from '../shared/actions/open_address';
 import { provideArticles } from '../shared/actions/open_article';
 import { provideMatchCentre } from '../shared/actions/open_match_centre';
 import { provideRankingsHub } from '../shared/actions/open_rankings';
 import { provideRecentResults } from '../shared/actions/recent_results';
 import { provideSeriesTab } from '../shared/actions/show_series';
+import { openDestination } from './open_destination';
 import { landAtStartAddress } from './start_address';
 
 // The ways from one feature into another, fitted once when the routes load, so that a feature
@@ -27,6 +29,7 @@ provideMatchCentre(matchCentre);
 provideSeriesTab(seriesTab);
 providePunditRow(HomeTabExpertAnalysisRow);
 provideArticles(articles);
+provideAddressOpener(openDestination);
 provideRankingsHub(openRankingsHub);
 provideMainScreens([
   () => h(HomeView, null),

@@ -6,6 +6,11 @@ import type { MatchAlert } from './match_alert';
 
 export interface AlertBatch {
   readonly alerts: readonly MatchAlert[];
+  /**
+   * True for what the first answer after a start or a return brought against what was last
+   * seen: shown as one summary, never as a stream.
+   */
+  readonly catchUp: boolean;
   /** Counts up with every batch, so the same alerts delivered twice are still two batches. */
   readonly sequence: number;
 }
@@ -16,10 +21,10 @@ let sequence = 0;
 export const latestAlertBatch = latest;
 
 /** Hands over alerts already known to be new (never shown in this or another tab). */
-export function deliverAlerts(alerts: readonly MatchAlert[]): void {
+export function deliverAlerts(alerts: readonly MatchAlert[], catchUp = false): void {
   if (alerts.length === 0) return;
   sequence += 1;
-  latest.value = { alerts, sequence };
+  latest.value = { alerts, catchUp, sequence };
 }
 
 /** Back to nothing delivered, for tests. */
