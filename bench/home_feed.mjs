@@ -228,6 +228,7 @@ function instrumentPage(placeholderEndpoints) {
  * @param {number} count
  */
 async function waitForAnswers(page, count) {
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
   let timer;
   const late = new Promise((_, reject) => {
     timer = setTimeout(

@@ -142,6 +142,7 @@ function instrumentPage() {
  * @param {Page} page
  */
 async function waitForAnswers(page) {
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
   let timer;
   const late = new Promise((_, reject) => {
     timer = setTimeout(

@@ -448,6 +448,7 @@ async function timeClick(page, target, expected) {
   // The watcher is armed before the click is sent.
   await page.evaluate(() => window.__matchCentreBench.armed !== null);
   await target.click();
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
   let timer;
   /** @type {Promise<never>} */
   const late = new Promise((_, reject) => {

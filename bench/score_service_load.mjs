@@ -118,6 +118,7 @@ async function hammer(target, connections, durationMs) {
 }
 
 if (!isMainThread && workerData?.role === 'score-service-load') {
+  /** @type {{ target: Target, connections: number, durationMs: number }} */
   const { target, connections, durationMs } = workerData;
   hammer(target, connections, durationMs).then((result) => parentPort?.postMessage(result));
 }
