@@ -21,6 +21,10 @@ const SERVICE_START_MS = 30_000;
 // Neither server's clock or faults may come from the caller's environment.
 const QUIET_ENV = { SCORE_SERVICE_FAULTS: '', SCORE_SERVICE_FAULT_CONTROL: 'off' };
 
+/**
+ * @param {string} url
+ * @param {number} duration seconds
+ */
 function run(url, duration) {
   return autocannon({
     url,
@@ -43,12 +47,14 @@ function startStandaloneService() {
     child.kill('SIGTERM');
     await exited;
   };
+  /** @type {Promise<string>} */
   const origin = new Promise((resolve, reject) => {
     let output = '';
     const timer = setTimeout(
       () => reject(new Error(`The score service did not start:\n${output}`)),
       SERVICE_START_MS,
     );
+    /** @param {string} chunk */
     const read = (chunk) => {
       output = (output + chunk).slice(-4000);
       const found = /Score service is running at (http:\/\/\S+)/.exec(output);
@@ -66,7 +72,11 @@ function startStandaloneService() {
   return { origin, stop };
 }
 
-/** Warms up, then measures; every answer must be a compressed 200. */
+/**
+ * Warms up, then measures; every answer must be a compressed 200.
+ * @param {string} label
+ * @param {string} origin
+ */
 async function measure(label, origin) {
   const url = origin + PATH;
   const probe = await fetch(url, { headers: HEADERS });

@@ -33,13 +33,17 @@ function soakSeconds() {
   return seconds;
 }
 
-/** Resident memory of a process in MB (Linux). */
+/**
+ * Resident memory of a process in MB (Linux).
+ * @param {number | undefined} pid
+ */
 function rssMb(pid) {
   const status = readFileSync(`/proc/${pid}/status`, 'utf8');
   const kb = Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1]);
   return Math.round((kb / 1024) * 10) / 10;
 }
 
+/** @param {string} origin */
 async function liveMatchId(origin) {
   const res = await fetch(`${origin}/wicketline/liveMatchList`);
   const list = await res.json();

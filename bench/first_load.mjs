@@ -5,14 +5,23 @@ import { gzipSync } from 'node:zlib';
 const KB = 1024;
 const JS_BUDGET_KB = 60;
 
+/**
+ * @param {string} tag
+ * @param {string} name
+ */
 function attribute(tag, name) {
   const match = new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, 'i').exec(tag);
   return match ? (match[1] ?? match[2] ?? match[3]) : undefined;
 }
 
-/** Same-origin files that index.html makes the browser fetch before the first screen. */
+/**
+ * Same-origin files that index.html makes the browser fetch before the first screen.
+ * @param {string} html
+ */
 export function firstLoadFiles(html) {
+  /** @type {Set<string>} */
   const js = new Set();
+  /** @type {Set<string>} */
   const css = new Set();
   for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
     const src = attribute(tag, 'src');
@@ -25,10 +34,15 @@ export function firstLoadFiles(html) {
     if (rel.includes('modulepreload')) js.add(href);
     if (rel.includes('stylesheet')) css.add(href);
   }
+  /** @param {string} href */
   const local = (href) => !/^([a-z]+:)?\/\//i.test(href);
   return { js: [...js].filter(local), css: [...css].filter(local) };
 }
 
+/**
+ * @param {string} distDir
+ * @param {readonly string[]} files
+ */
 function gzipKb(distDir, files) {
   let bytes = 0;
   for (const href of files) {
@@ -38,6 +52,7 @@ function gzipKb(distDir, files) {
   return Math.round((bytes / KB) * 10) / 10;
 }
 
+/** @param {{ distDir: string }} context */
 export default async function firstLoad({ distDir }) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const { js, css } = firstLoadFiles(html);

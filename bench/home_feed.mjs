@@ -40,11 +40,20 @@ const QUIET_LIVE_MATCH = JSON.stringify({ status: true, msg: DATA_FOUND, data: {
 /** The endpoints whose answers end the feed's placeholder. */
 const PLACEHOLDER_ENDPOINTS = ['liveMatchList', 'upcomingMatches', 'seriesList'];
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {{ runs: number, wickets: number, balls: number }} Score */
+/** @typedef {Record<string, () => string>} Texts */
+
 // ---- canned answers ----
 
+/** @param {unknown} data */
 const answer = (data) => JSON.stringify({ status: true, msg: DATA_FOUND, data });
 
-/** Each live match's batting side: runs, wickets and balls bowled. */
+/**
+ * Each live match's batting side: runs, wickets and balls bowled.
+ * @returns {Score[]}
+ */
 function initialScores() {
   return [
     { runs: 145, wickets: 3, balls: 110 },
@@ -54,8 +63,12 @@ function initialScores() {
 
 const REAL = '__real__';
 
-/** The live list as JSON text; overs go over the wire as reals (18.0 stays 18.0). */
+/**
+ * The live list as JSON text; overs go over the wire as reals (18.0 stays 18.0).
+ * @param {readonly Score[]} scores
+ */
 function liveListText(scores) {
+  /** @type {[string, string][]} */
   const teams = [
     ['IND', 'AUS'],
     ['ENG', 'SA'],
@@ -114,6 +127,7 @@ function seriesText() {
 }
 
 function storiesText() {
+  /** @param {number} i */
   const day = (i) => String(12 - (i % 10)).padStart(2, '0');
   return answer(
     Array.from({ length: STORIES }, (_, i) => ({
@@ -146,6 +160,7 @@ function storiesText() {
   );
 }
 
+/** @param {'upcoming' | 'recent'} kind */
 function matchesText(kind) {
   return answer(
     [0, 1].map((i) => ({
@@ -185,6 +200,7 @@ function matchesText(kind) {
 /**
  * Runs before the app's code: counts applied live answers, notes when each answer's body was
  * read, and keeps DOM mutations for the bench to take.
+ * @param {readonly string[]} placeholderEndpoints
  */
 function instrumentPage(placeholderEndpoints) {
   const w = window;
@@ -207,7 +223,12 @@ function instrumentPage(placeholderEndpoints) {
   };
 }
 
+/**
+ * @param {Page} page
+ * @param {number} count
+ */
 async function waitForAnswers(page, count) {
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
   let timer;
   const late = new Promise((_, reject) => {
     timer = setTimeout(
@@ -234,13 +255,18 @@ async function waitForAnswers(page, count) {
 }
 
 // The feed's page: a feed rebuilt from scratch would show as mutations here too.
+/** @param {Page} page */
 const observeFeedPage = (page) =>
   startObserving(
     page,
     () => /** @type {Element} */ (document.querySelector('[data-feed]')).parentElement,
   );
 
-/** Resolves, in the page, with the time the full feed was first painted. */
+/**
+ * Resolves, in the page, with the time the full feed was first painted.
+ * @param {Page} page
+ * @param {{ series: number, stories: number, timeoutMs: number }} expected
+ */
 function feedPaintedAt(page, expected) {
   return paintedAt(
     page,
@@ -260,6 +286,7 @@ function feedPaintedAt(page, expected) {
   );
 }
 
+/** @param {Browser} browser */
 async function newPage(browser) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
@@ -273,7 +300,7 @@ async function newPage(browser) {
 /**
  * Serves the canned answers; `hold(endpoint)` may return a promise to wait on first.
  * @param {import('playwright-core').Page} page
- * @param {Record<string, () => string>} texts
+ * @param {Texts} texts
  * @param {(endpoint: string) => Promise<unknown> | null} [hold]
  */
 function serve(page, texts, hold = () => null) {
@@ -287,11 +314,18 @@ function serve(page, texts, hold = () => null) {
   });
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {Texts} texts
+ */
 async function renderTime(browser, origin, texts) {
   const { context, page } = await newPage(browser);
   try {
     // Released together once the live list, the last of the three, has been asked for.
+    /** @type {() => void} */
     let release;
+    /** @type {Promise<void>} */
     const released = new Promise((resolve) => {
       release = resolve;
     });
@@ -317,6 +351,11 @@ async function renderTime(browser, origin, texts) {
   }
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} origin
+ * @param {Texts} texts
+ */
 async function liveTicks(browser, origin, texts) {
   const { context, page } = await newPage(browser);
   try {
@@ -373,6 +412,10 @@ async function liveTicks(browser, origin, texts) {
   }
 }
 
+/**
+ * @param {string} executablePath
+ * @param {string} origin
+ */
 async function measure(executablePath, origin) {
   const texts = {
     liveMatchList: () => liveListText(initialScores()),
@@ -384,9 +427,12 @@ async function measure(executablePath, origin) {
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
     const mutations = await liveTicks(browser, origin, texts);
+    /** @type {{ fromLast: number, fromFirst: number }[]} */
     const runs = [];
     for (let i = 0; i < RENDER_RUNS; i += 1) runs.push(await renderTime(browser, origin, texts));
+    /** @param {number[]} values */
     const median = (values) => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    /** @param {number} value */
     const ms = (value) => Math.round(value * 10) / 10;
 
     const label = `home feed (2 live, ${SERIES} series, ${STORIES} stories, ${CPU_SLOWDOWN}x CPU)`;

@@ -34,19 +34,34 @@ function runCount() {
   return Number(raw);
 }
 
-/** The audits that cost a category points, for the log: id, title and the first element. */
+/** @typedef {import('lighthouse').Result} Report */
+
+/**
+ * The audits that cost a category points, for the log: id, title and the first element.
+ * @param {Report} lhr
+ * @param {string} categoryId
+ */
 function shortfalls(lhr, categoryId) {
+  /** @type {string[]} */
   const lines = [];
   for (const ref of lhr.categories[categoryId].auditRefs) {
     const audit = lhr.audits[ref.id];
     if (ref.weight === 0 || audit.score === null || audit.score >= 1) continue;
-    const item = audit.details?.items?.find((entry) => entry.node?.selector);
-    const where = item ? ` at ${item.node.selector}` : '';
+    // Of the kinds of details, only the lists have items, and an item may name an element.
+    const details = /** @type {{ items?: { node?: { selector?: string } }[] } | undefined} */ (
+      audit.details
+    );
+    const selector = details?.items?.find((entry) => entry.node?.selector)?.node?.selector;
+    const where = selector ? ` at ${selector}` : '';
     lines.push(`${ref.id} (${Math.round(audit.score * 100)}): ${audit.title}${where}`);
   }
   return lines;
 }
 
+/**
+ * @param {string} executablePath
+ * @param {string} url
+ */
 async function lighthouseRun(executablePath, url) {
   const chrome = await launch({ chromePath: executablePath, chromeFlags: chromiumFlags() });
   try {
@@ -71,6 +86,8 @@ async function lighthouseRun(executablePath, url) {
  * Lighthouse 12 has no installability audit any more, so ask Chromium itself: the errors that
  * keep the page from being installed, once its service worker is active. A profile of its own,
  * since Chromium installs nothing from an incognito window.
+ * @param {string} executablePath
+ * @param {string} url
  */
 async function installabilityErrors(executablePath, url) {
   const profile = mkdtempSync(join(tmpdir(), 'wicketline-install-'));
@@ -97,6 +114,7 @@ export default function lighthouseScores() {
   return runBrowserBench('lighthouse', async (executablePath, origin) => {
     const url = `${origin}/`;
     const runs = runCount();
+    /** @type {Report[]} */
     const reports = [];
     for (let run = 0; run < runs; run += 1) reports.push(await lighthouseRun(executablePath, url));
     if (process.env.LIGHTHOUSE_JSON) {
@@ -105,10 +123,11 @@ export default function lighthouseScores() {
 
     /** @type {{ name: string, value: number | string, unit: string, atLeast?: number }[]} */
     const figures = CATEGORIES.map(({ id, label, atLeast }) => {
-      const scores = reports.map((lhr) => Math.round(lhr.categories[id].score * 100));
+      // A category that could not be scored (null) counts as 0.
+      const scores = reports.map((lhr) => Math.round((lhr.categories[id].score ?? 0) * 100));
       const value = median(scores);
       if (value < atLeast) {
-        for (const line of shortfalls(reports.at(-1), id))
+        for (const line of shortfalls(/** @type {Report} */ (reports.at(-1)), id))
           console.log(`  lighthouse ${label}: ${line}`);
       }
       return {

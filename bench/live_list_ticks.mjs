@@ -31,11 +31,18 @@ const FLAG_PNG = Buffer.from(
 const NO_DATA = JSON.stringify({ status: false, msg: 'No Data Found.', data: [] });
 const QUIET_LIVE_MATCH = JSON.stringify({ status: true, msg: 'Data Found', data: {} });
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/** @typedef {{ runs: number, wickets: number, balls: number }} Score */
+
 // ---- canned answers ----
 
 const TEAMS = ['IND', 'AUS', 'ENG', 'SA', 'NZ', 'PAK', 'SL', 'BAN', 'AFG', 'WI'];
 
-/** Each match's batting side: runs, wickets and balls bowled. */
+/**
+ * Each match's batting side: runs, wickets and balls bowled.
+ * @returns {Score[]}
+ */
 function initialScores() {
   return Array.from({ length: MATCHES }, (_, i) => ({
     runs: 60 + i * 7,
@@ -44,14 +51,20 @@ function initialScores() {
   }));
 }
 
-/** Overs as the service writes them, always a real: 18.0, 18.1 ... 18.5. */
+/**
+ * Overs as the service writes them, always a real: 18.0, 18.1 ... 18.5.
+ * @param {number} balls
+ */
 function oversReal(balls) {
   return `${Math.floor(balls / 6)}.${balls % 6}`;
 }
 
 const REAL = '__real__';
 
-/** The list answer as JSON text; overs go over the wire as reals (18.0 stays 18.0). */
+/**
+ * The list answer as JSON text; overs go over the wire as reals (18.0 stays 18.0).
+ * @param {readonly Score[]} scores
+ */
 function liveListText(scores) {
   const data = scores.map((score, i) => {
     const a = TEAMS[i % TEAMS.length];
@@ -124,8 +137,12 @@ function instrumentPage() {
   };
 }
 
-/** Waits until every list request started so far has been applied. */
+/**
+ * Waits until every list request started so far has been applied.
+ * @param {Page} page
+ */
 async function waitForAnswers(page) {
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
   let timer;
   const late = new Promise((_, reject) => {
     timer = setTimeout(
@@ -152,18 +169,28 @@ async function waitForAnswers(page) {
   }
 }
 
+/** @param {CDPSession} session */
 async function mainThreadMs(session) {
   const { metrics } = await session.send('Performance.getMetrics');
   return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0) * 1000;
 }
 
-/** Mean main-thread time of `ticks` runs of `tick`. */
+/**
+ * Mean main-thread time of `ticks` runs of `tick`.
+ * @param {CDPSession} session
+ * @param {number} ticks
+ * @param {(i: number) => Promise<void>} tick
+ */
 async function perTick(session, ticks, tick) {
   const before = await mainThreadMs(session);
   for (let i = 0; i < ticks; i += 1) await tick(i);
   return ((await mainThreadMs(session)) - before) / ticks;
 }
 
+/**
+ * @param {string} executablePath
+ * @param {string} origin
+ */
 async function measure(executablePath, origin) {
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
@@ -240,6 +267,7 @@ async function measure(executablePath, origin) {
       outsideMutations += outside;
     });
 
+    /** @param {number} value */
     const ms = (value) => Math.round(Math.max(0, value) * 100) / 100;
     const label = `live list tick (${MATCHES} matches, ${CPU_SLOWDOWN}x CPU)`;
     return [

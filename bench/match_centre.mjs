@@ -38,26 +38,52 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mN8+/btfwAJYAPqEWrfsQAAAABJRU5ErkJggg==',
   'base64',
 );
+/** @typedef {import('playwright-core').Page} Page */
+/**
+ * An entry as the Commentary tab lists it: a ball, or where an over ended.
+ * @typedef {{ endOfOver?: undefined, id: number, title: string, overs: string, runs: string, wicket: string, description: string }
+ *   | { endOfOver: true, runs: string, id?: undefined, wicket?: undefined }} ShownEntry
+ */
+/**
+ * What the page measured for one click: to its first and complete frames, and its longest task.
+ * @typedef {{ first: number, complete: number, longest: number }} ClickTimes
+ */
+
 const NO_DATA = JSON.stringify({ status: false, msg: 'No Data Found.', data: [] });
+/** @param {unknown} data */
 const answer = (data) => JSON.stringify({ status: true, msg: 'Data Found', data });
 
 // ---- the app server ----
 
-/** Opens the app and waits out the splash. */
+/**
+ * Opens the app and waits out the splash.
+ * @param {Page} page
+ * @param {string} origin
+ */
 async function openApp(page, origin) {
   await page.goto(origin);
   await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: STEP_TIMEOUT_MS });
 }
 
+/**
+ * @param {Page} page
+ * @param {string} label
+ */
 async function showHomeTab(page, label) {
   await page.getByRole('tablist').first().getByRole('tab', { name: label, exact: true }).click();
   await page.waitForTimeout(SETTLE_MS);
 }
 
+/** @param {Page} page */
 const matchTitle = (page) => page.getByRole('heading', { level: 1 });
+/**
+ * @param {Page} page
+ * @param {string} label
+ */
 const matchTab = (page, label) =>
   page.getByRole('tablist').getByRole('tab', { name: label, exact: true });
 
+/** @param {Page} page */
 async function closeMatch(page) {
   await page.getByRole('button', { name: 'Back' }).click();
   await matchTitle(page).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
@@ -68,7 +94,15 @@ async function closeMatch(page) {
 
 const LIVE_CARD = 'article[data-status="live"] .match-card__hit';
 
-/** The requests of one 10-second window, started half a second after a list poll. */
+/**
+ * @typedef {{ endpoint: string, matchId: string | null }} SentRequest
+ */
+
+/**
+ * The requests of one 10-second window, started half a second after a list poll.
+ * @param {Page} page
+ * @param {readonly SentRequest[]} sent
+ */
 async function windowOfRequests(page, sent) {
   await page.waitForRequest((request) => request.url().endsWith('/wicketline/liveMatchList'), {
     timeout: STEP_TIMEOUT_MS,
@@ -79,7 +113,10 @@ async function windowOfRequests(page, sent) {
   return sent.slice(from);
 }
 
-/** Opens the first live match, shows its Live and Commentary tabs, and goes back. */
+/**
+ * Opens the first live match, shows its Live and Commentary tabs, and goes back.
+ * @param {Page} page
+ */
 async function openAndCloseLiveMatch(page) {
   const card = page.locator(LIVE_CARD).first();
   await card.waitFor({ timeout: STEP_TIMEOUT_MS });
@@ -100,10 +137,15 @@ async function openAndCloseLiveMatch(page) {
   await closeMatch(page);
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ */
 async function measureLeaks(browser, origin) {
   const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
+    /** @type {SentRequest[]} */
     const sent = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -119,6 +161,7 @@ async function measureLeaks(browser, origin) {
     for (let i = 0; i < OPENINGS; i += 1) await openAndCloseLiveMatch(page);
     const after = await windowOfRequests(page, sent);
 
+    /** @param {readonly SentRequest[]} requests */
     const perSecond = (requests) => requests.length / (WINDOW_MS / 1000);
     const ratio = before.length === 0 ? Number.NaN : after.length / before.length;
     const ofMatches = after.filter((request) => request.matchId !== null);
@@ -163,7 +206,10 @@ const BALL_TEXTS = [
   'on the pads and flicked fine with soft hands',
 ];
 
-/** A seeded stream of numbers in [0, 1), the same match every run. */
+/**
+ * A seeded stream of numbers in [0, 1), the same match every run.
+ * @param {number} seed
+ */
 function seeded(seed) {
   let state = seed >>> 0;
   return () => {
@@ -172,6 +218,7 @@ function seeded(seed) {
   };
 }
 
+/** @param {number} r */
 function outcomeOf(r) {
   if (r < 0.03) return { runs: '1', wicket: '', legal: false, word: 'wide' };
   if (r < 0.06) return { runs: '0', wicket: '1', legal: true, word: 'OUT' };
@@ -192,7 +239,7 @@ function outcomeOf(r) {
 function fullMatch() {
   const random = seeded(20250312);
   let id = 0;
-  /** @type {Record<string, any[]>} */
+  /** @type {Record<string, ShownEntry[]>} */
   const flat = { '1 Inning': [], '2 Inning': [] };
   /** @type {Record<string, unknown>} */
   const data = {};
@@ -256,13 +303,17 @@ function fullMatch() {
   return { data, shown };
 }
 
+/** @type {Record<string, (e: ShownEntry) => boolean>} */
 const FILTERS = {
   Boundaries: (e) => e.runs === '6' || e.runs === '4',
   Wickets: (e) => e.wicket === '1',
   'Dot balls': (e) => e.runs === '0' && e.wicket === '',
 };
 
-/** The ball ids a list shows, in order. */
+/**
+ * The ball ids a list shows, in order.
+ * @param {readonly ShownEntry[]} entries
+ */
 const ballIds = (entries) => entries.filter((e) => !e.endOfOver).map((e) => e.id);
 
 const RESULT_MATCH_ID = 8801;
@@ -317,6 +368,7 @@ function instrumentPage() {
   }).observe({ type: 'longtask', buffered: true });
 
   /** 'none', 'first' (the first entries shown are the expected ones) or 'complete'. */
+  /** @param {readonly number[]} expected */
   const shows = (expected) => {
     const list = document.querySelector('[data-match-tab="Commentary"] [data-commentary-list]');
     if (list === null) return 'none';
@@ -334,8 +386,10 @@ function instrumentPage() {
   };
 
   const channel = new MessageChannel();
+  /** @type {(() => void) | null} */
   let onFrame = null;
   channel.port1.onmessage = () => onFrame?.();
+  /** @param {() => void} run */
   const afterNextFrame = (run) => {
     onFrame = run;
     requestAnimationFrame(() => channel.port2.postMessage(0));
@@ -356,6 +410,7 @@ function instrumentPage() {
       // The click's dispatch, not its timeStamp: the driver's own checks run on the page's main
       // thread around the input events, and would count as input delay.
       const t0 = performance.now();
+      /** @type {number | undefined} */
       let first;
       const watch = () =>
         afterNextFrame(() => {
@@ -381,13 +436,21 @@ function instrumentPage() {
   );
 }
 
-/** Clicks `target` and returns the times of the frames that show `expected`. */
+/**
+ * Clicks `target` and returns the times of the frames that show `expected`.
+ * @param {Page} page
+ * @param {import('playwright-core').Locator} target
+ * @param {readonly number[]} expected
+ * @returns {Promise<ClickTimes>}
+ */
 async function timeClick(page, target, expected) {
   const timing = page.evaluate((ids) => window.__matchCentreBench.arm(ids), expected);
   // The watcher is armed before the click is sent.
   await page.evaluate(() => window.__matchCentreBench.armed !== null);
   await target.click();
+  /** @type {ReturnType<typeof setTimeout> | undefined} */
   let timer;
+  /** @type {Promise<never>} */
   const late = new Promise((_, reject) => {
     timer = setTimeout(
       () => reject(new Error('The commentary did not show the expected entries in time.')),
@@ -401,8 +464,13 @@ async function timeClick(page, target, expected) {
   }
 }
 
+/** @param {number} value */
 const ms = (value) => Math.round(value * 10) / 10;
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ */
 async function measureScale(browser, origin) {
   const { data, shown } = fullMatch();
   const commentaryText = answer(data);
@@ -440,6 +508,7 @@ async function measureScale(browser, origin) {
     await throttleCpu(context, page, CPU_SLOWDOWN);
 
     // The first showing of each opening asks for the commentary.
+    /** @type {ClickTimes[]} */
     const cold = [];
     for (let run = 0; run < RUNS; run += 1) {
       await card.click();
@@ -451,6 +520,7 @@ async function measureScale(browser, origin) {
     }
 
     // Later showings draw what the controller holds.
+    /** @type {ClickTimes[]} */
     const warm = [];
     for (let run = 0; run < RUNS; run += 1) {
       await matchTab(page, 'Info').click();
@@ -459,7 +529,7 @@ async function measureScale(browser, origin) {
       await page.waitForTimeout(SETTLE_MS);
     }
 
-    /** @type {Record<string, { first: number }[]>} */
+    /** @type {Record<string, ClickTimes[]>} */
     const filters = { Boundaries: [], Wickets: [], 'Dot balls': [], cleared: [] };
     const commentary = page.locator('[data-match-tab="Commentary"]');
     for (let run = 0; run < RUNS; run += 1) {
@@ -474,6 +544,7 @@ async function measureScale(browser, origin) {
     }
 
     const label = `match centre commentary (a 50-over match in both innings, ${shown.length} entries, ${CPU_SLOWDOWN}x CPU)`;
+    /** @param {readonly ClickTimes[]} runs */
     const longest = (runs) => ms(Math.max(...runs.map((run) => run.longest)));
     const figures = [
       {

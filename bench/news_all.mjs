@@ -29,6 +29,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
+/** @param {string} origin */
 function newsText(origin) {
   return JSON.stringify({
     status: true,
@@ -57,7 +58,11 @@ function instrumentPage() {
   };
 }
 
-/** Resolves, in the page, with the time the full list was first painted. */
+/**
+ * Resolves, in the page, with the time the full list was first painted.
+ * @param {import('playwright-core').Page} page
+ * @param {number} entries
+ */
 function listPaintedAt(page, entries) {
   return paintedAt(
     page,
@@ -69,6 +74,11 @@ function listPaintedAt(page, entries) {
   );
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ * @param {string} text
+ */
 async function oneLoad(browser, origin, text) {
   const context = await phoneContext(browser);
   try {
@@ -79,6 +89,7 @@ async function oneLoad(browser, origin, text) {
     const held = new Promise((resolve) => {
       release = resolve;
     });
+    /** @type {Set<string>} */
     const pictures = new Set();
     await page.route('**/bench-news-picture/**', (route) => {
       pictures.add(route.request().url());
@@ -110,15 +121,21 @@ async function oneLoad(browser, origin, text) {
   }
 }
 
+/** @param {readonly number[]} values */
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+/**
+ * @param {string} executablePath
+ * @param {string} origin
+ */
 async function measure(executablePath, origin) {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const text = newsText(origin);
+    /** @type {{ screenful: number, whole: number, pictures: number }[]} */
     const runs = [];
     for (let run = 0; run < RUNS; run++) runs.push(await oneLoad(browser, origin, text));
     return [

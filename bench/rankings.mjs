@@ -47,7 +47,10 @@ function instrumentPage() {
   };
 }
 
-/** Resolves, in the page, with the time the full table was first painted. */
+/**
+ * Resolves, in the page, with the time the full table was first painted.
+ * @param {import('playwright-core').Page} page
+ */
 function tablePaintedAt(page) {
   return paintedAt(
     page,
@@ -59,7 +62,12 @@ function tablePaintedAt(page) {
   );
 }
 
-/** From the body read to the painted table, for the answer that `act` asks for. */
+/**
+ * From the body read to the painted table, for the answer that `act` asks for.
+ * @param {import('playwright-core').Page} page
+ * @param {() => Promise<void>} act
+ * @returns {Promise<number>}
+ */
 async function timeTo(page, act) {
   await page.evaluate(() => {
     window.__bench.readAt = null;
@@ -71,6 +79,11 @@ async function timeTo(page, act) {
   return paintedAt - readAt;
 }
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ * @param {string} text
+ */
 async function renderTime(browser, origin, text) {
   const context = await phoneContext(browser);
   try {
@@ -100,17 +113,27 @@ async function renderTime(browser, origin, text) {
   }
 }
 
+/** @param {readonly number[]} values */
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+/**
+ * @param {string} executablePath
+ * @param {string} origin
+ */
 async function measure(executablePath, origin) {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const text = teamRankingText();
+    /** @type {{ opened: number, switched: number }[]} */
     const runs = [];
     for (let run = 0; run < RUNS; run++) runs.push(await renderTime(browser, origin, text));
+    /**
+     * @param {string} what
+     * @param {'opened' | 'switched'} key
+     */
     const figure = (what, key) => ({
       name: `rankings: ${ROWS}-row team ranking, ${what}, answer read to painted (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`,
       value: Math.round(median(runs.map((r) => r[key])) * 10) / 10,

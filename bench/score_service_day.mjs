@@ -7,6 +7,15 @@ import { join } from 'node:path';
 const MB = 1024 * 1024;
 const GROWTH_BUDGET_MB = 2;
 
+/**
+ * What the child prints on its last line.
+ * @typedef {{ before: number, after: number, elapsedMs: number, matches: number }} DayFigures
+ */
+
+/**
+ * @param {string} root
+ * @returns {Promise<DayFigures>}
+ */
 function runChild(root) {
   return new Promise((resolve, reject) => {
     const child = spawn(
@@ -30,8 +39,10 @@ function runChild(root) {
   });
 }
 
+/** @param {number} value */
 const round = (value) => Math.round(value * 100) / 100;
 
+/** @param {{ root: string }} context */
 export default async function scoreServiceDay({ root }) {
   const { before, after, elapsedMs, matches } = await runChild(root);
   return [

@@ -16,13 +16,24 @@ const PACED_RATE = 1000;
 const P99_BUDGET_MS = 20;
 const FORM = 'application/x-www-form-urlencoded';
 
-/** Starts the standalone service on a free port; resolves with its origin and a stop function. */
+/**
+ * One kind of request the load repeats.
+ * @typedef {{ name?: string, url: string, method: string, body?: string }} Target
+ */
+/** @typedef {{ done: number, failed: number }} Tally */
+
+/**
+ * Starts the standalone service on a free port; resolves with its origin and a stop function.
+ * @param {string} root
+ * @returns {Promise<{ origin: string, stop: () => Promise<void> }>}
+ */
 function startService(root) {
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/score_service/main.ts'], {
     cwd: root,
     env: { ...process.env, HOST: '127.0.0.1', SCORE_SERVICE_PORT: '0', SCORE_SERVICE_FAULTS: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  /** @returns {Promise<void>} */
   const stop = () =>
     new Promise((resolve) => {
       if (child.exitCode !== null) return resolve(undefined);
@@ -35,6 +46,7 @@ function startService(root) {
       () => reject(new Error(`score service did not start:\n${output}`)),
       30_000,
     );
+    /** @param {string} chunk */
     const read = (chunk) => {
       output += chunk;
       const found = /Score service is running at (http:\/\/\S+)/.exec(output);
@@ -49,7 +61,12 @@ function startService(root) {
   });
 }
 
-/** One request over the agent; resolves with the status code once the body has been read. */
+/**
+ * One request over the agent; resolves with the status code once the body has been read.
+ * @param {http.Agent} agent
+ * @param {Target} target
+ * @returns {Promise<number | undefined>}
+ */
 function send(agent, target) {
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -73,7 +90,13 @@ function send(agent, target) {
   });
 }
 
-/** Back-to-back requests on every connection until the time is up. */
+/**
+ * Back-to-back requests on every connection until the time is up.
+ * @param {Target} target
+ * @param {number} connections
+ * @param {number} durationMs
+ * @returns {Promise<Tally>}
+ */
 async function hammer(target, connections, durationMs) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   const until = performance.now() + durationMs;
@@ -95,11 +118,17 @@ async function hammer(target, connections, durationMs) {
 }
 
 if (!isMainThread && workerData?.role === 'score-service-load') {
+  /** @type {{ target: Target, connections: number, durationMs: number }} */
   const { target, connections, durationMs } = workerData;
   hammer(target, connections, durationMs).then((result) => parentPort?.postMessage(result));
 }
 
+/**
+ * @param {Target} target
+ * @param {number} durationMs
+ */
 async function fullLoad(target, durationMs) {
+  /** @type {Promise<Tally>[]} */
   const runs = Array.from(
     { length: WORKERS },
     () =>
@@ -125,11 +154,18 @@ async function fullLoad(target, durationMs) {
   return Math.round(done / seconds);
 }
 
-/** Requests at a fixed rate; latency counts from when each request was due, not when it left. */
+/**
+ * Requests at a fixed rate; latency counts from when each request was due, not when it left.
+ * @param {Target} target
+ * @param {number} rate per second
+ * @param {number} durationMs
+ */
 async function pacedLoad(target, rate, durationMs) {
   const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
   const total = Math.round((rate * durationMs) / 1000);
+  /** @type {number[]} */
   const latencies = [];
+  /** @type {Promise<void>[]} */
   const pending = [];
   let failed = 0;
   const start = performance.now();
@@ -165,11 +201,13 @@ async function pacedLoad(target, rate, durationMs) {
   return Math.round(p99 * 100) / 100;
 }
 
+/** @param {{ root: string }} context */
 export default async function scoreServiceLoad({ root }) {
   const { origin, stop } = await startService(root);
   try {
     const list = await fetch(`${origin}/wicketline/liveMatchList`).then((res) => res.json());
     const liveId = list.data[0].match_id;
+    /** @type {Target[]} */
     const targets = [
       { name: 'liveMatchList (GET)', url: `${origin}/wicketline/liveMatchList`, method: 'GET' },
       {

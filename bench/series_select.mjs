@@ -27,8 +27,12 @@ const NO_SQUADS = JSON.stringify({ status: false, msg: 'No Data Found.', data: n
 
 // ---- canned answers ----
 
+/** @param {number} i */
 const seriesId = (i) => 500 + i;
-/** The first match id of a series: its cards are found by it once rendered. */
+/**
+ * The first match id of a series: its cards are found by it once rendered.
+ * @param {number} id
+ */
 const firstMatchId = (id) => id * 100;
 const TEAMS = ['IND', 'AUS', 'ENG', 'SA', 'NZ', 'PAK', 'SL', 'BAN', 'AFG', 'WI'];
 
@@ -47,8 +51,12 @@ function seriesListText() {
   return JSON.stringify({ status: true, msg: 'Data found.', data });
 }
 
+/** @type {Map<number, string>} */
 const matchesTexts = new Map();
-/** Sixty matches, three a day, so the list has twenty date headings. */
+/**
+ * Sixty matches, three a day, so the list has twenty date headings.
+ * @param {number} id
+ */
 function matchesText(id) {
   if (!matchesTexts.has(id)) {
     const data = Array.from({ length: MATCHES }, (_, m) => {
@@ -123,6 +131,8 @@ function instrumentPage() {
 /**
  * Resolves, in the page, once the Matches tab shows all the cards of the series whose first
  * match is `firstId` and a frame with them has been painted.
+ * @param {import('playwright-core').Page} page
+ * @param {{ firstId: number, count: number, timeoutMs: number }} expected
  */
 function matchesPaintedAt(page, expected) {
   return paintedAt(
@@ -138,6 +148,10 @@ function matchesPaintedAt(page, expected) {
   );
 }
 
+/**
+ * @param {string} executablePath
+ * @param {string} origin
+ */
 async function measure(executablePath, origin) {
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
@@ -185,7 +199,9 @@ async function measure(executablePath, origin) {
     const cardCount = await cards.count();
     if (cardCount !== SERIES) throw new Error(`The strip shows ${cardCount} cards, not ${SERIES}.`);
 
+    /** @type {number[]} */
     const answerToPaint = [];
+    /** @type {number[]} */
     const tapToPaint = [];
     for (let k = 0; k < WARM_UP + MEASURED; k += 1) {
       const index = 1 + (k % (SERIES - 1));
@@ -226,6 +242,7 @@ async function measure(executablePath, origin) {
       () => document.querySelector('[data-screen="series"]')?.getElementsByTagName('*').length ?? 0,
     );
 
+    /** @param {number} value */
     const ms = (value) => Math.round(value * 10) / 10;
     const label = `series selection (${SERIES} series, ${MATCHES} matches, ${CPU_SLOWDOWN}x CPU)`;
     return [

@@ -26,7 +26,22 @@ const LIVE_TAB_BUDGET_KB = 30;
 const PAUSED = { SCORE_SERVICE_PACE_MS: '3600000' };
 const QUIET = { SCORE_SERVICE_FAULTS: '', SCORE_SERVICE_FAULT_CONTROL: 'off' };
 
-/** Entries of a commentary answer: every ball and over summary of every innings. */
+/** @typedef {import('playwright-core').Page} Page */
+/**
+ * Bytes counted over one window, in all and per path.
+ * @typedef {{
+ *   received: number,
+ *   sent: number,
+ *   requests: number,
+ *   byPath: Map<string, { requests: number, received: number }>,
+ * }} Tally
+ */
+/** @typedef {{ commentary?: Tally, entries?: number, liveTab?: Tally }} Scenarios */
+
+/**
+ * Entries of a commentary answer: every ball and over summary of every innings.
+ * @param {{ data?: unknown } | null | undefined} answer
+ */
 function entryCount(answer) {
   if (answer?.data === null || typeof answer?.data !== 'object') return 0;
   let count = 0;
@@ -36,9 +51,13 @@ function entryCount(answer) {
   return count;
 }
 
-/** The live match with the most commentary entries, asked of the service before the page opens. */
+/**
+ * The live match with the most commentary entries, asked of the service before the page opens.
+ * @param {string} origin
+ */
 async function longestCommentary(origin) {
   const list = await fetch(`${origin}/wicketline/liveMatchList`).then((res) => res.json());
+  /** @type {{ matchId: string | number | null, entries: number }} */
   let best = { matchId: null, entries: 0 };
   for (const match of list.data ?? []) {
     const answer = await fetch(`${origin}/wicketline/commentary`, {
@@ -55,15 +74,21 @@ async function longestCommentary(origin) {
   return best;
 }
 
-/** Tallies bytes per request from CDP's network events; `take()` gives those since the last. */
+/**
+ * Tallies bytes per request from CDP's network events; `take()` gives those since the last.
+ * @param {import('playwright-core').BrowserContext} context
+ * @param {Page} page
+ */
 async function countBytes(context, page) {
   const session = await context.newCDPSession(page);
+  /** @type {Map<string, { path: string, line: number, body: number, headers?: number }>} */
   const requests = new Map();
-  let tally = null;
+  /** @returns {Tally} */
+  const empty = () => ({ received: 0, sent: 0, requests: 0, byPath: new Map() });
+  let tally = empty();
   const reset = () => {
-    tally = { received: 0, sent: 0, requests: 0, byPath: new Map() };
+    tally = empty();
   };
-  reset();
   session.on('Network.requestWillBeSent', ({ requestId, request }) => {
     const url = new URL(request.url);
     const body = request.postData === undefined ? 0 : Buffer.byteLength(request.postData);
@@ -104,7 +129,11 @@ async function countBytes(context, page) {
   };
 }
 
-/** Opens the app, waits out the splash and shows the Home screen's Live tab. */
+/**
+ * Opens the app, waits out the splash and shows the Home screen's Live tab.
+ * @param {Page} page
+ * @param {string} origin
+ */
 async function openLiveTab(page, origin) {
   await page.goto(origin);
   await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: STEP_TIMEOUT_MS });
@@ -115,6 +144,11 @@ async function openLiveTab(page, origin) {
     .waitFor({ timeout: STEP_TIMEOUT_MS });
 }
 
+/**
+ * @param {Page} page
+ * @param {string} origin
+ * @param {string | number | null} matchId
+ */
 async function followCommentary(page, origin, matchId) {
   await openLiveTab(page, origin);
   await page
@@ -127,7 +161,11 @@ async function followCommentary(page, origin, matchId) {
     .waitFor({ timeout: STEP_TIMEOUT_MS });
 }
 
-/** One scenario on a fresh page: `open` it, settle, then count a window's bytes. */
+/**
+ * One scenario on a fresh page: `open` it, settle, then count a window's bytes.
+ * @param {import('playwright-core').Browser} browser
+ * @param {(page: Page) => Promise<void>} open
+ */
 async function measureWindow(browser, open) {
   const context = await phoneContext(browser);
   try {
@@ -143,9 +181,12 @@ async function measureWindow(browser, open) {
   }
 }
 
+/** @param {number} bytes */
 const perMinute = (bytes) => (bytes * 60_000) / WINDOW_MS;
+/** @param {number} bytes */
 const kb = (bytes) => Math.round((perMinute(bytes) / 1024) * 10) / 10;
 
+/** @param {Tally} tally */
 function describeLeaders(tally) {
   return [...tally.byPath.entries()]
     .sort((a, b) => b[1].received - a[1].received)
@@ -157,8 +198,10 @@ function describeLeaders(tally) {
     .join(', ');
 }
 
+/** @param {'on' | 'off'} compression */
 async function scenarios(compression) {
   const env = { ...QUIET, COMPRESSION: compression };
+  /** @type {Scenarios} */
   const results = {};
   await runBrowserBench(
     `wire bytes, Commentary, compression ${compression}`,
@@ -202,16 +245,25 @@ async function scenarios(compression) {
 export default async function wireBytes() {
   const on = await scenarios('on');
   const off = await scenarios('off');
-  if (on.commentary === undefined || off.commentary === undefined) return [];
+  // Both scenarios run or both are skipped (no Chromium); the Live tab checks only narrow.
+  if (
+    on.commentary === undefined ||
+    off.commentary === undefined ||
+    on.liveTab === undefined ||
+    off.liveTab === undefined
+  )
+    return [];
   const window = `${WINDOW_MS / 1000} s window scaled to a minute`;
   const commentary = `wire bytes, Commentary tab (${on.entries} entries, live), ${window}`;
   const liveTab = `wire bytes, Home Live tab unchanged, ${window}`;
-  for (const [label, tally] of [
+  /** @type {[string, Tally][]} */
+  const tallies = [
     ['Commentary, compression on', on.commentary],
     ['Commentary, compression off', off.commentary],
     ['Live tab, compression on', on.liveTab],
     ['Live tab, compression off', off.liveTab],
-  ]) {
+  ];
+  for (const [label, tally] of tallies) {
     console.log(
       `wire bytes, ${label}: ${tally.requests} answers in the window; ${describeLeaders(tally)}`,
     );

@@ -42,17 +42,49 @@ if (nginxPath === undefined) {
   process.exit(0);
 }
 
+/**
+ * What a client got, as the tests read it: the bytes as they came, and when.
+ * @typedef {{
+ *   status: number | undefined,
+ *   headers: http.IncomingHttpHeaders,
+ *   body: Buffer,
+ *   digest: string,
+ *   receivedAt: number,
+ *   cacheStatus: string | string[] | undefined,
+ * }} Answer
+ */
+/**
+ * One poll of a crowd's client: an answer, or the error that took its place.
+ * @typedef {{ client: number } & (Answer | { status: 0, error: string, receivedAt: number, digest?: undefined, cacheStatus?: undefined })} Poll
+ */
+
+/**
+ * A poll the tier answered 200: it carries a whole answer.
+ * @param {Poll} poll
+ * @returns {poll is Poll & Answer}
+ */
+const answeredOk = (poll) => poll.status === 200;
+
+/** @param {number} ms */
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 const agent = new http.Agent({ keepAlive: true, maxSockets: CROWD + 50 });
+/** @type {import('./lib/counting_proxy.mjs').ProxyLogEntry[]} */
 const upstreamLog = [];
+/** @type {string | undefined} */
 let dir;
+/** @type {ReturnType<typeof startServer> | undefined} */
 let app;
+/** @type {Awaited<ReturnType<typeof startCountingProxy>>[]} */
 let proxies = [];
+/** @type {Awaited<ReturnType<typeof startNginx>> | undefined} */
 let nginx;
+// The cache tier's own origin, set before any test runs.
+/** @type {string} */
 let origin;
 
 /**
  * @param {{ method?: string, path: string, body?: string, headers?: Record<string, string> }} request
+ * @returns {Promise<Answer>}
  */
 function send({ method = 'GET', path, body, headers = {} }) {
   return new Promise((resolve, reject) => {
@@ -73,6 +105,7 @@ function send({ method = 'GET', path, body, headers = {} }) {
         },
       },
       (response) => {
+        /** @type {Buffer[]} */
         const chunks = [];
         response.on('data', (chunk) => chunks.push(chunk));
         response.on('end', () => {
@@ -95,13 +128,23 @@ function send({ method = 'GET', path, body, headers = {} }) {
   });
 }
 
+/**
+ * @param {string} path
+ * @param {number} [from]
+ */
 const forms = (path, from = 0) =>
   upstreamLog.filter((entry) => entry.path === path && entry.at >= from);
 
-/** `clients` followers polling `path` once a second each, spread evenly over the second. */
+/**
+ * `clients` followers polling `path` once a second each, spread evenly over the second.
+ * @param {number} clients
+ * @param {number} seconds
+ * @param {string} path
+ */
 async function crowd(clients, seconds, path) {
   const start = Date.now();
   const end = start + seconds * 1000;
+  /** @type {Poll[]} */
   const answers = [];
   await Promise.all(
     Array.from({ length: clients }, async (_, client) => {
@@ -127,8 +170,11 @@ async function crowd(clients, seconds, path) {
 /**
  * When the app server last vouched for what a client got: a 200 with the same bytes or a 304
  * for its ETag (nginx revalidates with If-None-Match and keeps the body it has).
+ * @param {string} path
+ * @param {Answer} answer
  */
 function confirmedAt(path, answer) {
+  /** @type {number | undefined} */
   let latest;
   for (const entry of upstreamLog) {
     if (entry.path !== path || entry.answeredAt === undefined) continue;
@@ -141,16 +187,26 @@ function confirmedAt(path, answer) {
   return latest;
 }
 
+/**
+ * @param {string} path
+ * @param {readonly Answer[]} answers
+ */
 function ages(path, answers) {
   return answers.map((answer) => answer.receivedAt - (confirmedAt(path, answer) ?? 0));
 }
 
+/**
+ * @param {readonly number[]} values
+ * @param {number} p
+ */
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
 }
 
+/** @param {readonly Poll[]} answers */
 function statusCounts(answers) {
+  /** @type {Record<string, number>} */
   const counts = {};
   for (const { status, cacheStatus } of answers) {
     const key = `${status} ${cacheStatus ?? '-'}`;
@@ -159,6 +215,7 @@ function statusCounts(answers) {
   return JSON.stringify(counts);
 }
 
+/** @param {import('./lib/counting_proxy.mjs').ProxyMode} mode */
 async function setAllModes(mode) {
   await Promise.all(proxies.map((proxy) => proxy.setMode(mode)));
 }
@@ -188,7 +245,7 @@ after(async () => {
 
 describe('nginx cache tier', () => {
   test('answers keep the security headers and carry the cache status, from the cache too', async () => {
-    const list = JSON.parse((await send({ path: '/wicketline/seriesList' })).body);
+    const list = JSON.parse(String((await send({ path: '/wicketline/seriesList' })).body));
     const picture = new URL(list.data[0].image).pathname;
     const html = readFileSync(join(repoRoot, 'dist', 'index.html'), 'utf8');
     const asset = /src="(\/static\/[^"]+\.js)"/.exec(html)?.[1];
@@ -217,7 +274,8 @@ describe('nginx cache tier', () => {
   });
 
   test('form answers are kept per body: another id is another answer', async () => {
-    const news = JSON.parse((await send({ path: '/wicketline/news' })).body).data;
+    /** @type {{ news_id: number }[]} */
+    const news = JSON.parse(String((await send({ path: '/wicketline/news' })).body)).data;
     const [first, second] = news.map((entry) => String(entry.news_id));
     const since = Date.now();
     const a = await send({
@@ -243,7 +301,10 @@ describe('nginx cache tier', () => {
       [`news_id=${first}`, `news_id=${second}`],
     );
 
-    const matches = JSON.parse((await send({ path: '/wicketline/recentMatches' })).body).data;
+    /** @type {{ match_id: number }[]} */
+    const matches = JSON.parse(
+      String((await send({ path: '/wicketline/recentMatches' })).body),
+    ).data;
     const ids = matches.slice(0, 2).map((match) => String(match.match_id));
     const answers = await Promise.all(
       ids.map((id) =>
@@ -252,7 +313,7 @@ describe('nginx cache tier', () => {
     );
     answers.forEach((answer, i) => {
       assert.equal(answer.status, 200);
-      assert.equal(String(JSON.parse(answer.body).data.match_id), ids[i]);
+      assert.equal(String(JSON.parse(String(answer.body)).data.match_id), ids[i]);
     });
   });
 
@@ -275,7 +336,7 @@ describe('nginx cache tier', () => {
     }
     // A client that accepts no encoding never gets a compressed copy.
     assert.equal(plain.headers['content-encoding'], undefined);
-    assert.doesNotThrow(() => JSON.parse(plain.body));
+    assert.doesNotThrow(() => JSON.parse(String(plain.body)));
     assert.deepEqual(
       forms(path, since).map((entry) => entry.acceptEncoding),
       ['br, gzip', ''],
@@ -317,7 +378,7 @@ describe('nginx cache tier', () => {
       body: `match_id=${'1'.repeat(9000)}`,
     });
     assert.equal(answer.status, 413);
-    assert.equal(JSON.parse(answer.body).status, false);
+    assert.equal(JSON.parse(String(answer.body)).status, false);
     assert.equal(answer.headers['x-content-type-options'], 'nosniff');
   });
 
@@ -325,6 +386,7 @@ describe('nginx cache tier', () => {
     // Each of these sends its headers and then never its body, so its request stays under way.
     const { port } = new URL(origin);
     const held = PER_CLIENT_REQUESTS + 20;
+    /** @type {string[]} */
     const answers = [];
     const sockets = Array.from({ length: held }, () => {
       const socket = net.connect({
@@ -374,7 +436,7 @@ describe('nginx cache tier', () => {
       (entry) => entry.path === LIVE_LIST && entry.at >= start && entry.at <= end + 500,
     );
     const upstream = refreshes.length;
-    const answered = answers.filter((answer) => answer.status === 200);
+    const answered = answers.filter(answeredOk);
     const answerAges = ages(LIVE_LIST, answered);
     const worst = Math.max(...answerAges);
     console.log(
@@ -408,8 +470,10 @@ describe('nginx cache tier', () => {
       'every poll is answered 200',
     );
     assert.equal(new Set(answers.map((answer) => answer.digest)).size, 1, 'one answer for all');
+    // Every poll was a 200, so the first is a whole answer; never confirmed fails the check.
+    const first = /** @type {Answer} */ (answers[0]);
     assert.ok(
-      confirmedAt(LIVE_LIST, answers[0]) < failedFrom,
+      (confirmedAt(LIVE_LIST, first) ?? Number.POSITIVE_INFINITY) < failedFrom,
       'it is the last answer the app server gave before it failed',
     );
     // A failed refresh is not repeated for every poll.
@@ -449,12 +513,13 @@ describe('nginx cache tier', () => {
       'every poll is answered 200',
     );
     assert.equal(new Set(answers.map((answer) => answer.digest)).size, 1, 'one answer for all');
-    assert.ok(confirmedAt(LIVE_LIST, answers[0]) < downFrom);
+    const first = /** @type {Answer} */ (answers[0]);
+    assert.ok((confirmedAt(LIVE_LIST, first) ?? Number.POSITIVE_INFINITY) < downFrom);
 
     // An answer never fetched has no stale copy: the envelope, with the usual headers.
     const cold = await send({ method: 'POST', path: '/wicketline/liveMatch', body: 'match_id=1' });
     assert.equal(cold.status, 502);
-    assert.equal(JSON.parse(cold.body).status, false);
+    assert.equal(JSON.parse(String(cold.body)).status, false);
     for (const header of SECURITY_HEADERS) assert.ok(cold.headers[header], `502 keeps ${header}`);
   });
 });

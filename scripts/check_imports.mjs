@@ -23,7 +23,11 @@ const CLOCK_READS = [
   [/\bnew\s+Date\s*\(\s*\)/, 'new Date()'],
 ];
 
+/** @typedef {'platform' | 'const' | 'addresses' | 'shared' | 'feature' | 'top'} Layer */
+/** @typedef {{ layer: Layer, name: string }} Place */
+
 // What each layer may import besides itself; a feature may import only its own folder.
+/** @type {Record<Layer, Layer[] | null>} */
 const MAY_IMPORT = {
   platform: ['platform'],
   const: ['const', 'platform'],
@@ -33,7 +37,12 @@ const MAY_IMPORT = {
   top: null,
 };
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function walk(dir) {
+  /** @type {string[]} */
   const out = [];
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -43,39 +52,57 @@ function walk(dir) {
   return out;
 }
 
-/** The layer of a file, from its path under the src folder ("app/modules/home/..."). */
+/**
+ * The layer of a file, from its path under the src folder ("app/modules/home/...").
+ * @param {string} path
+ * @returns {Place}
+ */
 export function layerOf(path) {
   const parts = path.split('/');
   if (parts[0] === 'platform') return { layer: 'platform', name: 'platform' };
   if (parts[0] !== 'app' || parts.length < 3) return { layer: 'top', name: 'top' };
   if (parts[1] === 'modules' && parts.length >= 4) return { layer: 'feature', name: parts[2] };
   if (parts[1] in MAY_IMPORT && parts[1] !== 'feature' && parts[1] !== 'top') {
-    return { layer: parts[1], name: parts[1] };
+    return { layer: /** @type {Layer} */ (parts[1]), name: parts[1] };
   }
   return { layer: 'top', name: parts[1] };
 }
 
+/** @param {Place} at */
 const describeLayer = (at) => (at.layer === 'top' ? at.name : at.layer);
 
+/** @param {string} text */
 function importsOf(text) {
+  /** @type {string[]} */
   const found = [];
   for (const match of text.matchAll(SPECIFIER)) found.push(match[2] ?? match[4]);
   return found;
 }
 
+/** @param {string} text */
 function strip(text) {
   // Comments may name what they warn against; only code counts.
   return text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1');
 }
 
-/** Strongly connected groups of more than one node (or a node importing itself). */
+/**
+ * Strongly connected groups of more than one node (or a node importing itself).
+ * @param {Map<string, Set<string>>} graph
+ */
 function cyclesOf(graph) {
   let index = 0;
+  /** @type {string[]} */
   const stack = [];
+  /** @type {Set<string>} */
   const onStack = new Set();
+  // Every node on the stack has both.
+  /** @type {Map<string, number>} */
   const indices = new Map();
+  /** @type {Map<string, number>} */
   const low = new Map();
+  /** @type {string[][]} */
   const groups = [];
+  /** @param {string} node */
   const visit = (node) => {
     indices.set(node, index);
     low.set(node, index);
@@ -85,16 +112,26 @@ function cyclesOf(graph) {
     for (const next of graph.get(node) ?? []) {
       if (!indices.has(next)) {
         visit(next);
-        low.set(node, Math.min(low.get(node), low.get(next)));
+        low.set(
+          node,
+          Math.min(/** @type {number} */ (low.get(node)), /** @type {number} */ (low.get(next))),
+        );
       } else if (onStack.has(next)) {
-        low.set(node, Math.min(low.get(node), indices.get(next)));
+        low.set(
+          node,
+          Math.min(
+            /** @type {number} */ (low.get(node)),
+            /** @type {number} */ (indices.get(next)),
+          ),
+        );
       }
     }
     if (low.get(node) === indices.get(node)) {
+      /** @type {string[]} */
       const group = [];
       let member;
       do {
-        member = stack.pop();
+        member = /** @type {string} */ (stack.pop());
         onStack.delete(member);
         group.push(member);
       } while (member !== node);
@@ -105,18 +142,25 @@ function cyclesOf(graph) {
   return groups;
 }
 
-/** Every broken rule under a src folder, one line each; empty when the layers hold. */
+/**
+ * Every broken rule under a src folder, one line each; empty when the layers hold.
+ * @param {string} srcRoot
+ */
 export function checkImports(srcRoot) {
   const root = resolve(srcRoot);
   const files = walk(root).map((file) => relative(root, file).split(sep).join('/'));
   const known = new Set(files);
+  /** @type {string[]} */
   const problems = [];
+  /** @type {Map<string, Set<string>>} */
   const fileGraph = new Map();
+  /** @type {Map<string, Set<string>>} */
   const featureGraph = new Map();
 
   for (const file of files) {
     const text = readFileSync(join(root, file), 'utf8');
     const from = layerOf(file);
+    /** @type {Set<string>} */
     const edges = new Set();
     fileGraph.set(file, edges);
     for (const specifier of importsOf(text)) {
@@ -130,7 +174,7 @@ export function checkImports(srcRoot) {
       if (from.layer === 'feature' && to.layer === 'feature' && from.name !== to.name) {
         problems.push(`${file}: feature ${from.name} imports feature ${to.name} (${target})`);
         if (!featureGraph.has(from.name)) featureGraph.set(from.name, new Set());
-        featureGraph.get(from.name).add(to.name);
+        /** @type {Set<string>} */ (featureGraph.get(from.name)).add(to.name);
         continue;
       }
       const allowed = MAY_IMPORT[from.layer];

@@ -62,8 +62,10 @@ describe('restricted globals', () => {
       // Biome exits non-zero when it finds something; the report is still on stdout.
       report = /** @type {{ stdout: string }} */ (error).stdout;
     }
-    const denied = JSON.parse(report)
-      .diagnostics.filter((d) => d.category === 'lint/style/noRestrictedGlobals')
+    /** @type {{ diagnostics: { category: string, location: { path: string }, message: string }[] }} */
+    const parsed = JSON.parse(report);
+    const denied = parsed.diagnostics
+      .filter((d) => d.category === 'lint/style/noRestrictedGlobals')
       .map(
         (d) => `${d.location.path}: ${d.message.replace(/^Do not use the global variable /, '')}`,
       );

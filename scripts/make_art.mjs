@@ -36,12 +36,17 @@ const crcTable = Array.from({ length: 256 }, (_, n) => {
   return c >>> 0;
 });
 
+/** @param {Uint8Array} buf */
 function crc32(buf) {
   let c = 0xffffffff;
   for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 }
 
+/**
+ * @param {string} type
+ * @param {Buffer} data
+ */
 function chunk(type, data) {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
@@ -51,6 +56,11 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
+/**
+ * @param {number} a
+ * @param {number} b
+ * @param {number} c
+ */
 function paeth(a, b, c) {
   const p = a + b - c;
   const pa = Math.abs(p - a);
@@ -60,7 +70,13 @@ function paeth(a, b, c) {
   return pb <= pc ? b : c;
 }
 
-// Picks, row by row, the filter whose output has the smallest sum of magnitudes.
+/**
+ * Picks, row by row, the filter whose output has the smallest sum of magnitudes.
+ * @param {Buffer} raw
+ * @param {number} width
+ * @param {number} height
+ * @param {number} bpp bytes per pixel
+ */
 function filterRows(raw, width, height, bpp) {
   const stride = width * bpp;
   const out = Buffer.alloc((stride + 1) * height);
@@ -91,9 +107,15 @@ function filterRows(raw, width, height, bpp) {
   return out;
 }
 
+/**
+ * @param {Buffer} rgba
+ * @param {number} width
+ * @param {number} height
+ */
 function encodePng(rgba, width, height) {
   const pixels = width * height;
   let opaque = true;
+  /** @type {Map<number, number>} */
   const colours = new Map();
   for (let i = 0; i < pixels; i++) {
     const v = rgba.readUInt32BE(i * 4);
@@ -104,6 +126,7 @@ function encodePng(rgba, width, height) {
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8;
+  /** @type {Buffer[]} */
   const parts = [];
   let data;
   if (colours.size <= 256) {
@@ -122,7 +145,10 @@ function encodePng(rgba, width, height) {
     data = Buffer.alloc((width + 1) * height);
     for (let y = 0; y < height; y++) {
       for (let x = 0; x < width; x++) {
-        data[y * (width + 1) + 1 + x] = colours.get(rgba.readUInt32BE((y * width + x) * 4));
+        // Every colour is in the palette: there are at most 256 of them.
+        data[y * (width + 1) + 1 + x] = /** @type {number} */ (
+          colours.get(rgba.readUInt32BE((y * width + x) * 4))
+        );
       }
     }
   } else if (opaque) {
@@ -144,7 +170,11 @@ function encodePng(rgba, width, height) {
   ]);
 }
 
-// resvg hands back premultiplied RGBA; PNG wants straight alpha.
+/**
+ * resvg hands back premultiplied RGBA; PNG wants straight alpha.
+ * @param {string} svg
+ * @param {number} width
+ */
 function renderPng(svg, width) {
   const image = new Resvg(svg, {
     fitTo: { mode: 'width', value: width },
@@ -160,8 +190,14 @@ function renderPng(svg, width) {
   return encodePng(rgba, image.width, image.height);
 }
 
+/** @type {[string, number][]} */
 const written = [];
 
+/**
+ * @param {string} dir
+ * @param {string} name
+ * @param {Buffer} bytes
+ */
 function save(dir, name, bytes) {
   mkdirSync(dir, { recursive: true });
   const file = join(dir, name);
@@ -169,18 +205,26 @@ function save(dir, name, bytes) {
   written.push([file.slice(root.length + 1), bytes.length]);
 }
 
+/**
+ * @param {number} w
+ * @param {number} h
+ * @param {string} body
+ * @param {string} [defs]
+ */
 function svgDoc(w, h, body, defs = '') {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${
     defs ? `<defs>${defs}</defs>` : ''
   }${body}</svg>`;
 }
 
+/** @param {number} n */
 const r1 = (n) => Math.round(n * 10) / 10;
 
 // ---------------------------------------------------------------------------------------------
 // The mark: three stumps with bails and a ball in front of them, in a 100 x 100 box, one colour.
 // A ring is cut out of the stumps around the ball so the two read apart at favicon size.
 
+/** @param {string} id */
 function markDefs(id) {
   return `<mask id="${id}-gap" maskUnits="userSpaceOnUse" x="0" y="0" width="100" height="100">
 <rect width="100" height="100" fill="#fff"/><circle cx="67" cy="69" r="28" fill="#000"/></mask>
@@ -190,6 +234,10 @@ function markDefs(id) {
 <path d="M50.6 53.4 C61 57 74 70 81.4 86.6"/><path d="M54.6 49.4 C65 53 78 66 85.4 82.6"/></g></mask>`;
 }
 
+/**
+ * @param {string} id
+ * @param {string} colour
+ */
 function markBody(id, colour) {
   return `<g fill="${colour}"><g mask="url(#${id}-gap)">
 <rect x="13" y="25" width="12" height="70" rx="3"/><rect x="34" y="25" width="12" height="70" rx="3"/>
@@ -205,18 +253,31 @@ function markBody(id, colour) {
 const STROKE = 19;
 const EXT = 30;
 
-// Continues the segment q -> p past p until it reaches the line y = yTarget.
+/**
+ * x, then y.
+ * @typedef {readonly number[]} Point
+ */
+
+/**
+ * Continues the segment q -> p past p until it reaches the line y = yTarget.
+ * @param {Point} q
+ * @param {Point} p
+ * @param {number} yTarget
+ * @returns {Point}
+ */
 function extendTo(q, p, yTarget) {
   const t = (yTarget - q[1]) / (p[1] - q[1]);
   return [q[0] + (p[0] - q[0]) * t, yTarget];
 }
 
+/** @param {readonly Point[]} points */
 function poly(points) {
   return `M${points.map((p) => `${r1(p[0])} ${r1(p[1])}`).join(' L')}`;
 }
 
 const H = 100;
 const s = STROKE;
+/** @type {Record<string, () => { w: number, d: string }>} */
 const LETTERS = {
   W: () => {
     const w = 132;
@@ -286,10 +347,17 @@ const LETTERS = {
 
 // Optical spacing: round and open letters sit a little closer.
 const TRACK = 15;
+/** @type {Record<string, number>} */
 const KERN = { TL: -10, KE: -2, WI: -3, IC: -2 };
 
+/**
+ * @param {string} word
+ * @param {string} id
+ * @param {string} colour
+ */
 function wordmark(word, id, colour) {
   let x = 0;
+  /** @type {string[]} */
   const paths = [];
   for (let i = 0; i < word.length; i++) {
     const ch = word[i];
@@ -337,7 +405,16 @@ function makeSplash() {
   const nearL = 70;
   const nearR = 320;
   // x of the pitch edge at a given height, for creases drawn in perspective
+  /**
+   * @param {number} x0
+   * @param {number} x1
+   * @param {number} y
+   */
   const edge = (x0, x1, y) => x0 + ((x1 - x0) * (y - farY)) / (h - farY);
+  /**
+   * @param {number} y
+   * @param {number} over
+   */
   const crease = (y, over) =>
     `<line x1="${r1(edge(farL, nearL, y) - over)}" y1="${y}" x2="${r1(edge(farR, nearR, y) + over)}" y2="${y}"/>`;
   const stumps = [183, 195, 207]
@@ -357,6 +434,11 @@ function makeSplash() {
 // ---------------------------------------------------------------------------------------------
 // Tab bar icons: the app uses them as masks, so only their shape matters. 24-unit grid at 3x.
 
+/**
+ * @param {string} name
+ * @param {string} body
+ * @param {string} [defs]
+ */
 function icon72(name, body, defs = '') {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 24 24">${
     defs ? `<defs>${defs}</defs>` : ''
@@ -443,6 +525,14 @@ function makeMarks() {
 // ---------------------------------------------------------------------------------------------
 // Empty state: an empty ground seen from the pavilion, stumps at both ends and a ball at rest.
 
+/**
+ * @param {number} x
+ * @param {number} baseY
+ * @param {number} height
+ * @param {number} width
+ * @param {number} gap
+ * @param {string} colour
+ */
 function stumpSet(x, baseY, height, width, gap, colour) {
   const bars = [-1, 0, 1]
     .map(
@@ -466,6 +556,11 @@ function makeEmptyState() {
   const h = 458;
   const defs = `<linearGradient id="field" x1="0" y1="0" x2="0" y2="1">
 <stop offset="0" stop-color="${C.scaffold}"/><stop offset="1" stop-color="${C.grey3}"/></linearGradient>`;
+  /**
+   * @param {number} x
+   * @param {number} y
+   * @param {number} k
+   */
   const cloud = (x, y, k) =>
     `<g transform="translate(${x} ${y}) scale(${k})" fill="${C.grey3}">
 <rect x="-46" y="-6" width="92" height="22" rx="11"/><circle cx="-14" cy="-8" r="18"/><circle cx="12" cy="-14" r="22"/></g>`;
@@ -495,6 +590,28 @@ ${stumpSet(300, 396, 58, 8, 18, C.purple1)}
 /** How far the figure is raised from where it was first drawn, so the chin clears the name. */
 const FIGURE_RAISE = 26;
 
+/**
+ * One tile's colours and the drawings that tell the pundits apart.
+ * @typedef {{
+ *   file: string,
+ *   bg: string,
+ *   halo: string,
+ *   skin: string,
+ *   skinShade: string,
+ *   jacket: string,
+ *   lapel: string,
+ *   shirt: string,
+ *   brow: string,
+ *   hair: string,
+ *   tie?: string,
+ *   backHair?: string,
+ *   beard?: string,
+ *   mouth?: string,
+ *   extra?: string,
+ * }} Portrait
+ */
+
+/** @param {Portrait} p */
 function portrait(p) {
   const w = 244;
   const h = 292;
@@ -617,6 +734,10 @@ function makePundits() {
 // ---------------------------------------------------------------------------------------------
 // App icons: the mark in white on the brand purple.
 
+/**
+ * @param {number} size
+ * @param {{ fullBleed: boolean, markShare: number }} shape
+ */
 function appIcon(size, { fullBleed, markShare }) {
   const m = size * markShare;
   const off = (size - m) / 2;

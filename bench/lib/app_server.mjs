@@ -35,6 +35,7 @@ export function startServer(extraEnv = {}, { ownProcess = false, stopGraceMs = 5
     await exited;
     clearTimeout(killer);
   };
+  /** @type {Promise<string>} */
   const address = new Promise((resolve, reject) => {
     let out = '';
     const timer = setTimeout(

@@ -4,8 +4,9 @@
  * Runs in the page: resolves with performance.now() once `complete(args)` holds and the frame
  * showing it is painted (a requestAnimationFrame callback runs before the paint, a message
  * posted from it is handled after).
- * @param {(args: any) => boolean} complete
- * @param {any} args
+ * @template T
+ * @param {(args: T) => boolean} complete
+ * @param {T} args
  * @param {{ timeoutMs: number, failure: string, attributes: boolean }} how
  * @returns {Promise<number>}
  */

@@ -79,6 +79,7 @@ export function bodyDigest(bytes) {
 export async function startCountingProxy(target, log) {
   const upstream = new URL(target);
   const agent = new http.Agent({ keepAlive: true, maxSockets: 64 });
+  /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
   /** @type {ProxyMode} */
   let mode = 'pass';

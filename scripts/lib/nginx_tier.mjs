@@ -20,8 +20,10 @@ function replaceCounted(text, pattern, replacement, expected, what) {
   if (count !== expected) {
     throw new Error(`${TIER_CONFIG}: expected ${expected} ${what}, found ${count}.`);
   }
-  // Either form of replacement; String.replace's overloads take one at a time.
-  return text.replace(pattern, /** @type {any} */ (replacement));
+  // String.replace's overloads take one form of replacement at a time.
+  return typeof replacement === 'string'
+    ? text.replace(pattern, replacement)
+    : text.replace(pattern, replacement);
 }
 
 /**
@@ -94,6 +96,10 @@ ${temp}
 `;
 }
 
+/**
+ * A port on 127.0.0.1 that nothing listens on just now.
+ * @returns {Promise<number>}
+ */
 export function freePort() {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
