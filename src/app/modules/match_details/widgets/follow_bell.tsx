@@ -90,7 +90,7 @@ function FollowSheet({ matchId, teams, onClose }: FollowSheetProps) {
   const matchKey = matchFollowKey(matchId);
 
   useEffect(() => {
-    sheet.current?.querySelector<HTMLElement>('button')?.focus();
+    sheet.current?.querySelector<HTMLElement>('[data-follow-choice]')?.focus();
   }, []);
 
   const onKeyDown = (event: KeyboardEvent) => {
