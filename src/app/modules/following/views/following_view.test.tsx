@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { PushedDestination } from '../../../addresses/app_addresses';
+import { provideAddressOpener } from '../../../shared/actions/open_address';
 import { ALL_ALERTS } from '../../../shared/following/alert_choices';
 import type { FollowedMatch, FollowedTeam } from '../../../shared/following/follow';
 import { addFollow, clearFollows, follows } from '../../../shared/following/follows';
+import { clearLiveMatchListNow, publishLiveMatchList } from '../../../shared/live_match_list_now';
 import { FollowingView, HOW_TO_FOLLOW, NOTHING_FOLLOWED } from './following_view';
 
 const india = { id: '11', name: 'India', shortName: 'IND', flag: '/f/ind.png' };
@@ -84,5 +87,21 @@ describe('the Following screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Unfollow Australia' }));
     expect(follows.value).toEqual([]);
     expect(screen.getByText(NOTHING_FOLLOWED)).toBeTruthy();
+  });
+
+  it('opens a followed match at its centre, live when the live list has it', () => {
+    const opened: PushedDestination[] = [];
+    provideAddressOpener((destination) => opened.push(destination));
+    addFollow(match);
+    addFollow({ ...match, matchId: '4102' });
+    publishLiveMatchList([{ match_id: 4101 }]);
+    render(<FollowingView />);
+    const open = screen.getAllByRole('button', { name: 'Open IND vs AUS' });
+    for (const button of open) fireEvent.click(button);
+    expect(opened).toEqual([
+      { kind: 'match', id: 4101, status: 'live', tab: 'live' },
+      { kind: 'match', id: 4102, status: 'upcoming', tab: 'info' },
+    ]);
+    clearLiveMatchListNow();
   });
 });

@@ -1,10 +1,29 @@
+import { isJsonObject, jsonTextForm } from '../../../../platform/json';
 import { NetworkImage } from '../../../../platform/ui/network_image';
+import { defaultMatchTab, matchAddress } from '../../../addresses/app_addresses';
 import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { openPushedDestination } from '../../../shared/actions/open_address';
 import { ALERT_KINDS } from '../../../shared/following/alert_choices';
 import { type Follow, followedMatchTitle, followKey } from '../../../shared/following/follow';
 import { removeFollow, setAlertChoices } from '../../../shared/following/follows';
+import { liveMatchListNow } from '../../../shared/live_match_list_now';
 import { AlertChoiceSwitch } from './alert_choice_switch';
+
+/**
+ * Opens a followed match's centre. The status is the live list's word for it, else
+ * "upcoming": the address's status is a hint that the match's first live-score answer corrects.
+ */
+function openFollowedMatch(matchId: string): void {
+  const inPlay = (liveMatchListNow.peek() ?? []).some(
+    (entry) => isJsonObject(entry) && jsonTextForm(entry.match_id) === matchId,
+  );
+  const status = inPlay ? 'live' : 'upcoming';
+  // Only an id an address can carry is opened.
+  if (matchAddress(matchId, status) === null) return;
+  const id = Number(matchId);
+  openPushedDestination({ kind: 'match', id, status, tab: defaultMatchTab(status) });
+}
 
 /** What a follow is called: the team's name, or "IND vs AUS". */
 export function followTitle(follow: Follow): string {
@@ -64,7 +83,30 @@ export function FollowCard({ follow }: { follow: Follow }) {
               overflowWrap: 'anywhere',
             }}
           >
-            {title}
+            {follow.kind === 'match' ? (
+              <button
+                type="button"
+                aria-label={`Open ${title}`}
+                onClick={() => openFollowedMatch(follow.matchId)}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  minHeight: 48,
+                  margin: '-12px 0 -12px',
+                  padding: 0,
+                  border: 0,
+                  background: 'none',
+                  cursor: 'pointer',
+                  font: 'inherit',
+                  color: 'inherit',
+                  textAlign: 'start',
+                }}
+              >
+                {title}
+              </button>
+            ) : (
+              title
+            )}
           </h3>
           <p
             style={{

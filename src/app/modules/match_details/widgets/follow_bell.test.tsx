@@ -35,6 +35,8 @@ function showBell(live: Record<string, unknown> = LIVE) {
 
 const bell = () => screen.getByRole('button', { name: /^Follow(ing)? match$/ });
 const sheet = () => screen.queryByRole('dialog', { name: 'Follow' });
+const description = (element: HTMLElement) =>
+  document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent;
 const choice = (name: string) => within(sheet()!).getByRole('button', { name });
 
 afterEach(() => {
@@ -94,7 +96,9 @@ describe('the follow bell', () => {
     fireEvent.click(bell());
     expect(choice('Australia').getAttribute('aria-pressed')).toBe('true');
     expect(choice('This match').getAttribute('aria-pressed')).toBe('false');
+    expect(description(choice('This match'))).toBe('IND vs AUS · followed with Australia');
     fireEvent.click(choice('Australia'));
+    expect(description(choice('This match'))).toBe('IND vs AUS');
     expect(bell().getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(choice('India'));
     expect([...followKeys.value]).toEqual(['team:11']);

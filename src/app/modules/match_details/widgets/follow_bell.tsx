@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
 import { ALL_ALERTS } from '../../../shared/following/alert_choices';
@@ -212,10 +212,13 @@ interface FollowToggleProps {
 }
 
 function FollowToggle({ label, detail, flag, pressed, onToggle }: FollowToggleProps) {
+  const id = useId();
   return (
     <button
       type="button"
       aria-pressed={pressed}
+      aria-labelledby={`${id}-label`}
+      aria-describedby={`${id}-detail`}
       data-follow-choice={label}
       onClick={onToggle}
       style={{
@@ -240,6 +243,7 @@ function FollowToggle({ label, detail, flag, pressed, onToggle }: FollowTogglePr
       )}
       <span style={{ flex: '1 1 auto', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span
+          id={`${id}-label`}
           style={{
             fontFamily: appFontFamily,
             fontSize: 16,
@@ -250,7 +254,7 @@ function FollowToggle({ label, detail, flag, pressed, onToggle }: FollowTogglePr
           {label}
         </span>
         <span
-          aria-hidden="true"
+          id={`${id}-detail`}
           style={{
             fontFamily: appFontFamily,
             fontSize: 12,
