@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { expectNoSeriousViolations } from './fixtures/axe_audit';
 
 // Following against the embedded service: a live match followed from its centre's bell shows
 // at the top of Home and on the Following screen, survives a reload, and unfollowing it there
@@ -39,6 +40,7 @@ test('a match followed from its bell is on Home and the Following screen until u
     new RegExp(`^${match?.team_b}`),
   ]);
   await expect(choices.first()).toBeFocused();
+  await expectNoSeriousViolations(page);
   await sheet(page).getByRole('button', { name: 'This match' }).click();
   await expect(sheet(page).getByRole('button', { name: 'This match' })).toHaveAttribute(
     'aria-pressed',
@@ -73,6 +75,8 @@ test('a match followed from its bell is on Home and the Following screen until u
   await expect(followingSection(page)).toBeVisible();
 
   await mainNav(page, 'MORE').click();
+  await expect(page.getByText('App version 3.0.5')).toBeVisible();
+  await expectNoSeriousViolations(page);
   await page.getByRole('link', { name: 'Following' }).click();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/following');
   await expect(page.getByRole('heading', { level: 3, name: title })).toBeVisible();
@@ -83,10 +87,12 @@ test('a match followed from its bell is on Home and the Following screen until u
     'Innings breaks and results',
     'Start of play',
   ]);
+  await expectNoSeriousViolations(page);
   await alerts.first().click();
   await expect(alerts.first()).toHaveAttribute('aria-checked', 'false');
   await page.getByRole('button', { name: `Unfollow ${title}` }).click();
   await expect(page.getByText('You are not following anything yet')).toBeVisible();
+  await expectNoSeriousViolations(page);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await mainNav(page, 'HOME').click();

@@ -148,7 +148,7 @@ export function FollowCard({ follow }: { follow: Follow }) {
             fontFamily: appFontFamily,
             fontSize: 12,
             fontWeight: 700,
-            color: AppThemeColor.greyShade1,
+            color: AppThemeColor.blackShade1,
           }}
         >
           Alerts for {title}

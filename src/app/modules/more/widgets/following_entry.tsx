@@ -46,7 +46,7 @@ export function FollowingEntry() {
         </span>
         <span
           aria-hidden="true"
-          style={{ fontFamily: appFontFamily, fontSize: 12, color: AppThemeColor.greyShade1 }}
+          style={{ fontFamily: appFontFamily, fontSize: 12, color: AppThemeColor.blackShade1 }}
         >
           Teams and matches you follow, and their alerts
         </span>
