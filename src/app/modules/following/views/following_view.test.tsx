@@ -84,9 +84,12 @@ describe('the Following screen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Unfollow IND vs AUS' }));
     expect(follows.value).toEqual([team]);
     expect(screen.queryByRole('heading', { name: 'Matches' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Unfollow Australia' }));
+    // Focus stays on the list: the follow before takes it.
+    const last = screen.getByRole('button', { name: 'Unfollow Australia' });
+    expect(document.activeElement).toBe(last);
+    fireEvent.click(last);
     expect(follows.value).toEqual([]);
-    expect(screen.getByText(NOTHING_FOLLOWED)).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByText(NOTHING_FOLLOWED));
   });
 
   it('opens a followed match at its centre, live when the live list has it', () => {

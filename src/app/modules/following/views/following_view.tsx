@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'preact/hooks';
 import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
 import { type Follow, followKey } from '../../../shared/following/follow';
@@ -46,6 +47,13 @@ function FollowList({ heading, list }: { heading: string; list: readonly Follow[
 /** The followed teams and matches, each with its alert choices; how to follow when none. */
 export function FollowingView() {
   const list = follows.value;
+  const emptyHeadingRef = useRef<HTMLParagraphElement>(null);
+  const hadFollows = useRef(list.length > 0);
+  useEffect(() => {
+    // The last Unfollow took its own button away: focus goes to what the screen now says.
+    if (hadFollows.current && list.length === 0) emptyHeadingRef.current?.focus();
+    hadFollows.current = list.length > 0;
+  }, [list.length]);
   const teams = list.filter((follow) => follow.kind === 'team');
   const matches = list.filter((follow) => follow.kind === 'match');
   return (
@@ -55,7 +63,9 @@ export function FollowingView() {
         {list.length === 0 ? (
           <div style={{ ...emptyColumn, textAlign: 'center' }} data-empty-kind="following">
             <img src={EMPTY_STATE_PICTURE} alt="" style={emptyPicture} />
-            <p style={emptyHeading}>{NOTHING_FOLLOWED}</p>
+            <p ref={emptyHeadingRef} tabIndex={-1} data-focus-target style={emptyHeading}>
+              {NOTHING_FOLLOWED}
+            </p>
             <p
               style={{
                 ...emptyMessage,
@@ -70,7 +80,7 @@ export function FollowingView() {
             </p>
           </div>
         ) : (
-          <div style={{ padding: '0 16px 24px' }}>
+          <div data-follow-lists style={{ padding: '0 16px 24px' }}>
             <FollowList heading="Teams" list={teams} />
             <FollowList heading="Matches" list={matches} />
           </div>

@@ -123,7 +123,18 @@ export function FollowCard({ follow }: { follow: Follow }) {
         <button
           type="button"
           aria-label={`Unfollow ${title}`}
-          onClick={() => removeFollow(key)}
+          data-unfollow
+          onClick={(event) => {
+            // Focus goes on to the next follow's Unfollow (or the one before), not to nowhere.
+            const card = event.currentTarget.closest('li');
+            const cards = Array.from(
+              card?.closest('[data-follow-lists]')?.querySelectorAll('li') ?? [],
+            );
+            const at = card === null ? -1 : cards.indexOf(card);
+            const neighbour = cards[at + 1] ?? cards[at - 1];
+            removeFollow(key);
+            neighbour?.querySelector<HTMLElement>('[data-unfollow]')?.focus();
+          }}
           style={{
             flex: 'none',
             minWidth: 48,
