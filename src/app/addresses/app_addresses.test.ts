@@ -41,6 +41,7 @@ describe('the address table', () => {
     ['/video/dQw4w9WgX-_', { kind: 'video', id: 'dQw4w9WgX-_' }],
     ['/rankings/men', { kind: 'rankings', hub: 'men' }],
     ['/rankings/women', { kind: 'rankings', hub: 'women' }],
+    ['/following', { kind: 'following' }],
   ])('%s formats and reads back', (address, destination) => {
     expect(formatAddress(destination)).toBe(address);
     expect(parseAddress(address)).toEqual({ ok: true, destination });
@@ -77,6 +78,7 @@ describe('the address table', () => {
     ['a bottom tab with a part', '/series/42'],
     ['an unknown pundit', '/pundit/someone-else'],
     ['an unknown rankings hub', '/rankings/juniors'],
+    ['the following screen with a part', '/following/india'],
     ['a story id that is not hex', '/story/zzzzzzzzzzzzzzzzzzzzzzzz'],
     ['a short video id', '/video/abc'],
     ['script in an id', '/article/<script>alert(1)</script>'],
@@ -93,6 +95,7 @@ describe('the address table', () => {
     '/%3Cscript%3Ealert(1)%3C%2Fscript%3E',
     '/javascript:alert(1)',
     '/Home',
+    '/Following',
     '//evil.example/home',
   ])('does not know %s', (address) => {
     expect(parseAddress(address)).toEqual({ ok: false, reason: 'unknown' });

@@ -57,7 +57,8 @@ export type Destination =
   | { readonly kind: 'story'; readonly id: string }
   | { readonly kind: 'pundit'; readonly pundit: PunditSlug }
   | { readonly kind: 'video'; readonly id: string }
-  | { readonly kind: 'rankings'; readonly hub: RankingsHub };
+  | { readonly kind: 'rankings'; readonly hub: RankingsHub }
+  | { readonly kind: 'following' };
 
 /** A screen pushed over the bottom navigation. */
 export type PushedDestination = Exclude<Destination, { kind: 'tab' } | { kind: 'home' }>;
@@ -122,6 +123,8 @@ export function parseAddress(address: string): AddressReading {
       const hub = rest.length === 1 ? oneOf(RANKINGS_HUBS, rest[0]) : undefined;
       return hub ? found({ kind: 'rankings', hub }) : MALFORMED;
     }
+    case 'following':
+      return rest.length === 0 ? found({ kind: 'following' }) : MALFORMED;
     default:
       return UNKNOWN;
   }
@@ -178,6 +181,8 @@ export function formatAddress(destination: Destination): string {
       return `/video/${destination.id}`;
     case 'rankings':
       return `/rankings/${destination.hub}`;
+    case 'following':
+      return '/following';
   }
 }
 
@@ -200,6 +205,7 @@ export function bottomTabUnder(destination: PushedDestination): BottomTab {
     case 'video':
       return 'expert';
     case 'rankings':
+    case 'following':
       return 'more';
   }
 }

@@ -13,6 +13,7 @@ import { ExpertController } from '../modules/expert/controllers/expert_controlle
 import { PUNDITS } from '../modules/expert/model/pundits';
 import { openVideo } from '../modules/expert/views/play_video_from_youtube';
 import { openExpertPage } from '../modules/expert/views/view_all_view';
+import { openFollowingScreen } from '../modules/following/following_screen';
 import { openRankingsHub } from '../modules/icc/rankings_hub';
 import {
   createdLiveScore,
@@ -61,6 +62,9 @@ export function openDestination(destination: PushedDestination): void {
       return;
     case 'rankings':
       openRankingsHub(destination.hub === 'men' ? MEN_HUB_TITLE : WOMEN_HUB_TITLE);
+      return;
+    case 'following':
+      openFollowingScreen();
       return;
   }
 }

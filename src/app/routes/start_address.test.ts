@@ -74,6 +74,7 @@ describe('opening the app at an address', () => {
     ['an article', '/article/702', 3, '/news'],
     ['a video', '/video/dQw4w9WgX-_', 2, '/expert'],
     ['a rankings hub', '/rankings/women', 4, '/more'],
+    ['the Following screen', '/following', 4, '/more'],
   ])('%s opens over the bottom tab it belongs to', (_what, address, tabIndex, rootAddress) => {
     openPageAt(address);
     vi.advanceTimersByTime(2000);

@@ -1,6 +1,7 @@
 import '../../../routes/app_actions';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { manualConnectivity } from '../../../../platform/connectivity';
+import { crashReporting } from '../../../../platform/crash_reporting';
 import {
   type FakeScoreService,
   installFakeScoreService,
@@ -432,5 +433,32 @@ describe('HomeTabController derived values', () => {
     const controller = start();
     expect(controller.fetchDateOfStoryPublishing('2025-03-12T08:30:00Z')).toBe('Published Today');
     expect(controller.fetchDateOfStoryPublishing('2025-03-10T08:30:00Z')).toBe('2 days ago');
+  });
+});
+
+describe('HomeTabController: every match, for the Following section', () => {
+  it('keeps the whole live and upcoming answers; an unreadable entry past the feed’s two is left out and recorded once', async () => {
+    const recordFatal = vi.spyOn(crashReporting, 'recordFatal').mockImplementation(() => {});
+    answers.liveMatchList = ok([
+      live(4101, 310),
+      live(4102, 311),
+      { match_id: 4103, team_a_score: 'not a score' },
+      live(4104, 310),
+    ]);
+    answers.upcomingMatches = ok([
+      fixtureMatchJson({ match_id: 5201 }),
+      fixtureMatchJson({ match_id: 5202 }),
+      fixtureMatchJson({ match_id: 5203 }),
+      { match_id: 'x' },
+    ]);
+    const controller = start();
+    await vi.advanceTimersByTimeAsync(2000);
+    await settle();
+    expect(liveIds(controller)).toEqual([4101, 4102]);
+    expect(controller.everyLiveMatch.value.map((m) => m.matchId)).toEqual([4101, 4102, 4104]);
+    expect(controller.fixtureMatchList.value.map((m) => m.matchId)).toEqual([5201, 5202]);
+    expect(controller.everyFixtureMatch.value.map((m) => m.matchId)).toEqual([5201, 5202, 5203]);
+    expect(recordFatal).toHaveBeenCalledTimes(1);
+    recordFatal.mockRestore();
   });
 });

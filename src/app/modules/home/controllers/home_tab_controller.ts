@@ -1,6 +1,7 @@
 import { batch, computed, type ReadonlySignal, type Signal, signal } from '@preact/signals';
 import { now } from '../../../../platform/clock';
 import { Controller } from '../../../../platform/controller';
+import { crashReporting } from '../../../../platform/crash_reporting';
 import { expectArray, expectString, readEnvelope } from '../../../../platform/envelope';
 import { type Freshness, pollFreshness } from '../../../../platform/freshness';
 import { LatestGate } from '../../../../platform/latest';
@@ -38,6 +39,8 @@ interface OneShot<T> {
   list: Signal<readonly T[]>;
   fromJson: (json: unknown) => T;
   limit: number;
+  /** Every record of the answer, when more than `limit` are wanted too. */
+  every?: Signal<readonly T[]>;
 }
 
 /**
@@ -65,6 +68,12 @@ export class HomeTabController extends Controller {
   readonly liveMatchList = signal<readonly LiveMatch[]>([]);
   readonly recentMatchList = signal<readonly RecentMatch[]>([]);
   readonly fixtureMatchList = signal<readonly FixtureMatch[]>([]);
+  /**
+   * Every live match and fixture of the latest answers, for the Following section, which finds
+   * the followed ones further down the lists than the feed's own sections show.
+   */
+  readonly everyLiveMatch = signal<readonly LiveMatch[]>([]);
+  readonly everyFixtureMatch = signal<readonly FixtureMatch[]>([]);
   readonly seriesList = signal<readonly Series[]>([]);
   readonly topStoriesList = signal<readonly TopStories[]>([]);
   /** The series ids of the matches in `liveMatchList`, in order; replaced, never changed. */
@@ -73,6 +82,7 @@ export class HomeTabController extends Controller {
   readonly seriesController: SeriesListHolder;
 
   private readonly liveRequests = new LatestGate();
+  private restFailureRecorded = false;
   private readonly livePoll = signal<Poll | null>(null);
 
   /**
@@ -140,9 +150,11 @@ export class HomeTabController extends Controller {
       const data = expectArray(envelope.data, 'data');
       const list: LiveMatch[] = [];
       for (const entry of data.slice(0, FEED_MATCHES)) list.push(LiveMatch.fromJson(entry));
+      const every = [...list, ...this.readRest(data.slice(FEED_MATCHES), LiveMatch.fromJson)];
       // One notification: watchers see the new list and its series ids together.
       batch(() => {
         this.liveMatchList.value = list;
+        this.everyLiveMatch.value = every;
         this.fetchLiveSeries();
       });
       // The whole answer, for the screens that tell live matches from the rest (the feed keeps two).
@@ -173,6 +185,7 @@ export class HomeTabController extends Controller {
       list: this.fixtureMatchList,
       fromJson: FixtureMatch.fromJson,
       limit: FEED_MATCHES,
+      every: this.everyFixtureMatch,
     });
   }
 
@@ -239,6 +252,29 @@ export class HomeTabController extends Controller {
       const record = request.fromJson(entry);
       request.list.value = [...request.list.peek(), record];
     }
+    if (request.every) {
+      request.every.value = [
+        ...request.list.peek(),
+        ...this.readRest(data.slice(request.limit), request.fromJson),
+      ];
+    }
     return 'done';
+  }
+
+  /**
+   * The records past the feed's own, for the Following section: one that cannot be read is left
+   * out and recorded once, so it neither stops the rest nor fills the report every second.
+   */
+  private readRest<T>(entries: readonly unknown[], fromJson: (json: unknown) => T): T[] {
+    const records: T[] = [];
+    for (const entry of entries) {
+      try {
+        records.push(fromJson(entry));
+      } catch (error) {
+        if (!this.restFailureRecorded) crashReporting.recordFatal(error);
+        this.restFailureRecorded = true;
+      }
+    }
+    return records;
   }
 }

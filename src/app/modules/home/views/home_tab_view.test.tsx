@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { fireEvent, within } from '@testing-library/preact';
+import { act, fireEvent, within } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { navigation } from '../../../../platform/navigation';
@@ -15,15 +15,19 @@ import {
   topScreen,
 } from '../../../app_test_kit';
 import { BottomNavBarController } from '../../../shared/bottom_nav_bar_controller';
+import { ALL_ALERTS } from '../../../shared/following/alert_choices';
+import { addFollow, clearFollows } from '../../../shared/following/follows';
 import {
   fixtureMatchJson,
   liveMatchJson,
   recentMatchJson,
 } from '../../../shared/records/match_json.fixtures';
 import { PUNDITS } from '../../expert/model/pundits';
+import { MatchIdController } from '../../match_details/controllers/match_id_controller';
 import { loadArticleSanitizer } from '../../news/widgets/article_sanitizer_loader';
 import { SeriesController } from '../../series/controllers/series_controller';
 import { seriesJson, storyJson } from '../model/feed_json.fixtures';
+import { NOTHING_FOLLOWED_SOON } from '../widgets/following_section';
 import { HomeTabView } from './home_tab_view';
 
 const found = 'Data found.';
@@ -273,5 +277,102 @@ describe('HomeTabView', () => {
     const card = feed().querySelector('article[data-match-id="4102"]')!;
     expect(records.filter((r) => !card.contains(r.target))).toEqual([]);
     expect(card.textContent).toContain('146-3');
+  });
+});
+
+describe('the Following section', () => {
+  const nz = { id: '13', name: 'New Zealand', shortName: 'NZ', flag: '' };
+  const followNz = () => addFollow({ kind: 'team', team: nz, choices: ALL_ALERTS });
+
+  beforeEach(() => {
+    // Three live matches, the third (New Zealand's) past the two the feed's live section keeps;
+    // New Zealand's next fixture is the second of the upcoming answer.
+    answers.liveMatchList = envelope(
+      [...twoLive, liveMatchJson({ match_id: 4103, team_a_id: 13, team_b_id: 14 })],
+      found,
+    );
+    answers.upcomingMatches = envelope(
+      [
+        fixtureMatchJson({ match_id: 5201, team_a_id: 12, team_b_id: 14 }),
+        fixtureMatchJson({ match_id: 5202, team_a_id: 15, team_b_id: 13 }),
+        fixtureMatchJson({ match_id: 5203, team_a_id: 13, team_b_id: 12 }),
+      ],
+      found,
+    );
+  });
+  afterEach(() => clearFollows());
+
+  it('is not there while nothing is followed', async () => {
+    showFeed();
+    await runFor(1000);
+    expect(sectionsShown()).toEqual(['live', 'series', 'upcoming', 'pundits', 'stories']);
+  });
+
+  it('comes first with the followed live matches, then the next fixtures, asking nothing more', async () => {
+    followNz();
+    addFollow({
+      kind: 'match',
+      matchId: '4102',
+      teamA: { id: '21', name: 'England', shortName: 'ENG', flag: '' },
+      teamB: { id: '22', name: 'South Africa', shortName: 'SA', flag: '' },
+      choices: ALL_ALERTS,
+    });
+    showFeed();
+    await runFor(1000);
+    expect(sectionsShown()).toEqual([
+      'following',
+      'live',
+      'series',
+      'upcoming',
+      'pundits',
+      'stories',
+    ]);
+    expect(headings()[0]).toBe('Following');
+    expect(cardsIn('following')).toEqual(['4102', '4103', '5202']);
+    expect(cardsIn('live')).toEqual(['4101', '4102']);
+    expect(cardsIn('upcoming')).toEqual(['5201', '5202']);
+    await runFor(3000);
+    expect(requestsTo('upcomingMatches')).toHaveLength(1);
+    expect(requestsTo('liveMatch')).toHaveLength(0);
+  });
+
+  it('follows the follows: it comes and goes with them, and says when nothing is on', async () => {
+    showFeed();
+    await runFor(1000);
+    act(() => followNz());
+    expect(sectionsShown()[0]).toBe('following');
+    expect(cardsIn('following')).toEqual(['4103', '5202']);
+    // New Zealand's live match ends: its next fixture stays.
+    answers.liveMatchList = envelope(twoLive, found);
+    await runFor(1000);
+    expect(cardsIn('following')).toEqual(['5202']);
+    act(() => {
+      clearFollows();
+      addFollow({
+        kind: 'team',
+        team: { id: '99', name: 'Nowhere', shortName: 'NOW', flag: '' },
+        choices: ALL_ALERTS,
+      });
+    });
+    expect(cardsIn('following')).toEqual([]);
+    expect(feed().querySelector('[data-feed-section="following"]')!.textContent).toContain(
+      NOTHING_FOLLOWED_SOON,
+    );
+    act(() => clearFollows());
+    expect(sectionsShown()[0]).toBe('live');
+  });
+
+  it('opens a followed match as its card does', async () => {
+    followNz();
+    showFeed();
+    await runFor(1000);
+    const card = feed().querySelector<HTMLElement>(
+      '[data-feed-section="following"] article[data-match-id="4103"] .match-card__hit',
+    )!;
+    fireEvent.click(card);
+    await runFor(0);
+    expect(navigation.stack.value).toHaveLength(2);
+    const context = registry.find(MatchIdController);
+    expect([context.matchId.value, context.matchStatus.value]).toEqual(['4103', 'live']);
   });
 });

@@ -6,12 +6,15 @@ import { useController } from '../../../../platform/ui/use_controller';
 import { AppThemeColor } from '../../../const/color_const';
 import { FeedPunditRow } from '../../../shared/actions/feed_pundit_row';
 import { showSeriesTab } from '../../../shared/bottom_nav_bar_controller';
+import { follows } from '../../../shared/following/follows';
 import type { LiveMatch } from '../../../shared/records/live_match';
 import { FreshnessLine } from '../../../shared/widgets/freshness_line';
 import { recentMatchCardInputs } from '../../../shared/widgets/match_card_inputs';
 import { MatchCardRow } from '../../../shared/widgets/match_card_row';
 import { HomeTabController } from '../controllers/home_tab_controller';
+import { followingFeed } from '../model/following_feed';
 import { feedLiveCardInputs, feedUpcomingCardInputs } from '../widgets/feed_card_inputs';
+import { FollowingSection } from '../widgets/following_section';
 import { HeaderTextAndNavigationLink } from '../widgets/header_text_and_navigation_link';
 import { feedSections, liveHeaderText } from '../widgets/home_feed_sections';
 import { HomeTabHeading } from '../widgets/home_tab_heading';
@@ -98,12 +101,27 @@ export function HomeTabView({ tabController }: HomeTabViewProps) {
     );
   }
   const shown = new Set(sections);
+  const followed = follows.value;
+  const following =
+    followed.length === 0
+      ? null
+      : followingFeed(
+          followed,
+          controller.everyLiveMatch.value,
+          controller.everyFixtureMatch.value,
+        );
   const liveKeys = liveRowKeys(liveList);
 
   return (
     <>
       {waitingForLive && <HomeTabShimmer />}
       <div class="home-tab" data-feed style={waitingForLive ? { display: 'none' } : undefined}>
+        {following !== null && (
+          <FollowingSection
+            feed={following}
+            seriesIndex={(match) => controller.fetchSeriesMatchIndex(match)}
+          />
+        )}
         {shown.has('liveHeader') && (
           <section data-feed-section="live">
             <HeaderTextAndNavigationLink

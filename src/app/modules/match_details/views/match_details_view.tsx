@@ -13,6 +13,7 @@ import {
   openScreenLiveScore,
 } from '../controllers/match_centre_controllers';
 import { BallAnnouncer } from '../widgets/ball_announcer';
+import { FollowBell } from '../widgets/follow_bell';
 import { HeaderScoreCard } from '../widgets/header_score_card';
 import { MatchShareButton } from '../widgets/match_share_button';
 import { MatchTabBar } from '../widgets/match_tab_bar';
@@ -171,6 +172,7 @@ export function MatchDetailsView({ title, initialIndex = 0, openTab }: MatchDeta
             <MatchTitle title={title} liveScore={liveScore} />
           )}
         </h1>
+        {!notFound && <FollowBell context={context} liveScore={liveScore} />}
         {!notFound && (
           <MatchShareButton
             context={context}

@@ -57,4 +57,14 @@ describe('MoreView', () => {
     await runFor(1000);
     expect(within(topScreen()).getByText('App version 3.0.5')).toBeTruthy();
   });
+
+  it('opens the Following screen from its link above the sections, at its address', async () => {
+    const { history } = startTestApp(() => <MoreView />, answers);
+    const link = within(topScreen()).getByRole('link', { name: /^Following/ });
+    expect(link.getAttribute('href')).toBe('/following');
+    fireEvent.click(link);
+    await runFor(0);
+    expect(within(topScreen()).getByRole('heading', { name: 'Following' })).toBeTruthy();
+    expect(history.entries.at(-1)).toBe('/following');
+  });
 });

@@ -4,6 +4,7 @@ import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
 import { TitledScreen } from '../../../shared/widgets/titled_screen';
 import { moreSections } from '../more_entries';
+import { FollowingEntry } from '../widgets/following_entry';
 import { IndividualCardLayout } from '../widgets/individual_card_layout';
 
 export const APP_VERSION_TEXT = 'App version 3.0.5';
@@ -20,6 +21,9 @@ export function MoreView() {
   return (
     <TitledScreen title="More">
       <div style={{ padding: 20, paddingBottom: 0 }}>
+        <nav aria-label="Following" style={{ marginBottom: 24 }}>
+          <FollowingEntry />
+        </nav>
         {sections.map((section, s) => (
           <section
             key={section.heading}

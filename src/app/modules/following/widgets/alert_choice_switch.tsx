@@ -1,0 +1,69 @@
+import { AppThemeColor } from '../../../const/color_const';
+import { appFontFamily } from '../../../const/font_const';
+
+export interface AlertChoiceSwitchProps {
+  label: string;
+  on: boolean;
+  onToggle: () => void;
+}
+
+/** One alert kind of a follow, on or off; the whole row is the target. */
+export function AlertChoiceSwitch({ label, on, onToggle }: AlertChoiceSwitchProps) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      onClick={onToggle}
+      style={{
+        width: '100%',
+        minHeight: 48,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '0 16px',
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
+        textAlign: 'start',
+      }}
+    >
+      <span
+        style={{
+          flex: '1 1 auto',
+          fontFamily: appFontFamily,
+          fontSize: 14,
+          color: AppThemeColor.blackShade1,
+        }}
+      >
+        {label}
+      </span>
+      <span
+        aria-hidden="true"
+        style={{
+          flex: 'none',
+          position: 'relative',
+          width: 40,
+          height: 24,
+          borderRadius: 12,
+          background: on ? AppThemeColor.purpleShade3 : AppThemeColor.greyShade2,
+          transition: 'background-color 150ms ease-out',
+        }}
+      >
+        <span
+          style={{
+            position: 'absolute',
+            top: 3,
+            left: on ? 19 : 3,
+            width: 18,
+            height: 18,
+            borderRadius: '50%',
+            background: AppThemeColor.whiteShade,
+            boxShadow: '0 1px 2px rgb(0 0 0 / 0.3)',
+            transition: 'left 150ms ease-out',
+          }}
+        />
+      </span>
+    </button>
+  );
+}
