@@ -1,5 +1,6 @@
 import type { Controller } from '../../../../platform/controller';
 import { type ControllerClass, registry } from '../../../../platform/registry';
+import { AwayController } from './away_controller';
 import { CommentaryTabController } from './commentary_tab_controller';
 import { InfoTabController } from './info_tab_controller';
 import { LiveMatchTabController } from './live_match_tab_controller';
@@ -73,6 +74,14 @@ export function createdScorecard(): MatchScorecardTabController | undefined {
 
 export function commentaryController(): CommentaryTabController {
   return registry.putIfAbsent(CommentaryTabController, () => new CommentaryTabController());
+}
+
+/** The open match's "While you were away", over the commentary's answers; goes with the screen. */
+export function awayController(): AwayController {
+  return registry.putIfAbsent(
+    AwayController,
+    () => new AwayController(commentaryController(), matchContext()),
+  );
 }
 
 export function squadController(): MatchSquadTabController {
