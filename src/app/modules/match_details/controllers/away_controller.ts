@@ -1,6 +1,7 @@
 import { effect, signal, untracked } from '@preact/signals';
 import { nowMs } from '../../../../platform/clock';
 import { Controller } from '../../../../platform/controller';
+import { afterThisTask } from '../../../../platform/timers';
 import { documentVisibility, type Visibility } from '../../../../platform/visibility';
 import {
   type AwaySummary,
@@ -37,6 +38,7 @@ export class AwayController extends Controller {
   private returning = true;
   private answersAtReturn: { live: JsonMap; commentary: JsonMap } | null = null;
   private written: { place: string; at: number } | null = null;
+  private settling = false;
 
   constructor(
     private readonly commentary: CommentaryTabController,
@@ -61,7 +63,7 @@ export class AwayController extends Controller {
         this.commentary.liveMatchData.value;
         this.commentary.commentaryData.value;
         this.commentary.commentaryMessage.value;
-        untracked(() => this.settle());
+        untracked(() => this.settleSoon());
       }),
     );
     this.addCleanup(
@@ -93,6 +95,18 @@ export class AwayController extends Controller {
     if (commentary !== before.commentary) return true;
     // A match without commentary: its answer has come once there is a message.
     return Object.keys(commentary).length === 0 && this.commentary.commentaryMessage.peek() !== '';
+  }
+
+  /**
+   * An answer sets its message before its commentary: both are read once the answer is in.
+   */
+  private settleSoon(): void {
+    if (this.settling) return;
+    this.settling = true;
+    afterThisTask(() => {
+      this.settling = false;
+      this.settle();
+    });
   }
 
   private settle(): void {
