@@ -71,6 +71,16 @@ async function setHidden(page: Page, hidden: boolean) {
   }, hidden);
 }
 
+/** Plays on until `overs` more overs of legal balls are bowled (extras are steps too). */
+async function playOvers(matchId: string, from: { innings: number; balls: number }, overs: number) {
+  let now = from;
+  while (now.balls < from.balls + overs * 6 && now.innings === from.innings) {
+    await playMatch(server.origin, matchId, from.balls + overs * 6 - now.balls);
+    now = await position(matchId);
+  }
+  return now;
+}
+
 const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
 const oversText = (balls: number) => `${Math.floor(balls / 6)}.${balls % 6}`;
 
@@ -79,13 +89,13 @@ test('a live match centre left for two overs shows what was missed on return', a
   for (const match of await liveMatches(server.origin)) {
     if (match.match_type !== 'T20') continue;
     const at = await position(String(match.match_id));
-    // Room for two more overs in this innings.
-    if (at.balls >= 6 && at.balls <= 96) {
+    // Room for three more overs in this innings.
+    if (at.balls >= 6 && at.balls <= 90) {
       id = String(match.match_id);
       break;
     }
   }
-  expect(id, 'a live T20 with two overs left in its innings').not.toBe('');
+  expect(id, 'a live T20 with three overs left in its innings').not.toBe('');
   const seen = await position(id);
 
   await page.goto(`${server.origin}/match/${id}/live`);
@@ -98,12 +108,7 @@ test('a live match centre left for two overs shows what was missed on return', a
 
   await setHidden(page, true);
   const before = await ballsOf(id, seen.innings);
-  let now = seen;
-  while (now.balls < seen.balls + 12 && now.innings === seen.innings) {
-    await playMatch(server.origin, id, seen.balls + 12 - now.balls);
-    now = await position(id);
-  }
-  expect(now.innings).toBe(seen.innings);
+  expect((await playOvers(id, seen, 2)).innings).toBe(seen.innings);
   const gap = (await ballsOf(id, seen.innings)).slice(before.length);
   const runs = gap.reduce((sum, ball) => sum + Number(ball.runs), 0);
   const wickets = gap.filter((ball) => ball.wicket === '1').length;
@@ -128,4 +133,15 @@ test('a live match centre left for two overs shows what was missed on return', a
 
   await card.getByRole('button', { name: 'Dismiss what happened while you were away' }).click();
   await expect(card).toHaveCount(0);
+
+  // Away from the app altogether: a new opening finds the ball kept on the device.
+  await page.waitForTimeout(2500);
+  const left = await position(id);
+  await page.goto('about:blank');
+  await playOvers(id, left, 1);
+  await page.goto(`${server.origin}/match/${id}/live`);
+  await expect(card.locator('[data-away-headline]')).toContainText(
+    `While you were away (since ${oversText(left.balls)} ov`,
+    { timeout: OPEN_MS },
+  );
 });

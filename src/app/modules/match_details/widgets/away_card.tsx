@@ -58,7 +58,11 @@ const line = textStyle(AppFontStyle.matchScorecardPlayerName, {
   margin: '2px 0',
   overflowWrap: 'anywhere',
 });
-const over = textStyle(AppFontStyle.squadPlayerType, { marginRight: 8 });
+// The palette's darker grey: the lighter one reads at 3.5:1 on white.
+const over = textStyle(AppFontStyle.squadPlayerType, {
+  marginRight: 8,
+  color: AppThemeColor.blackShade1,
+});
 const name = { fontWeight: 600 };
 const list: CSSProperties = { listStyle: 'none', margin: 0, padding: 0 };
 
