@@ -72,16 +72,23 @@ export function createdScorecard(): MatchScorecardTabController | undefined {
     : undefined;
 }
 
+/**
+ * The commentary of the open match, and with it the away memory that watches its answers, so
+ * the ball seen is kept on whichever of the Live and Commentary tabs the person is.
+ */
 export function commentaryController(): CommentaryTabController {
-  return registry.putIfAbsent(CommentaryTabController, () => new CommentaryTabController());
+  const commentary = registry.putIfAbsent(
+    CommentaryTabController,
+    () => new CommentaryTabController(),
+  );
+  registry.putIfAbsent(AwayController, () => new AwayController(commentary, matchContext()));
+  return commentary;
 }
 
-/** The open match's "While you were away", over the commentary's answers; goes with the screen. */
+/** The open match's "While you were away"; goes with the screen. */
 export function awayController(): AwayController {
-  return registry.putIfAbsent(
-    AwayController,
-    () => new AwayController(commentaryController(), matchContext()),
-  );
+  commentaryController();
+  return registry.find(AwayController);
 }
 
 export function squadController(): MatchSquadTabController {

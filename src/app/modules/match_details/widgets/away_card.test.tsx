@@ -18,7 +18,9 @@ import {
 } from '../controllers/away.fixtures';
 import { lastSeenBall, rememberSeenBall } from '../controllers/last_seen_memory';
 import { MatchIdController } from '../controllers/match_id_controller';
+import { CommentaryTabView } from '../views/commentary_tab_view';
 import { LiveTabBarView } from '../views/live_tab_bar_view';
+import { AwayCard } from './away_card';
 
 const MATCH = '4101';
 const START = Date.UTC(2026, 11, 25, 14, 0);
@@ -186,5 +188,86 @@ describe('the away card on the Live tab', () => {
       '<img src=x onerror=alert(1)> gone',
     );
     expect(card()?.querySelector('img')).toBeNull();
+  });
+});
+
+describe('the ball seen, off the Live tab', () => {
+  it('is kept while the Commentary tab is the one shown', async () => {
+    await rememberBall(80);
+    render(<CommentaryTabView />);
+    await runFor(2000);
+    expect((await lastSeenBall(MATCH, START))?.balls).toBe(92);
+  });
+});
+
+describe('AwayCard', () => {
+  it('draws every part of a summary, and from the score alone only the headline', () => {
+    const until = { innings: 2, balls: 40, runs: 61, wickets: 1 };
+    const { container, rerender } = render(
+      <AwayCard
+        onGone={() => {}}
+        summary={{
+          since: '18.2',
+          sinceInnings: 1,
+          commentaryStartsAt: null,
+          runs: 70,
+          wickets: 2,
+          fallen: [
+            {
+              over: '19.1',
+              batter: null,
+              dismissal: '',
+              runs: null,
+              balls: null,
+              text: 'Gone, what a catch.',
+            },
+          ],
+          fours: 1,
+          sixes: 1,
+          milestones: [{ batter: 'Sam Vale', mark: 100, figures: '101* (58)' }],
+          closedInnings: ['IND 182-6 (20.0)'],
+          partnership: { runs: 40, balls: 22, batters: 'Sam Vale 30 (12), Dev Quint 9 (10)' },
+          until,
+        }}
+      />,
+    );
+    expect(
+      [...container.querySelectorAll('[data-away-card] p, [data-away-card] li')].map(
+        (e) => e.textContent,
+      ),
+    ).toEqual([
+      'Innings closed: IND 182-6 (20.0)',
+      '19.1Gone, what a catch.',
+      'Boundaries 1 four, 1 six',
+      'HUNDRED · Sam Vale 101* (58)',
+      'Partnership 40 (22) · Sam Vale 30 (12), Dev Quint 9 (10)',
+    ]);
+    expect(headline()).toBe(
+      'While you were away (since 18.2 ov in the 1st innings): 70 runs, 2 wickets',
+    );
+
+    rerender(
+      <AwayCard
+        onGone={() => {}}
+        summary={{
+          since: '14.2',
+          sinceInnings: null,
+          commentaryStartsAt: '20.1',
+          runs: 127,
+          wickets: 1,
+          fallen: [],
+          fours: null,
+          sixes: null,
+          milestones: [],
+          closedInnings: [],
+          partnership: null,
+          until,
+        }}
+      />,
+    );
+    expect(container.querySelectorAll('[data-away-card] p, [data-away-card] li')).toHaveLength(0);
+    expect(headline()).toBe(
+      'While you were away (since 14.2 ov; the commentary starts at 20.1): 127 runs, 1 wicket',
+    );
   });
 });
