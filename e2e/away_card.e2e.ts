@@ -1,5 +1,7 @@
 import { mkdirSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
+import { describeViolations, seriousOf } from './fixtures/axe_audit';
 import { type ChaosServer, startChaosServer } from './fixtures/chaos_server';
 import { liveMatches, playMatch } from './fixtures/play_control';
 
@@ -128,6 +130,9 @@ test('a live match centre left for two overs shows what was missed on return', a
     `${fours} ${fours === 1 ? 'four' : 'fours'}, ${sixes} ${sixes === 1 ? 'six' : 'sixes'}`,
   );
 
+  // The card alone: the rest of the tab is audited by its own tests.
+  const serious = seriousOf(await new AxeBuilder({ page }).include('[data-away-card]').analyze());
+  expect(serious, describeViolations(serious)).toEqual([]);
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/away_card.png` });
 
