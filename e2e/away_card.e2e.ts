@@ -149,4 +149,12 @@ test('a live match centre left for two overs shows what was missed on return', a
     `While you were away (since ${oversText(left.balls)} ov`,
     { timeout: OPEN_MS },
   );
+
+  // Scrolled past, it goes, and the entry read under it stays in place.
+  const scroller = page.locator('.tab-pages__page', { has: page.locator('[data-live-tab]') });
+  const cardHeight = (await card.boundingBox())?.height ?? 0;
+  await scroller.evaluate((el) => el.scrollBy(0, 700));
+  await expect(card).toHaveCount(0);
+  const top = await scroller.evaluate((el) => el.scrollTop);
+  expect(Math.abs(top - (700 - cardHeight))).toBeLessThan(40);
 });

@@ -173,11 +173,12 @@ describe('the away card on the Live tab', () => {
     fireEvent.scroll(scroller);
     expect(card()).not.toBeNull();
     shown.getBoundingClientRect = () => ({ bottom: 90, height: 200 }) as DOMRect;
-    scroller.scrollTop = 210;
+    scroller.scrollTop = 250;
     fireEvent.scroll(scroller);
     await runFor(0);
     expect(card()).toBeNull();
-    expect(scroller.scrollTop).toBe(10);
+    // The card's height and its margin above.
+    expect(scroller.scrollTop).toBe(34);
   });
 
   it('shows the service’s words as text', async () => {

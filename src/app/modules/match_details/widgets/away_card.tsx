@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
+import { after } from '../../../../platform/timers';
 import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
 import {
@@ -123,9 +124,16 @@ export function AwayCard({ summary, onGone }: AwayCardProps) {
       const top = scroller.getBoundingClientRect().top;
       const { bottom, height } = element.getBoundingClientRect();
       if (bottom > top) return;
-      // What was under the card stays where the person is reading once the card goes.
-      scroller.scrollTop = Math.max(0, scroller.scrollTop - height);
+      const before = scroller.scrollTop;
+      const taken = height + (Number.parseFloat(getComputedStyle(element).marginTop) || 0);
       gone.current();
+      // What was under the card stays where the person is reading once the card goes: most
+      // browsers anchor the scroll by themselves; where one did not, it is moved here.
+      after(0, () => {
+        if (scroller.isConnected && scroller.scrollTop === before) {
+          scroller.scrollTop = Math.max(0, before - taken);
+        }
+      });
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
