@@ -199,6 +199,13 @@ describe('the ball seen, off the Live tab', () => {
     await runFor(2000);
     expect((await lastSeenBall(MATCH, START))?.balls).toBe(92);
   });
+
+  it('is not kept for a finished match', async () => {
+    registry.find(MatchIdController).matchStatus.value = 'result';
+    render(<CommentaryTabView />);
+    await runFor(4000);
+    expect(await lastSeenBall(MATCH, START)).toBeUndefined();
+  });
 });
 
 describe('AwayCard', () => {
