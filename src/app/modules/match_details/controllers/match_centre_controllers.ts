@@ -1,5 +1,6 @@
 import type { Controller } from '../../../../platform/controller';
 import { type ControllerClass, registry } from '../../../../platform/registry';
+import { AwayController } from './away_controller';
 import { CommentaryTabController } from './commentary_tab_controller';
 import { InfoTabController } from './info_tab_controller';
 import { LiveMatchTabController } from './live_match_tab_controller';
@@ -71,8 +72,23 @@ export function createdScorecard(): MatchScorecardTabController | undefined {
     : undefined;
 }
 
+/**
+ * The commentary of the open match, and with it the away memory that watches its answers, so
+ * the ball seen is kept on whichever of the Live and Commentary tabs the person is.
+ */
 export function commentaryController(): CommentaryTabController {
-  return registry.putIfAbsent(CommentaryTabController, () => new CommentaryTabController());
+  const commentary = registry.putIfAbsent(
+    CommentaryTabController,
+    () => new CommentaryTabController(),
+  );
+  registry.putIfAbsent(AwayController, () => new AwayController(commentary, matchContext()));
+  return commentary;
+}
+
+/** The open match's "While you were away"; goes with the screen. */
+export function awayController(): AwayController {
+  commentaryController();
+  return registry.find(AwayController);
 }
 
 export function squadController(): MatchSquadTabController {

@@ -6,7 +6,8 @@ import { AppFontStyle, appFontFamily, textStyle } from '../../../const/font_cons
 import { useGrowingLimit } from '../../../shared/use_growing_limit';
 import { MatchListShimmer } from '../../../shared/widgets/match_list_shimmer';
 import { type EntryList, latestEntries } from '../controllers/commentary_entries';
-import { commentaryController } from '../controllers/match_centre_controllers';
+import { awayController, commentaryController } from '../controllers/match_centre_controllers';
+import { AwayCard } from '../widgets/away_card';
 import { commentaryCardVars } from '../widgets/commentary_card_style';
 import { CommentaryRow } from '../widgets/commentary_row';
 import { LiveStatContainer } from '../widgets/live_stat_container';
@@ -47,6 +48,8 @@ function rows(list: EntryList | undefined, limit: number, filter: number) {
 /** The live match at a glance: the over strip, batters and bowler, and the latest commentary. */
 export function LiveTabBarView() {
   const [controller] = useState(commentaryController);
+  const [away] = useState(awayController);
+  const summary = away.summary.value;
   const tabs = useContext(MatchTabsContext);
 
   const first = controller.firstInnings.value;
@@ -71,6 +74,11 @@ export function LiveTabBarView() {
 
   return (
     <div data-live-tab="" style={commentaryCardVars}>
+      {summary !== null && (
+        <ErrorBoundary label="What happened while you were away could not be shown.">
+          <AwayCard summary={summary} onGone={() => away.dismiss()} />
+        </ErrorBoundary>
+      )}
       {strip}
       <div style={gap} />
       <ErrorBoundary label="The batters could not be shown.">
