@@ -15,6 +15,8 @@ export interface OverFigure {
   readonly runRate: number;
   /** In a chase, the runs still needed per over left at the end of this over; else null. */
   readonly requiredRate: number | null;
+  /** Legal balls of the over: 6, or fewer for the last over of an innings that ended in it. */
+  readonly balls: number;
 }
 
 export interface WicketPoint {
@@ -42,6 +44,8 @@ export interface PartnershipFigure {
   readonly runs: number;
   readonly balls: number;
   readonly batters: readonly [PartnershipShare, PartnershipShare];
+  /** Runs of the stand that no batter scored (wides, no balls, byes, leg byes). */
+  readonly extras: number;
   /** True for the stand still going on. */
   readonly unbroken: boolean;
 }
