@@ -64,7 +64,8 @@ describe('the graphs of the service commentary', () => {
         const byBatter = new Map<string, { runs: number; balls: number }>();
         for (const stand of figures.partnerships) {
           const { batters, extras, runs } = stand;
-          if (batters[0].runs + batters[1].runs + extras !== runs) say(`stand ${stand.wicket}`);
+          if (batters[0].runs + batters[1].runs + (extras ?? Number.NaN) !== runs)
+            say(`stand ${stand.wicket}`);
           for (const share of batters) {
             const sum = byBatter.get(share.name) ?? { runs: 0, balls: 0 };
             byBatter.set(share.name, {

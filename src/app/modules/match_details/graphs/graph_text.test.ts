@@ -184,4 +184,27 @@ describe('the graphs as tables', () => {
       ],
     });
   });
+
+  it('reads figures made without legal balls or extras as whole overs and the runs left over', () => {
+    const over = {
+      over: 4,
+      runs: 9,
+      wickets: 0,
+      total: 30,
+      wicketsDown: 1,
+      runRate: 7.5,
+      requiredRate: null,
+    };
+    const share = (name: string, runs: number) => ({ name, runs, balls: 10 });
+    const stand = {
+      wicket: 2,
+      runs: 20,
+      balls: 20,
+      batters: [share('A', 12), share('B', 5)] as const,
+      unbroken: true,
+    };
+    const made = { ...innings(overs(1)), overs: [over], partnerships: [stand] };
+    expect(wormSummary([made])).toBe('IND 30 for 1 after 4 overs.');
+    expect(partnershipsTable(made).rows[0]?.at(-1)).toBe('3');
+  });
 });

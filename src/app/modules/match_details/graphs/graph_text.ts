@@ -38,7 +38,8 @@ export function sideName(innings: InningsGraphs): string {
 
 /** "20", or "18.3" for an innings that ended three balls into its 19th over. */
 export function oversText(over: OverFigure): string {
-  return over.balls >= 6 ? String(over.over) : `${over.over - 1}.${over.balls}`;
+  const balls = over.balls ?? 6;
+  return balls >= 6 ? String(over.over) : `${over.over - 1}.${balls}`;
 }
 
 function scoreText(over: OverFigure): string {
@@ -215,6 +216,11 @@ export function partnershipsSummary(innings: InningsGraphs): string {
   return `${lead}: ${plural(best.runs, 'run')} off ${plural(best.balls, 'ball')} for the ${standName(best)}, ${shareText(a)} and ${shareText(b)}.`;
 }
 
+/** The stand's extras, or what its shares leave of its runs when the figure does not say. */
+export function extrasOf(stand: PartnershipFigure): number {
+  return stand.extras ?? Math.max(0, stand.runs - stand.batters[0].runs - stand.batters[1].runs);
+}
+
 export function partnershipsTable(innings: InningsGraphs): GraphTable {
   return {
     caption: `${sideName(innings)}: partnerships`,
@@ -225,7 +231,7 @@ export function partnershipsTable(innings: InningsGraphs): GraphTable {
       String(stand.balls),
       shareText(stand.batters[0]),
       shareText(stand.batters[1]),
-      String(stand.extras),
+      String(extrasOf(stand)),
     ]),
   };
 }
