@@ -75,7 +75,7 @@ describe('the graphs of the service commentary', () => {
           }
         }
         for (const card of innings.batters) {
-          const sum = byBatter.get(card.player.name) ?? byBatter.get(card.player.surname);
+          const sum = byBatter.get(card.player.name);
           if (card.balls > 0 && (sum?.runs !== card.runs || sum.balls !== card.balls))
             say(`${card.player.name} ${card.runs} (${card.balls}) drawn as ${JSON.stringify(sum)}`);
         }

@@ -220,6 +220,21 @@ describe('graphsOf, the partnerships', () => {
     ]);
   });
 
+  it('names a batter seen only by surname from the crease in the live score', () => {
+    // The chase ends in its first over, before an end-of-over entry names the new batter.
+    const first = playInnings(['1 1 1 1 1 0']);
+    const chase = playInnings(['1 W 4 1']);
+    const data = { '1 Inning': first.innings, '2 Inning': chase.innings };
+    const live = { ...SECOND_INNINGS_SIDES, result: 'AUS won by 9 wickets' };
+    const crease = [{ name: marlow }, { name: reyes }];
+    const named = (batsman: unknown) =>
+      graphsOf(data, liveScore({ ...live, batsman }))[1]?.partnerships[1]?.batters.map(
+        (b) => b.name,
+      );
+    expect(named(crease)).toEqual([marlow, reyes]);
+    expect(named(null)).toEqual(['Marlow', 'Reyes']);
+  });
+
   it('keeps the stands of an innings without a wicket as one unbroken stand', () => {
     const played = playInnings(repeat(4, '1 0 2 4 0 1'));
     const graphs = only({ '1 Inning': played.innings });

@@ -59,6 +59,8 @@ interface MatchFacts {
   readonly currentInning: number | null;
   readonly target: number | null;
   readonly teams: readonly { readonly short: string; readonly score: unknown }[];
+  /** The full names of the batters at the crease in the match's latest innings. */
+  readonly atCrease: readonly string[];
 }
 
 /**
@@ -121,6 +123,9 @@ function matchFacts(live: unknown): MatchFacts {
     result: text(data.result),
     currentInning: numberOf(data.current_inning),
     target: target !== null && target > 0 ? target : null,
+    atCrease: (Array.isArray(data.batsman) ? data.batsman : [])
+      .map((batter) => (isJsonObject(batter) ? textOf(batter.name).trim() : ''))
+      .filter((name) => name !== ''),
     teams: [
       { short: text(data.team_a_short), score: data.team_a_score },
       { short: text(data.team_b_short), score: data.team_b_score },
@@ -388,7 +393,13 @@ function inningsGraphs(
     });
   }
 
-  const stands = partnerships(done.map((n) => overs.get(n) as OverEntries));
+  // A batter seen only by surname may be at the crease in the live score, under his full name.
+  const known =
+    facts.currentInning === number || facts.currentInning === null ? facts.atCrease : [];
+  const stands = partnerships(
+    done.map((n) => overs.get(n) as OverEntries),
+    known,
+  );
   const named = wickets.map((point, i) => ({ ...point, batter: stands.outNames[i] ?? '' }));
   return {
     inningsKey: key,
@@ -448,7 +459,10 @@ function matches(batter: AtCrease, name: string): boolean {
  * over whose titles do not name the striker is set right at its end. The stand's runs and balls
  * come from the balls themselves; balls are those faced (wides excluded).
  */
-function partnerships(overs: readonly OverEntries[]): {
+function partnerships(
+  overs: readonly OverEntries[],
+  atCrease: readonly string[],
+): {
   figures: PartnershipFigure[];
   outNames: string[];
 } {
@@ -508,7 +522,10 @@ function partnerships(overs: readonly OverEntries[]): {
     if (over.end !== null) settle(crease, over.end.batters);
   }
   if (runs > 0 || balls > 0) close(true);
-  const nameOf = (batter: AtCrease) => batter.name || batter.hint;
+  const nameOf = (batter: AtCrease) =>
+    batter.name ||
+    atCrease.find((name) => batter.hint !== '' && surname(name) === batter.hint) ||
+    batter.hint;
   return {
     figures: stands.map(({ figure, shares }) => ({
       ...figure,
