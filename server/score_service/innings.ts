@@ -51,9 +51,6 @@ export interface CommentaryOver {
 
 export type InningsClose = 'allOut' | 'overs' | 'target' | 'declared' | 'stopped';
 
-/** Overs of commentary kept per innings; older overs are dropped so a match stays small. */
-export const KEPT_COMMENTARY_OVERS = 25;
-
 const WICKETS_PER_INNINGS = 10;
 
 export function oversText(legalBalls: number): string {
@@ -77,9 +74,11 @@ export class Innings {
   readonly batters: BatterCard[] = [];
   readonly bowlers: BowlerCard[] = [];
   readonly fallOfWickets: WicketFall[] = [];
+  /**
+   * Every over of the innings, kept whole so the match centre can draw the innings from it; a
+   * match is let go once it is neither live nor kept, which bounds it.
+   */
   readonly commentary: CommentaryOver[] = [];
-  /** Runs of the commentary overs that were dropped. */
-  trimmedRuns = 0;
   closed: InningsClose | null = null;
   /** Index into `batters` of the batter on strike and of the other one. */
   striker = 0;
@@ -144,12 +143,6 @@ export class Innings {
     this.overConceded = 0;
     this.overWickets = 0;
     this.commentary.push({ number: this.currentOverNumber, entries: [] });
-    if (this.commentary.length > KEPT_COMMENTARY_OVERS) {
-      const dropped = this.commentary.shift();
-      for (const entry of dropped?.entries ?? []) {
-        if (!isEndOfOver(entry)) this.trimmedRuns += Number(entry.runs);
-      }
-    }
   }
 
   /** Plays one delivery; returns true when it completed an over. */

@@ -278,9 +278,9 @@ export function commentary(match: CricketMatch): JsonObject {
   return data;
 }
 
-/** Runs of the kept commentary of an innings plus those of its dropped overs. */
+/** Runs of an innings as its commentary adds them up. */
 export function commentaryRuns(innings: Innings): number {
-  let runs = innings.trimmedRuns;
+  let runs = 0;
   for (const over of innings.commentary) {
     for (const entry of over.entries) if (!isEndOfOver(entry)) runs += Number(entry.runs);
   }

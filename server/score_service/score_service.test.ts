@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { INNINGS_BREAK_TICKS } from './cricket_match.ts';
-import { KEPT_COMMENTARY_OVERS } from './innings.ts';
+import { commentaryRuns } from './payloads.ts';
 import { ScoreService } from './score_service.ts';
 import { KEPT_FINISHED_PER_SERIES } from './series_state.ts';
 
@@ -231,7 +231,7 @@ describe('the engine', () => {
     expect(service.playMatch(first!.id)).toBe(0);
   });
 
-  it('keeps live matches, bounded results and trimmed commentary through a day of play', () => {
+  it('keeps live matches, bounded results and whole commentary through a day of play', () => {
     const service = makeService();
     const upcoming = list(service.upcomingMatches().body).length;
     for (let hour = 0; hour < 24; hour++) {
@@ -243,7 +243,11 @@ describe('the engine', () => {
       expect(state.finished.length).toBeLessThanOrEqual(KEPT_FINISHED_PER_SERIES);
       for (const match of [...state.finished, ...(state.live === null ? [] : [state.live])]) {
         for (const innings of match.innings) {
-          expect(innings.commentary.length).toBeLessThanOrEqual(KEPT_COMMENTARY_OVERS);
+          // Every over from the first, none dropped.
+          const numbers = innings.commentary.map((over) => over.number);
+          expect(numbers).toEqual(numbers.map((_, index) => index + 1));
+          expect(numbers.length).toBeGreaterThanOrEqual(Math.floor(innings.legalBalls / 6));
+          expect(commentaryRuns(innings)).toBe(innings.runs);
         }
       }
     }

@@ -15,6 +15,11 @@ export interface OverFigure {
   readonly runRate: number;
   /** In a chase, the runs still needed per over left at the end of this over; else null. */
   readonly requiredRate: number | null;
+  /**
+   * Legal balls of the over: 6, or fewer for the last over of an innings that ended in it.
+   * Optional so figures made by hand need not carry it; absent reads as 6.
+   */
+  readonly balls?: number;
 }
 
 export interface WicketPoint {
@@ -42,6 +47,11 @@ export interface PartnershipFigure {
   readonly runs: number;
   readonly balls: number;
   readonly batters: readonly [PartnershipShare, PartnershipShare];
+  /**
+   * Runs of the stand that no batter scored (wides, no balls, byes, leg byes). Optional so
+   * figures made by hand need not carry it; absent reads as the runs the shares leave over.
+   */
+  readonly extras?: number;
   /** True for the stand still going on. */
   readonly unbroken: boolean;
 }

@@ -1,0 +1,617 @@
+import { isJsonObject, JsonReal } from '../../../../platform/json';
+import type {
+  InningsGraphs,
+  OverFigure,
+  PartnershipFigure,
+  PartnershipShare,
+  WicketPoint,
+} from './graph_figures';
+
+// The graphs' figures read from the commentary answer and the live score. Only finished overs
+// count: the over being bowled joins when it ends (or when the innings ends in it), so a live
+// answer changes the figures once an over, as the graphs redraw. Entries are placed by the ball's
+// own place ("12.3"), not by the order they came in; anything unreadable is skipped.
+
+const MAX_OVERS: Readonly<Record<string, number>> = { T20: 20, ODI: 50 };
+const POWERPLAY_OVERS: Readonly<Record<string, number>> = { T20: 6, ODI: 10 };
+const ALL_OUT = 10;
+const INNINGS_KEY = /^\s*(\d+)\s+Inning\s*$/;
+
+type Json = Record<string, unknown>;
+
+interface Ball {
+  readonly over: number;
+  /** The place's ball number; 0 when the place is unreadable. */
+  readonly ball: number;
+  /** Order among entries of the same place: as bowled, whatever order they came in. */
+  readonly seq: number;
+  readonly runs: number;
+  readonly wicket: boolean;
+  readonly kind: 'legal' | 'wide' | 'noBall' | 'bye' | 'legBye';
+  /** Runs off the bat. */
+  readonly batRuns: number;
+  readonly striker: string;
+  readonly description: string;
+}
+
+interface Snapshot {
+  readonly runs: number | null;
+  readonly wickets: number | null;
+  /** The innings' score at the end of the over, when the entry carries it ("52-1"). */
+  readonly score: { readonly runs: number; readonly wickets: number } | null;
+  readonly batters: readonly BatterFigure[];
+}
+
+interface BatterFigure {
+  readonly name: string;
+  readonly runs: number | null;
+  readonly balls: number | null;
+}
+
+interface OverEntries {
+  readonly balls: Ball[];
+  end: Snapshot | null;
+}
+
+interface MatchFacts {
+  readonly format: string;
+  readonly result: string;
+  readonly currentInning: number | null;
+  readonly target: number | null;
+  readonly teams: readonly { readonly short: string; readonly score: unknown }[];
+  /** The full names of the batters at the crease in the match's latest innings. */
+  readonly atCrease: readonly string[];
+}
+
+/**
+ * The figures of every innings in the commentary, in innings order. With `previous` (the last
+ * result), an innings whose figures did not change keeps its old object, and when none changed
+ * the old array itself comes back, so a view redraws only what moved.
+ */
+export function graphsOf(
+  commentaryData: unknown,
+  liveMatchData: unknown,
+  previous?: readonly InningsGraphs[],
+): readonly InningsGraphs[] {
+  if (!isJsonObject(commentaryData)) return previous?.length === 0 ? previous : [];
+  const facts = matchFacts(liveMatchData);
+  const keys = Object.keys(commentaryData)
+    .map((key) => ({ key, number: Number(INNINGS_KEY.exec(key)?.[1] ?? Number.NaN) }))
+    .filter((item) => Number.isInteger(item.number) && isJsonObject(commentaryData[item.key]))
+    .sort((a, b) => a.number - b.number);
+  const result: InningsGraphs[] = [];
+  for (const [index, { key, number }] of keys.entries()) {
+    const overs = readOvers(commentaryData[key] as Json);
+    const later = index < keys.length - 1;
+    const first = result[0];
+    const figures = inningsGraphs(key, number, overs, facts, later, first);
+    const old = previous?.find((item) => item.inningsKey === key);
+    result.push(old !== undefined && sameInnings(old, figures) ? old : figures);
+  }
+  if (
+    previous !== undefined &&
+    previous.length === result.length &&
+    result.every((item, i) => item === previous[i])
+  ) {
+    return previous;
+  }
+  return result;
+}
+
+/** Whether two innings' figures are equal, value by value. */
+export function sameInnings(a: InningsGraphs, b: InningsGraphs): boolean {
+  return a === b || sameValue(a, b);
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  if (keysA.length !== Object.keys(b).length) return false;
+  return keysA.every((key) => sameValue((a as Json)[key], (b as Json)[key]));
+}
+
+// ---- reading ---------------------------------------------------------------------------------
+
+function matchFacts(live: unknown): MatchFacts {
+  const data = isJsonObject(live) ? live : {};
+  const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+  const target = numberOf(data.target);
+  return {
+    format: text(data.match_type),
+    result: text(data.result),
+    currentInning: numberOf(data.current_inning),
+    target: target !== null && target > 0 ? target : null,
+    atCrease: (Array.isArray(data.batsman) ? data.batsman : [])
+      .map((batter) => (isJsonObject(batter) ? textOf(batter.name).trim() : ''))
+      .filter((name) => name !== ''),
+    teams: [
+      { short: text(data.team_a_short), score: data.team_a_score },
+      { short: text(data.team_b_short), score: data.team_b_score },
+    ],
+  };
+}
+
+/** A JSON number, or a string holding one; null otherwise. */
+function numberOf(value: unknown): number | null {
+  if (value instanceof JsonReal) return Number.isFinite(value.value) ? value.value : null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+function countOf(value: unknown): number | null {
+  const n = numberOf(value);
+  return n !== null && Number.isInteger(n) && n >= 0 ? n : null;
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || value instanceof JsonReal) return String(value);
+  return '';
+}
+
+/** "12.3": the 13th over's third ball; "12.0" read as the 12th over's last. */
+function placeOf(value: unknown): { over: number; ball: number } | null {
+  const match = /^\s*(\d+)\.(\d+)\s*$/.exec(textOf(value));
+  if (match === null) return null;
+  const done = Number(match[1]);
+  const ball = Number(match[2]);
+  if (ball === 0) return done === 0 ? null : { over: done, ball: 6 };
+  return { over: done + 1, ball };
+}
+
+const EXTRA_TITLE = /,\s*(wide|no ball|\d+\s+leg byes?|\d+\s+byes?)\s*$/i;
+const EXTRA_WORDS = /^\s*(wides?|no ball|leg byes?|byes?)\b/i;
+
+function kindOf(title: string, description: string): Ball['kind'] {
+  const word = (EXTRA_TITLE.exec(title)?.[1] ?? EXTRA_WORDS.exec(description)?.[1] ?? '')
+    .toLowerCase()
+    .replace(/^\d+\s+/, '');
+  if (word.startsWith('wide')) return 'wide';
+  if (word === 'no ball') return 'noBall';
+  if (word.startsWith('leg bye')) return 'legBye';
+  if (word.startsWith('bye')) return 'bye';
+  return 'legal';
+}
+
+function batRunsOf(kind: Ball['kind'], runs: number, description: string): number {
+  if (kind === 'wide' || kind === 'bye' || kind === 'legBye') return 0;
+  if (kind === 'noBall') {
+    const offBat = /and (\d+) off the bat/i.exec(description);
+    return offBat === null ? Math.max(0, runs - 1) : Number(offBat[1]);
+  }
+  return runs;
+}
+
+function readOvers(innings: Json): Map<number, OverEntries> {
+  const rows: { data: Json; keyOver: number | null; index: number }[] = [];
+  for (const [key, over] of Object.entries(innings)) {
+    if (!Array.isArray(over)) continue;
+    const keyOver = countOf(key.trim().split(/\s+/)[0]);
+    for (const entry of over) {
+      const data = isJsonObject(entry) && isJsonObject(entry.data) ? entry.data : null;
+      if (data !== null) rows.push({ data, keyOver, index: rows.length });
+    }
+  }
+  // The service lists the newest first; a list that mostly climbs came oldest first.
+  let climbs = 0;
+  let falls = 0;
+  let last: number | null = null;
+  for (const { data } of rows) {
+    if (isEndOfOver(data)) continue;
+    const place = placeOf(data.overs);
+    if (place === null) continue;
+    const at = place.over * 100 + place.ball;
+    if (last !== null && at > last) climbs += 1;
+    if (last !== null && at < last) falls += 1;
+    last = at;
+  }
+  const newestFirst = falls >= climbs;
+
+  const overs = new Map<number, OverEntries>();
+  const overAt = (number: number) => {
+    let over = overs.get(number);
+    if (over === undefined) {
+      over = { balls: [], end: null };
+      overs.set(number, over);
+    }
+    return over;
+  };
+  for (const { data, keyOver, index } of rows) {
+    if (isEndOfOver(data)) {
+      const number =
+        countOf(/END OF OVER\s*:?\s*(\d+)/.exec(String(data.title))?.[1]) ??
+        countOf(data.overs) ??
+        keyOver;
+      if (number !== null && number > 0 && overAt(number).end === null)
+        overAt(number).end = snapshotOf(data);
+      continue;
+    }
+    const ball = ballOf(data, keyOver, newestFirst ? rows.length - index : index);
+    if (ball !== null) overAt(ball.over).balls.push(ball);
+  }
+  for (const over of overs.values()) {
+    over.balls.sort(
+      (a, b) =>
+        a.ball - b.ball ||
+        Number(a.kind === 'legal' || a.kind === 'bye' || a.kind === 'legBye') -
+          Number(b.kind === 'legal' || b.kind === 'bye' || b.kind === 'legBye') ||
+        a.seq - b.seq,
+    );
+  }
+  return overs;
+}
+
+function isEndOfOver(data: Json): boolean {
+  return typeof data.title === 'string' && data.title.startsWith('END OF OVER');
+}
+
+function ballOf(data: Json, keyOver: number | null, seq: number): Ball | null {
+  const runs = countOf(data.runs);
+  if (runs === null) return null;
+  const place = placeOf(data.overs);
+  const over = place?.over ?? keyOver;
+  if (over === null || over < 1) return null;
+  const title = typeof data.title === 'string' ? data.title : '';
+  const description = textOf(data.description);
+  const kind = kindOf(title, description);
+  return {
+    over,
+    ball: place?.ball ?? 0,
+    seq,
+    runs,
+    wicket: data.wicket === '1' || data.wicket === 1,
+    kind,
+    batRuns: batRunsOf(kind, runs, description),
+    // "Hale to Marlow, FOUR": the batter on strike, by surname.
+    striker: /\bto\s+(.+?)\s*,/.exec(title)?.[1]?.trim() ?? '',
+    description,
+  };
+}
+
+function snapshotOf(data: Json): Snapshot {
+  const score = /^\s*(\d+)\s*[-/]\s*(\d+)\s*$/.exec(textOf(data.score));
+  const batters: BatterFigure[] = [];
+  for (const n of [1, 2]) {
+    const name = textOf(data[`batsman_${n}_name`]).trim();
+    if (name !== '') {
+      batters.push({
+        name,
+        runs: countOf(data[`batsman_${n}_runs`]),
+        balls: countOf(data[`batsman_${n}_balls`]),
+      });
+    }
+  }
+  return {
+    runs: countOf(data.runs),
+    wickets: countOf(data.wickets),
+    score: score === null ? null : { runs: Number(score[1]), wickets: Number(score[2]) },
+    batters,
+  };
+}
+
+// ---- figures ---------------------------------------------------------------------------------
+
+function isLegal(ball: Ball): boolean {
+  return ball.kind !== 'wide' && ball.kind !== 'noBall';
+}
+
+function legalBalls(over: OverEntries): number {
+  return over.balls.filter(isLegal).length;
+}
+
+function sum(balls: readonly Ball[], value: (ball: Ball) => number): number {
+  return balls.reduce((total, ball) => total + value(ball), 0);
+}
+
+function inningsGraphs(
+  key: string,
+  number: number,
+  overs: Map<number, OverEntries>,
+  facts: MatchFacts,
+  laterInnings: boolean,
+  firstInnings: InningsGraphs | undefined,
+): InningsGraphs {
+  const maxOvers = MAX_OVERS[facts.format] ?? null;
+  const limited = maxOvers !== null;
+  const lastOfMatch = facts.currentInning === null || facts.currentInning <= number;
+  let target: number | null = null;
+  if (limited && number === 2) {
+    if (facts.target !== null && lastOfMatch) target = facts.target;
+    else if (firstInnings !== undefined && firstInnings.overs.length > 0)
+      target = (firstInnings.overs.at(-1) as OverFigure).total + 1;
+  }
+  const ended =
+    laterInnings ||
+    facts.result !== '' ||
+    (facts.currentInning !== null && facts.currentInning > number);
+
+  const numbers = [...overs.keys()].sort((a, b) => a - b);
+  const done = numbers.filter((n, i) => {
+    const over = overs.get(n) as OverEntries;
+    return over.end !== null || i < numbers.length - 1 || legalBalls(over) >= 6;
+  });
+  const lastNumber = numbers.at(-1);
+  // The over being bowled counts once the innings has ended in it.
+  if (lastNumber !== undefined && done.at(-1) !== lastNumber) {
+    const over = overs.get(lastNumber) as OverEntries;
+    const before = done.reduce((t, n) => t + overRuns(overs.get(n) as OverEntries), 0);
+    const wicketsBefore = done.reduce((t, n) => t + overWickets(overs.get(n) as OverEntries), 0);
+    const closes =
+      ended ||
+      wicketsBefore + overWickets(over) >= ALL_OUT ||
+      (target !== null && before + overRuns(over) >= target);
+    if (closes) done.push(lastNumber);
+  }
+
+  const figures: OverFigure[] = [];
+  const wickets: WicketPoint[] = [];
+  let total = 0;
+  let down = 0;
+  for (const n of done) {
+    const over = overs.get(n) as OverEntries;
+    const runs = overRuns(over);
+    const fell = overWickets(over);
+    let running = total;
+    for (const [i, ball] of over.balls.entries()) {
+      running += ball.runs;
+      if (ball.wicket) {
+        wickets.push({
+          over: n,
+          ball: ball.ball > 0 ? ball.ball : i + 1,
+          total: running,
+          wicket: down + wickets.filter((w) => w.over === n).length + 1,
+          batter: '',
+        });
+      }
+    }
+    total += runs;
+    down += fell;
+    if (over.end?.score != null) {
+      total = over.end.score.runs;
+      down = over.end.score.wickets;
+    }
+    const balls = over.end !== null ? 6 : Math.min(6, legalBalls(over));
+    const bowled = (n - 1) * 6 + balls;
+    let requiredRate: number | null = null;
+    if (target !== null && maxOvers !== null) {
+      const left = maxOvers * 6 - bowled;
+      const needed = target - total;
+      requiredRate = needed <= 0 ? 0 : left > 0 ? (needed * 6) / left : null;
+    }
+    figures.push({
+      over: n,
+      runs,
+      wickets: fell,
+      total,
+      wicketsDown: down,
+      runRate: bowled > 0 ? (total * 6) / bowled : 0,
+      requiredRate,
+      balls,
+    });
+  }
+
+  // A batter seen only by surname may be at the crease in the live score, under his full name.
+  const known =
+    facts.currentInning === number || facts.currentInning === null ? facts.atCrease : [];
+  const stands = partnerships(
+    done.map((n) => overs.get(n) as OverEntries),
+    known,
+  );
+  const named = wickets.map((point, i) => ({ ...point, batter: stands.outNames[i] ?? '' }));
+  return {
+    inningsKey: key,
+    team: battingTeam(facts, number),
+    overs: figures,
+    wickets: named,
+    partnerships: stands.figures,
+    target,
+    maxOvers,
+    powerplayOvers: POWERPLAY_OVERS[facts.format] ?? null,
+  };
+}
+
+function overRuns(over: OverEntries): number {
+  return over.end?.runs ?? sum(over.balls, (ball) => ball.runs);
+}
+
+function overWickets(over: OverEntries): number {
+  return over.end?.wickets ?? over.balls.filter((ball) => ball.wicket).length;
+}
+
+function battingTeam(facts: MatchFacts, number: number): string {
+  for (const team of facts.teams) {
+    if (isJsonObject(team.score) && team.score[String(number)] != null) return team.short;
+  }
+  return '';
+}
+
+// ---- partnerships ----------------------------------------------------------------------------
+
+interface AtCrease {
+  name: string;
+  /** A surname seen in a ball's title before the full name is known. */
+  hint: string;
+  runs: number;
+  balls: number;
+  startRuns: number;
+  startBalls: number;
+}
+
+function arrival(): AtCrease {
+  return { name: '', hint: '', runs: 0, balls: 0, startRuns: 0, startBalls: 0 };
+}
+
+function surname(name: string): string {
+  return name.split(/\s+/).at(-1) ?? '';
+}
+
+function matches(batter: AtCrease, name: string): boolean {
+  if (batter.name !== '') return batter.name === name || surname(batter.name) === name;
+  return batter.hint !== '' && (batter.hint === name || batter.hint === surname(name));
+}
+
+/**
+ * Each wicket's stand, walking the balls: a ball's runs off the bat go to the batter its title
+ * names on strike, and every end-of-over entry resets the two batters' figures to its own, so an
+ * over whose titles do not name the striker is set right at its end. The stand's runs and balls
+ * come from the balls themselves; balls are those faced (wides excluded).
+ */
+function partnerships(
+  overs: readonly OverEntries[],
+  atCrease: readonly string[],
+): {
+  figures: PartnershipFigure[];
+  outNames: string[];
+} {
+  // Names are read at the end: a batter seen only by surname may be named by a later entry.
+  const stands: { figure: Omit<PartnershipFigure, 'batters'>; shares: [Share, Share] }[] = [];
+  const outs: AtCrease[] = [];
+  const crease: [AtCrease, AtCrease] = [arrival(), arrival()];
+  let runs = 0;
+  let balls = 0;
+  let extras = 0;
+  const share = (batter: AtCrease): Share => ({
+    batter,
+    runs: batter.runs - batter.startRuns,
+    balls: batter.balls - batter.startBalls,
+  });
+  const close = (unbroken: boolean) => {
+    stands.push({
+      figure: { wicket: stands.length + 1, runs, balls, extras, unbroken },
+      shares: [share(crease[0]), share(crease[1])],
+    });
+    runs = 0;
+    balls = 0;
+    extras = 0;
+    for (const batter of crease) {
+      batter.startRuns = batter.runs;
+      batter.startBalls = batter.balls;
+    }
+  };
+
+  for (const over of overs) {
+    for (const ball of over.balls) {
+      const striker = strikerOf(crease, ball.striker);
+      const faced = ball.kind !== 'wide';
+      if (striker !== null) {
+        striker.runs += ball.batRuns;
+        if (faced) striker.balls += 1;
+      }
+      runs += ball.runs;
+      extras += ball.runs - ball.batRuns;
+      if (faced) balls += 1;
+      if (!ball.wicket) continue;
+      const outIndex = outOf(crease, ball, striker);
+      const out = crease[outIndex];
+      if (out.name === '') out.name = fullNameIn(ball.description, out.hint);
+      const figuresOut = new RegExp(
+        `${escaped(out.name || out.hint)}(?![\\p{L}\\p{N}]).*?(\\d+) \\((\\d+)b`,
+        'u',
+      ).exec(ball.description);
+      if ((out.name || out.hint) !== '' && figuresOut !== null) {
+        out.runs = Number(figuresOut[1]);
+        out.balls = Number(figuresOut[2]);
+      }
+      outs.push(out);
+      close(false);
+      crease[outIndex] = arrival();
+    }
+    if (over.end !== null) settle(crease, over.end.batters);
+  }
+  if (runs > 0 || balls > 0) close(true);
+  const nameOf = (batter: AtCrease) =>
+    batter.name ||
+    atCrease.find((name) => batter.hint !== '' && surname(name) === batter.hint) ||
+    batter.hint;
+  return {
+    figures: stands.map(({ figure, shares }) => ({
+      ...figure,
+      batters: shares.map(({ batter, runs, balls }) => ({ name: nameOf(batter), runs, balls })) as [
+        PartnershipShare,
+        PartnershipShare,
+      ],
+    })),
+    outNames: outs.map(nameOf),
+  };
+}
+
+interface Share {
+  readonly batter: AtCrease;
+  readonly runs: number;
+  readonly balls: number;
+}
+
+// "... straight up. Arlo Marlow c Hale b Quint 23 (19b ...)": the full name before the
+// dismissal, found by the surname when one is known, else by the scorecard's dismissal words.
+const DISMISSAL = /(?:^|[.!]\s+)([^.!]+?)\s+(?:c\s|b\s|lbw\b|run out\b|st\s)/;
+
+function fullNameIn(description: string, hint: string): string {
+  if (hint !== '') {
+    const match = new RegExp(
+      `(?:^|[.!]\\s+)((?:[^\\s.!]+\\s+){0,3}${escaped(hint)})(?![\\p{L}\\p{N}])`,
+      'u',
+    ).exec(description);
+    return match?.[1]?.trim() ?? hint;
+  }
+  return DISMISSAL.exec(description)?.[1]?.trim() ?? '';
+}
+
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function strikerOf(crease: [AtCrease, AtCrease], name: string): AtCrease | null {
+  if (name === '') return null;
+  const found = crease.find((batter) => matches(batter, name));
+  if (found !== undefined) return found;
+  // A new batter, not yet named by an end-of-over entry, takes the surname.
+  const unknown = crease.find((batter) => batter.name === '' && batter.hint === '');
+  if (unknown !== undefined) unknown.hint = name;
+  return unknown ?? null;
+}
+
+/** Which of the two is out: the one the description names, else the striker, else the first. */
+function outOf(crease: [AtCrease, AtCrease], ball: Ball, striker: AtCrease | null): 0 | 1 {
+  const named = crease.findIndex((batter) => {
+    const name = batter.name || batter.hint;
+    return name !== '' && ball.description.includes(name);
+  });
+  if (named === 0 || named === 1) return named;
+  // One who has not faced yet cannot be named on strike, so the unknown one is out.
+  const unknown = crease.findIndex((batter) => batter.name === '' && batter.hint === '');
+  if (unknown === 0 || unknown === 1) return unknown;
+  return striker === crease[1] ? 1 : 0;
+}
+
+/** Takes the end-of-over entry's names and figures for the two at the crease. */
+function settle(crease: [AtCrease, AtCrease], batters: readonly BatterFigure[]): void {
+  const taken = new Set<AtCrease>();
+  const place = (figure: BatterFigure, batter: AtCrease) => {
+    taken.add(batter);
+    batter.name = figure.name;
+    if (figure.runs !== null) batter.runs = figure.runs;
+    if (figure.balls !== null) batter.balls = figure.balls;
+  };
+  const rest: BatterFigure[] = [];
+  for (const figure of batters) {
+    const same = crease.find((batter) => !taken.has(batter) && matches(batter, figure.name));
+    if (same !== undefined) place(figure, same);
+    else rest.push(figure);
+  }
+  for (const figure of rest) {
+    // The unnamed newcomer first, else whoever the entry no longer names.
+    const free =
+      crease.find((batter) => !taken.has(batter) && batter.name === '') ??
+      crease.find((batter) => !taken.has(batter));
+    if (free === undefined) continue;
+    if (free.name !== '' && free.name !== figure.name) {
+      // Someone else stands there: his stand's share so far stays, the figures are the new one's.
+      free.startRuns = 0;
+      free.startBalls = 0;
+    }
+    place(figure, free);
+  }
+}
