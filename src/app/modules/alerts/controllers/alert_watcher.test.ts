@@ -305,17 +305,39 @@ describe('alert watcher events', () => {
     expect(asked('/scorecardByMatchId')).toBe(1);
   });
 
-  it('tells a start only for a match seen to come into the list', async () => {
+  it("tells a start only for a match seen to come into the list, a followed team's too", async () => {
     const late = newMatch(2, 0);
     world = [newMatch(1)];
     follow(world[0] as PlayedMatch);
-    follow(late);
+    const home = { id: '21', name: 'Home 2', shortName: 'H2', flag: '' };
+    addFollow({ kind: 'team', team: home, choices: ALL_ALERTS });
     watch();
     await screenPoll(); // match 1 was already on: no start
     world.push(late);
     await screenPoll();
     await screenPoll();
     expect(texts()).toEqual(['STARTED · H2 vs A2']);
+  });
+
+  it('tells only the kinds the follow wants, and asks nothing for the others', async () => {
+    world = [newMatch(1, 44)];
+    const match = world[0] as PlayedMatch;
+    addFollow({
+      kind: 'match',
+      matchId: '1',
+      teamA: { id: '11', name: 'H1', shortName: 'H1', flag: '' },
+      teamB: { id: '12', name: 'A1', shortName: 'A1', flag: '' },
+      choices: { ...ALL_ALERTS, wickets: false, milestones: false },
+    });
+    watch();
+    await screenPoll();
+    wicket(match);
+    for (let ball = 0; ball < 10; ball += 1) score(match, 6);
+    await screenPoll();
+    match.result = 'A1 won by 9 wickets';
+    await screenPoll();
+    expect(texts()).toEqual(['RESULT · A1 won by 9 wickets']);
+    expect(asked('/scorecardByMatchId') + asked('/liveMatch')).toBe(1);
   });
 
   it('gives one banner for one event across a reload', async () => {
