@@ -1,4 +1,5 @@
 import { render } from 'preact';
+import { startAlertWatcher } from './app/modules/alerts/controllers/alert_watcher';
 import { AppPages, INITIAL_ROUTE } from './app/routes/app_pages';
 import { rememberStartAddress } from './app/routes/start_address';
 import { warmUpScreens } from './app/routes/warm_up_screens';
@@ -28,6 +29,8 @@ function runApp(): void {
   rememberStartAddress(window.location.pathname);
   navigation.toNamed(INITIAL_ROUTE);
   render(<WicketlineApp navigator={navigation} />, root);
+  // Watches the followed matches for the page's whole life, so it is never stopped.
+  startAlertWatcher();
   warmUpScreens();
   registerServiceWorker();
 }

@@ -10,6 +10,7 @@ import { type ServiceResponse, scoreService } from '../../../../platform/score_s
 import { countText } from '../../../shared/count_text';
 import { Endpoint } from '../../../shared/endpoints';
 import { liveMatchListNow } from '../../../shared/live_match_list_now';
+import { publishLiveScore } from '../../../shared/live_score_now';
 import { MatchIdController } from './match_id_controller';
 import {
   isListedMatch,
@@ -183,6 +184,7 @@ export class LiveMatchTabController extends Controller {
    * is drawn with the object under the old status (a result under the live layout).
    */
   private accept(object: LiveMatchData): void {
+    publishLiveScore(this.matchContext.matchId.peek(), object);
     batch(() => {
       this.liveMatchData.value = object;
       const next = nextMatchStatus(this.matchContext.matchStatus.peek(), object);
