@@ -16,7 +16,13 @@ import type { FollowedMatch } from '../../../shared/following/follow';
 import { addFollow, clearFollows } from '../../../shared/following/follows';
 import { clearLiveMatchListNow, publishLiveMatchList } from '../../../shared/live_match_list_now';
 import { clearLiveScoreNow, publishLiveScore } from '../../../shared/live_score_now';
-import { type AlertBatch, clearAlertInbox, latestAlertBatch } from '../model/alert_inbox';
+import {
+  type AlertAmendment,
+  type AlertBatch,
+  clearAlertInbox,
+  latestAlertAmendment,
+  latestAlertBatch,
+} from '../model/alert_inbox';
 import { MILESTONE_PERIOD_MS, startAlertWatcher, WATCH_LIST_PERIOD_MS } from './alert_watcher';
 
 // A small world of live T20 matches that the test plays on by hand, answered through the
@@ -148,6 +154,7 @@ function follow(match: PlayedMatch): void {
 let service: FakeScoreService;
 let world: PlayedMatch[];
 let batches: AlertBatch[];
+let amendments: AlertAmendment[] = [];
 let stopBatches: () => void;
 const stops: (() => void)[] = [];
 
@@ -190,10 +197,18 @@ beforeEach(() => {
   world = [];
   batches = [];
   let first = true;
-  stopBatches = latestAlertBatch.subscribe((batch) => {
+  const stopDelivered = latestAlertBatch.subscribe((batch) => {
     if (!first && batch !== null) batches.push(batch);
     first = false;
   });
+  amendments = [];
+  const stopAmended = latestAlertAmendment.subscribe((amendment) => {
+    if (amendment !== null) amendments.push(amendment);
+  });
+  stopBatches = () => {
+    stopDelivered();
+    stopAmended();
+  };
 });
 afterEach(() => {
   for (const stop of stops.splice(0)) stop();
@@ -297,9 +312,10 @@ describe('alert watcher events', () => {
     await screenPoll();
     (world[0] as PlayedMatch).result = 'H1 won by 5 runs';
     await screenPoll();
-    expect(texts()).toEqual([
+    // The wicket is told from the list answer at once; the scorecard then names who fell.
+    expect(texts()).toEqual(['WICKET · H1 24-1 (5.2)', 'RESULT · H1 won by 5 runs']);
+    expect(amendments.flatMap((one) => one.alerts.map((alert) => alert.text))).toEqual([
       'WICKET · H1 24-1 (5.2) · Opener 1 c Keeper b Quick 14 (17)',
-      'RESULT · H1 won by 5 runs',
     ]);
     expect(batches.map((one) => one.catchUp)).toEqual([false, false]);
     expect(asked('/scorecardByMatchId')).toBe(1);

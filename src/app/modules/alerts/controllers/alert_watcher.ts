@@ -11,7 +11,7 @@ import type { AlertChoices } from '../../../shared/following/alert_choices';
 import { alertChoicesOfMatch } from '../../../shared/following/follows';
 import { liveMatchListNow } from '../../../shared/live_match_list_now';
 import { liveScoreNow } from '../../../shared/live_score_now';
-import { deliverAlerts } from '../model/alert_inbox';
+import { amendAlerts, deliverAlerts } from '../model/alert_inbox';
 import {
   type DraftAlert,
   isWanted,
@@ -59,6 +59,11 @@ interface KeptState {
 interface Found {
   readonly alert: DraftAlert;
   readonly choices: AlertChoices;
+}
+
+interface Told {
+  readonly draft: DraftAlert;
+  readonly alert: MatchAlert;
 }
 
 function choicesOf(reading: MatchReading): AlertChoices | null {
@@ -164,8 +169,8 @@ export function startAlertWatcher(options: AlertWatcherOptions = {}): () => void
     }
   }
 
-  /** Claims each id for this tab; the alerts it won, with the wicket detail where known. */
-  async function claim(found: readonly Found[], cards: ReadonlyMap<string, unknown>) {
+  /** Claims each id for this tab; the alerts it won, each beside the draft it came from. */
+  async function claim(found: readonly Found[]) {
     const wanted = found.filter(({ alert, choices }) => isWanted(alert, choices));
     const won = await Promise.all(
       wanted.map(({ alert }) =>
@@ -174,11 +179,11 @@ export function startAlertWatcher(options: AlertWatcherOptions = {}): () => void
           .catch(() => false),
       ),
     );
-    const alerts: MatchAlert[] = [];
+    const told: Told[] = [];
     wanted.forEach(({ alert }, i) => {
-      if (won[i] === true) alerts.push(withWicketDetail(alert, cards.get(alert.matchId)));
+      if (won[i] === true) told.push({ draft: alert, alert: withWicketDetail(alert, undefined) });
     });
-    return alerts;
+    return told;
   }
 
   async function ask(
@@ -276,6 +281,18 @@ export function startAlertWatcher(options: AlertWatcherOptions = {}): () => void
     for (const reading of left)
       scoreAsks.set(reading.matchId, ask(Endpoint.liveMatch, reading.matchId));
 
+    // What the answer at hand shows is told at once; what needs a request follows it, and the
+    // wicket detail amends the banners already told. A catch-up is told as one batch at the end.
+    const told: Told[] = [];
+    const tell = async (batch: readonly Found[]) => {
+      if (batch.length === 0 || stopped || visibility.isHidden()) return;
+      const won = await claim(batch);
+      told.push(...won);
+      if (!first && !stopped) deliverAlerts(won.map(({ alert }) => alert));
+    };
+    await tell(found);
+    const fromAnswers = found.length;
+
     for (const [matchId, asked] of scoreAsks) {
       const reading = readLiveScore(dataOf(await asked));
       const prev = current(matchId);
@@ -298,14 +315,19 @@ export function startAlertWatcher(options: AlertWatcherOptions = {}): () => void
       // A match off the list is done with once its final score has been asked for.
       if (gone) next.set(matchId, null);
     }
-    const cards = new Map<string, unknown>();
-    for (const [matchId, asked] of cardAsks) cards.set(matchId, dataOf(await asked));
-
     if (stopped || visibility.isHidden()) return;
     keep(next);
-    const alerts = await claim(found, cards);
+    await tell(found.slice(fromAnswers));
+
+    const cards = new Map<string, unknown>();
+    for (const [matchId, asked] of cardAsks) cards.set(matchId, dataOf(await asked));
+    const detailed = told.map(({ draft }) => withWicketDetail(draft, cards.get(draft.matchId)));
     if (stopped || visibility.isHidden()) return;
-    deliverAlerts(alerts, first);
+    if (first) {
+      deliverAlerts(detailed, true);
+      return;
+    }
+    amendAlerts(detailed.filter((alert, i) => alert.text !== told[i]?.alert.text));
   }
 
   function kick(): void {

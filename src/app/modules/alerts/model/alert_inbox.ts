@@ -27,7 +27,25 @@ export function deliverAlerts(alerts: readonly MatchAlert[], catchUp = false): v
   latest.value = { alerts, catchUp, sequence };
 }
 
+export interface AlertAmendment {
+  /** Alerts already delivered, with a fuller text (a wicket's batter and dismissal). */
+  readonly alerts: readonly MatchAlert[];
+  readonly sequence: number;
+}
+
+const latestAmended = signal<AlertAmendment | null>(null);
+
+export const latestAlertAmendment = latestAmended;
+
+/** Gives delivered alerts a fuller text; a banner still showing or waiting takes it. */
+export function amendAlerts(alerts: readonly MatchAlert[]): void {
+  if (alerts.length === 0) return;
+  sequence += 1;
+  latestAmended.value = { alerts, sequence };
+}
+
 /** Back to nothing delivered, for tests. */
 export function clearAlertInbox(): void {
   latest.value = null;
+  latestAmended.value = null;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AlertBatch } from './alert_inbox';
 import {
+  amendQueue,
   type BannerItem,
   type BannerQueue,
   EMPTY_BANNER_QUEUE,
@@ -159,6 +160,19 @@ describe('banner queue', () => {
     ],
   ])('%s', (_, alerts, urgent) => {
     expect(feed([batch(alerts, alerts.length > 1)]).showing?.urgent).toBe(urgent);
+  });
+
+  it('takes a fuller text for a shown or waiting alert, keeping keys and summaries', () => {
+    let queue = queueBatch(EMPTY_BANNER_QUEUE, batch([alert('101:w1'), alert('101:w2')]), titleOf);
+    queue = queueBatch(queue, batch([1, 2, 3, 4].map((n) => alert(`202:w${n}`))), titleOf);
+    const amended = amendQueue(queue, [
+      alert('101:w1', { text: 'w1 in full' }),
+      alert('101:w2', { text: 'w2 in full' }),
+      alert('202:w1', { text: 'not in a summary' }),
+    ]);
+    expect(texts(amended)).toEqual(['w2 in full', '4 updates · ENG vs SA', 'w1 in full']);
+    expect(amended.showing?.key).toBe(queue.showing?.key);
+    expect(amendQueue(amended, [alert('999:w1')])).toBe(amended);
   });
 
   it('counts distinct matches in a summary text', () => {

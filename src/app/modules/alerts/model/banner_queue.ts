@@ -111,3 +111,19 @@ export function nextBanner(queue: BannerQueue): BannerQueue {
   const [showing = null, ...waiting] = queue.waiting;
   return { showing, waiting };
 }
+
+/**
+ * The queue with a fuller text for alerts it already holds; a summary keeps its own text. The
+ * banners keep their keys, so a shown banner is neither restarted nor announced again.
+ */
+export function amendQueue(queue: BannerQueue, alerts: readonly MatchAlert[]): BannerQueue {
+  const texts = new Map(alerts.map((alert) => [alert.id, alert.text]));
+  const amend = (item: BannerItem): BannerItem => {
+    const text = item.kind === 'updates' ? undefined : texts.get(item.alertIds[0] ?? '');
+    return text === undefined || text === item.text ? item : { ...item, text };
+  };
+  const showing = queue.showing === null ? null : amend(queue.showing);
+  const waiting = queue.waiting.map(amend);
+  const same = showing === queue.showing && waiting.every((item, i) => item === queue.waiting[i]);
+  return same ? queue : { showing, waiting };
+}

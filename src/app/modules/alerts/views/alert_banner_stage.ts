@@ -1,8 +1,9 @@
 import { effect, type ReadonlySignal, signal } from '@preact/signals';
 import { after } from '../../../../platform/timers';
 import { openPushedDestination } from '../../../shared/actions/open_address';
-import { latestAlertBatch } from '../model/alert_inbox';
+import { latestAlertAmendment, latestAlertBatch } from '../model/alert_inbox';
 import {
+  amendQueue,
   type BannerQueue,
   EMPTY_BANNER_QUEUE,
   type MatchTitleOf,
@@ -22,6 +23,7 @@ export class AlertBannerStage {
   private readonly queue = signal<BannerQueue>(EMPTY_BANNER_QUEUE);
   private cancelTimer: (() => void) | null = null;
   private stopReading: (() => void) | null = null;
+  private stopAmending: (() => void) | null = null;
   /** Why the banner's time is stopped: keyboard focus in it, or a finger on it. */
   private readonly holds = new Set<'focus' | 'press'>();
 
@@ -42,11 +44,21 @@ export class AlertBannerStage {
       seen = batch.sequence;
       this.set(queueBatch(this.queue.peek(), batch, this.titleOf));
     });
+    let amended = latestAlertAmendment.peek()?.sequence ?? -1;
+    this.stopAmending = effect(() => {
+      const amendment = latestAlertAmendment.value;
+      if (!amendment || amendment.sequence === amended) return;
+      amended = amendment.sequence;
+      // The shown banner keeps its key and its time: only its words change.
+      this.queue.value = amendQueue(this.queue.peek(), amendment.alerts);
+    });
   }
 
   stop(): void {
     this.stopReading?.();
     this.stopReading = null;
+    this.stopAmending?.();
+    this.stopAmending = null;
     this.cancelTimer?.();
     this.cancelTimer = null;
     this.holds.clear();
