@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nowMs } from '../../../../platform/clock';
 import { crossTabHub, silentChannel } from '../../../../platform/cross_tab_channel';
 import {
   type FakeScoreService,
@@ -14,6 +15,7 @@ import { provideDeviceState } from '../../../shared/device_state';
 import { ALL_ALERTS } from '../../../shared/following/alert_choices';
 import type { FollowedMatch } from '../../../shared/following/follow';
 import { addFollow, clearFollows } from '../../../shared/following/follows';
+import { lastSeenBall } from '../../../shared/last_seen_ball';
 import { clearLiveMatchListNow, publishLiveMatchList } from '../../../shared/live_match_list_now';
 import { clearLiveScoreNow, publishLiveScore } from '../../../shared/live_score_now';
 import {
@@ -319,6 +321,8 @@ describe('alert watcher events', () => {
     ]);
     expect(batches.map((one) => one.catchUp)).toEqual([false, false]);
     expect(asked('/scorecardByMatchId')).toBe(1);
+    // The banner showed the match at that ball: a later opening tells what came after it.
+    expect(await lastSeenBall('1', nowMs())).toMatchObject({ innings: 1, balls: 32, runs: 24 });
   });
 
   it("tells a start only for a match seen to come into the list, a followed team's too", async () => {
@@ -425,6 +429,8 @@ describe('alert watcher events', () => {
     ]);
     await screenPoll();
     expect(batches).toHaveLength(1);
+    // A count is not the match seen: the opening after it still tells what was missed.
+    expect(await lastSeenBall('1', nowMs())).toBeUndefined();
   });
 
   it('only takes in a baseline without a kept state, and catches up after the page was hidden', async () => {

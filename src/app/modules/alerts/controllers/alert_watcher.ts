@@ -9,6 +9,7 @@ import { deviceStore } from '../../../shared/device_state';
 import { Endpoint } from '../../../shared/endpoints';
 import type { AlertChoices } from '../../../shared/following/alert_choices';
 import { alertChoicesOfMatch } from '../../../shared/following/follows';
+import { rememberSeenBall } from '../../../shared/last_seen_ball';
 import { liveMatchListNow } from '../../../shared/live_match_list_now';
 import { liveScoreNow } from '../../../shared/live_score_now';
 import { amendAlerts, deliverAlerts } from '../model/alert_inbox';
@@ -22,7 +23,13 @@ import {
   withWicketDetail,
 } from '../model/event_rules';
 import type { MatchAlert } from '../model/match_alert';
-import { idText, type MatchReading, readListEntry, readLiveScore } from '../model/match_reading';
+import {
+  idText,
+  type MatchReading,
+  readListEntry,
+  readLiveScore,
+  seenBallOfReading,
+} from '../model/match_reading';
 
 // The in-app alerts' eyes: it reads the live list the screens already poll, asks for it itself
 // at a slow rate only while a followed match is live and no screen keeps it fresh, and asks for
@@ -288,7 +295,15 @@ export function startAlertWatcher(options: AlertWatcherOptions = {}): () => void
       if (batch.length === 0 || stopped || visibility.isHidden()) return;
       const won = await claim(batch);
       told.push(...won);
-      if (!first && !stopped) deliverAlerts(won.map(({ alert }) => alert));
+      if (first || stopped) return;
+      deliverAlerts(won.map(({ alert }) => alert));
+      // A banner shows the person where its match stands: a later opening tells what came
+      // after it. A catch-up shows only a count, so it moves nothing on.
+      for (const matchId of new Set(won.map(({ alert }) => alert.matchId))) {
+        const reading = current(matchId);
+        const seen = reading === undefined ? null : seenBallOfReading(reading, nowMs());
+        if (seen !== null && openCentre(matchId) === null) void rememberSeenBall(matchId, seen);
+      }
     };
     await tell(found);
     const fromAnswers = found.length;

@@ -1,4 +1,5 @@
 import { isJsonNumber, isJsonObject, jsonTextForm } from '../../../../platform/json';
+import type { SeenBall } from '../../../shared/last_seen_ball';
 
 // A match as one answer shows it (a live-list entry or a live score), read into plain values
 // that can be kept on the device and compared with the next answer. Anything unreadable in the
@@ -176,4 +177,28 @@ export function latestInnings(reading: MatchReading): InningsScore | undefined {
 
 export function sideShort(reading: MatchReading, side: Side): string {
   return side === 'a' ? reading.teamAShort : reading.teamBShort;
+}
+
+/**
+ * The ball a banner showed the person of this match, for "while you were away": the innings in
+ * play and its score, with the crease only when it was read at this very score.
+ */
+export function seenBallOfReading(reading: MatchReading, seenAt: number): SeenBall | null {
+  const innings = reading.innings.at(-1);
+  if (innings === undefined) return null;
+  const [overs = '0', ball = '0'] = innings.overs.split('.');
+  const crease = reading.crease;
+  const batters =
+    crease !== null && crease.innings === innings.number && crease.inningsRuns === innings.runs
+      ? crease.batters.map(({ name, runs }) => ({ name, runs }))
+      : null;
+  return {
+    innings: innings.number,
+    balls: Number(overs) * 6 + Number(ball),
+    extras: 0,
+    runs: innings.runs,
+    wickets: innings.wickets,
+    batters,
+    seenAt,
+  };
 }

@@ -3,6 +3,7 @@ import { nowMs } from '../../../../platform/clock';
 import { Controller } from '../../../../platform/controller';
 import { afterThisTask } from '../../../../platform/timers';
 import { documentVisibility, type Visibility } from '../../../../platform/visibility';
+import { forgetOldSeenBalls, lastSeenBall, rememberSeenBall } from '../../../shared/last_seen_ball';
 import {
   type AwaySummary,
   awaySummary,
@@ -12,7 +13,6 @@ import {
   seenBallOf,
 } from './away_summary';
 import type { CommentaryTabController, JsonMap } from './commentary_tab_controller';
-import { forgetOldSeenBalls, lastSeenBall, rememberSeenBall } from './last_seen_memory';
 import type { MatchIdController } from './match_id_controller';
 import { isLiveStatus } from './match_status_rules';
 

@@ -1,5 +1,8 @@
 import { isJsonObject, JsonReal, jsonTextForm } from '../../../../platform/json';
+import type { SeenBall } from '../../../shared/last_seen_ball';
 import { isEndOfOverEntry } from './commentary_entries';
+
+export type { SeenBall, SeenBatter } from '../../../shared/last_seen_ball';
 
 // "While you were away": what happened in a live match between the last ball a person saw and
 // now, read from the commentary and live-score answers the match centre already has. Pure: the
@@ -8,27 +11,6 @@ import { isEndOfOverEntry } from './commentary_entries';
 type JsonMap = Readonly<Record<string, unknown>>;
 
 /** A batter at the crease when the ball was seen, for the milestones reached since. */
-export interface SeenBatter {
-  readonly name: string;
-  readonly runs: number;
-}
-
-/** The last ball a person saw of a match. */
-export interface SeenBall {
-  /** The match's innings, 1 for the first. */
-  readonly innings: number;
-  /** Legal balls of that innings bowled by then: 86 is 14.2 overs. */
-  readonly balls: number;
-  /** Extras already seen after the last legal ball (a wide that came after 14.2). */
-  readonly extras: number;
-  /** The innings' score at that ball, when the live score had it. */
-  readonly runs: number | null;
-  readonly wickets: number | null;
-  readonly batters: readonly SeenBatter[];
-  /** When it was seen, in milliseconds since the epoch. */
-  readonly seenAt: number;
-}
-
 /** Where a live match stands now, from its live score. */
 export interface LivePosition {
   readonly innings: number;
@@ -407,8 +389,10 @@ function scoreDifference(
 const MARKS = [100, 50] as const;
 
 function milestones(seen: SeenBall, live: JsonMap, fallen: readonly AwayWicket[]): AwayMilestone[] {
-  const before = new Map(seen.batters.map((batter) => [batter.name, batter.runs]));
   const out: AwayMilestone[] = [];
+  // Without the crease at the ball seen, a batter now past 50 may have been past it then.
+  if (seen.batters === null) return out;
+  const before = new Map(seen.batters.map((batter) => [batter.name, batter.runs]));
   const check = (batter: string, runs: number, figures: string) => {
     const from = before.get(batter) ?? 0;
     const mark = MARKS.find((m) => runs >= m && from < m);

@@ -10,13 +10,13 @@ import { memoryStore } from '../../../../platform/persistent_store';
 import { registry } from '../../../../platform/registry';
 import { runFor } from '../../../app_test_kit';
 import { provideDeviceState } from '../../../shared/device_state';
+import { lastSeenBall, rememberSeenBall } from '../../../shared/last_seen_ball';
 import {
   type Delivery,
   deliveries,
   liveOfInnings,
   playInnings,
 } from '../controllers/away.fixtures';
-import { lastSeenBall, rememberSeenBall } from '../controllers/last_seen_memory';
 import { MatchIdController } from '../controllers/match_id_controller';
 import { CommentaryTabView } from '../views/commentary_tab_view';
 import { LiveTabBarView } from '../views/live_tab_bar_view';

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { crossTabHub } from '../../../../platform/cross_tab_channel';
-import { type KeyValueStore, memoryStore } from '../../../../platform/persistent_store';
-import { provideDeviceState } from '../../../shared/device_state';
-import type { SeenBall } from './away_summary';
+import { crossTabHub } from '../../platform/cross_tab_channel';
+import { type KeyValueStore, memoryStore } from '../../platform/persistent_store';
+import { provideDeviceState } from './device_state';
 import {
   FORGET_AFTER_MS,
   forgetOldSeenBalls,
   KEPT_MATCHES,
   lastSeenBall,
   rememberSeenBall,
-} from './last_seen_memory';
+  type SeenBall,
+} from './last_seen_ball';
 
 const DAY = 24 * 60 * 60 * 1000;
 const seen = (seenAt: number): SeenBall => ({
@@ -42,10 +42,15 @@ describe('the last ball seen, kept on the device', () => {
     expect(await lastSeenBall('4101', DAY + FORGET_AFTER_MS + 1)).toBeUndefined();
   });
 
+  it('keeps a ball whose crease was not known', async () => {
+    await rememberSeenBall('4101', { ...seen(DAY), batters: null });
+    expect(await lastSeenBall('4101', DAY)).toEqual({ ...seen(DAY), batters: null });
+  });
+
   it.each([
     ['a text', 'soon'],
     ['a ball count that is not a count', { ...seen(DAY), balls: -1 }],
-    ['no batters list', { ...seen(DAY), batters: null }],
+    ['batters that are not a list', { ...seen(DAY), batters: 'two' }],
     ['an innings of 0', { ...seen(DAY), innings: 0 }],
   ])('takes a damaged value (%s) for none', async (_, value) => {
     await store.set('last-seen:4101', value);

@@ -1,10 +1,31 @@
-import { isJsonObject } from '../../../../platform/json';
-import { deviceStore } from '../../../shared/device_state';
-import type { SeenBall, SeenBatter } from './away_summary';
+import { isJsonObject } from '../../platform/json';
+import { deviceStore } from './device_state';
 
 // The last ball a person saw of each live match, kept on the device so that a reload or a
 // return the next morning still knows where they left off. Bounded: a match not seen for
 // FORGET_AFTER_MS is forgotten, and at most KEPT_MATCHES are kept.
+
+export interface SeenBatter {
+  readonly name: string;
+  readonly runs: number;
+}
+
+/** The last ball a person saw of a match. */
+export interface SeenBall {
+  /** The match's innings, 1 for the first. */
+  readonly innings: number;
+  /** Legal balls of that innings bowled by then: 86 is 14.2 overs. */
+  readonly balls: number;
+  /** Extras already seen after the last legal ball (a wide that came after 14.2). */
+  readonly extras: number;
+  /** The innings' score at that ball, when the live score had it. */
+  readonly runs: number | null;
+  readonly wickets: number | null;
+  /** The batters at the crease then; null when that was not known (no live score read). */
+  readonly batters: readonly SeenBatter[] | null;
+  /** When it was seen, in milliseconds since the epoch. */
+  readonly seenAt: number;
+}
 
 export const LAST_SEEN_PREFIX = 'last-seen:';
 export const FORGET_AFTER_MS = 3 * 24 * 60 * 60 * 1000;
@@ -24,6 +45,7 @@ export function readSeenBall(value: unknown): SeenBall | undefined {
     return undefined;
   }
   if ((runs !== null && !count(runs)) || (wickets !== null && !count(wickets))) return undefined;
+  if (batters === null) return { innings, balls, extras, runs, wickets, batters: null, seenAt };
   if (!Array.isArray(batters)) return undefined;
   const kept: SeenBatter[] = [];
   for (const batter of batters) {
@@ -47,7 +69,10 @@ export async function lastSeenBall(matchId: string, nowMs: number): Promise<Seen
 
 export async function rememberSeenBall(matchId: string, seen: SeenBall): Promise<void> {
   try {
-    await deviceStore().set(keyOf(matchId), { ...seen, batters: [...seen.batters] });
+    await deviceStore().set(keyOf(matchId), {
+      ...seen,
+      batters: seen.batters === null ? null : [...seen.batters],
+    });
   } catch {
     // A store that refuses a write loses this ball only; the next one tries again.
   }
