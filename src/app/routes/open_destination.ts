@@ -33,6 +33,7 @@ const TAB_LABELS: Readonly<Record<string, MatchTabLabel>> = {
   commentary: 'Commentary',
   scorecard: 'Scorecard',
   squad: 'Squad',
+  graphs: 'Graphs',
 };
 
 /**
