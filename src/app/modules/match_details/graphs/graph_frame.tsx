@@ -70,6 +70,9 @@ const sectionStyle: CSSProperties = {
   ...graphText,
   padding: '20px 16px 4px',
   borderTop: `1px solid ${AppThemeColor.greyShade3}`,
+  // A graph below the fold is laid out once it is scrolled near, not with the first frame.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 420px',
 };
 const nameStyle: CSSProperties = { margin: 0, fontSize: 16, fontWeight: 600 };
 const summaryStyle: CSSProperties = { margin: '4px 0 8px', fontSize: 14, lineHeight: 1.4 };

@@ -60,7 +60,9 @@ const tableRows = (id: string) =>
 describe('the Manhattan', () => {
   it('draws a bar per over with its wickets, and says an over tapped', () => {
     render(<ManhattanGraph innings={T20_FIRST} summary="IND scored 50 in the powerplay." />);
-    expect(graph('manhattan').querySelectorAll('[data-graph-bar]')).toHaveLength(20);
+    const bars = graph('manhattan').querySelector('[data-graph-bars]');
+    expect(bars?.getAttribute('data-graph-bars')).toBe('20');
+    expect(bars?.getAttribute('d')?.match(/M/g)).toHaveLength(20);
     expect(graph('manhattan').querySelectorAll('[data-graph-wicket]')).toHaveLength(7);
     expect(graph('manhattan').querySelectorAll('[data-graph-wicket="20"]')).toHaveLength(2);
     fireEvent.click(marks('manhattan')[16] as HTMLElement);

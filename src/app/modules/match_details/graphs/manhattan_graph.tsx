@@ -1,5 +1,5 @@
 import { AppThemeColor } from '../../../const/color_const';
-import type { InningsGraphs } from './graph_figures';
+import type { InningsGraphs, OverFigure } from './graph_figures';
 import { GraphFrame, type GraphMark } from './graph_frame';
 import { count, overSlots, WICKET_COLOR } from './graph_labels';
 import { heightPercent, overTicks, valueAxis } from './graph_scale';
@@ -12,6 +12,17 @@ export interface ManhattanGraphProps {
 /** What a bar says, as the readout and a screen reader say it. */
 export function overLabel(over: number, runs: number, wickets: number): string {
   return `Over ${over}: ${count(runs, 'run')}, ${count(wickets, 'wicket')}`;
+}
+
+function barsPath(overs: readonly OverFigure[], top: number, slot: number): string {
+  let d = '';
+  for (const o of overs) {
+    const h = heightPercent(o.runs, top);
+    if (h <= 0) continue;
+    const x = (o.over - 1) * slot + slot * 0.15;
+    d += `M${x.toFixed(3)} 100V${(100 - h).toFixed(3)}h${(slot * 0.7).toFixed(3)}V100Z`;
+  }
+  return d;
 }
 
 /** Runs per over as bars, wickets as dots on their over's bar, the powerplay shaded. */
@@ -43,34 +54,32 @@ export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
       marks={marks}
       marksName="Overs"
       markKind="a bar"
-      draw={(selected) => (
-        <>
-          {powerplay ? (
-            <rect
-              x={0}
-              y={0}
-              width={Math.min(powerplay, slots) * slot}
-              height={100}
-              fill={AppThemeColor.greyShade3}
-              opacity={0.6}
-            />
-          ) : null}
-          {innings.overs.map((o, index) => {
-            const h = heightPercent(o.runs, axis.top);
-            return (
+      draw={(selected) => {
+        const reached = innings.overs[selected];
+        return (
+          <>
+            {powerplay ? (
               <rect
-                key={o.over}
-                data-graph-bar={o.over}
-                x={(o.over - 1) * slot + slot * 0.15}
-                y={100 - h}
-                width={slot * 0.7}
-                height={h}
-                fill={index === selected ? AppThemeColor.purpleShade2 : AppThemeColor.purpleShade0}
+                x={0}
+                y={0}
+                width={Math.min(powerplay, slots) * slot}
+                height={100}
+                fill={AppThemeColor.greyShade3}
+                opacity={0.6}
               />
-            );
-          })}
-        </>
-      )}
+            ) : null}
+            {/* One path for every bar: an innings has up to 50, a Test's day 90. */}
+            <path
+              data-graph-bars={innings.overs.length}
+              d={barsPath(innings.overs, axis.top, slot)}
+              fill={AppThemeColor.purpleShade0}
+            />
+            {reached && (
+              <path d={barsPath([reached], axis.top, slot)} fill={AppThemeColor.purpleShade2} />
+            )}
+          </>
+        );
+      }}
       overlay={innings.overs.flatMap((o) =>
         Array.from({ length: Math.min(o.wickets, 10) }, (_, w) => (
           <span

@@ -1,4 +1,5 @@
 import { line } from 'd3-shape';
+import { Component } from 'preact';
 import { AppThemeColor } from '../../../const/color_const';
 import type { InningsGraphs } from './graph_figures';
 import { GraphFrame, type GraphMark, type LegendItem } from './graph_frame';
@@ -11,6 +12,67 @@ export interface WormGraphProps {
 }
 
 const wormLine = line<readonly [number, number]>();
+
+interface InningsPartProps {
+  innings: InningsGraphs;
+  top: number;
+  slot: number;
+  color: string;
+}
+
+/** Drawn again only when its own innings or the axes changed: a chase's over leaves the first. */
+abstract class InningsPart extends Component<InningsPartProps> {
+  override shouldComponentUpdate(next: InningsPartProps): boolean {
+    const now = this.props;
+    return (
+      next.innings !== now.innings ||
+      next.top !== now.top ||
+      next.slot !== now.slot ||
+      next.color !== now.color
+    );
+  }
+}
+
+class WormLine extends InningsPart {
+  override render({ innings, top, slot, color }: InningsPartProps) {
+    const points = innings.overs.map(
+      (o) => [o.over * slot, 100 - heightPercent(o.total, top)] as const,
+    );
+    return (
+      <path
+        data-graph-line={innings.inningsKey}
+        d={wormLine([[0, 100], ...points]) ?? ''}
+        fill="none"
+        stroke={color}
+        stroke-width={2.5}
+        stroke-linejoin="round"
+        vector-effect="non-scaling-stroke"
+      />
+    );
+  }
+}
+
+class WormWickets extends InningsPart {
+  override render({ innings, top, slot, color }: InningsPartProps) {
+    return innings.wickets.map((w) => (
+      <span
+        key={w.wicket}
+        data-graph-wicket={w.over}
+        style={{
+          position: 'absolute',
+          left: `${(w.over - 1 + Math.min(w.ball, 6) / 6) * slot}%`,
+          bottom: `${heightPercent(w.total, top)}%`,
+          width: 8,
+          height: 8,
+          margin: '0 0 -4px -4px',
+          borderRadius: 4,
+          background: color,
+          boxShadow: `0 0 0 1.5px ${AppThemeColor.whiteShade}`,
+        }}
+      />
+    ));
+  }
+}
 
 /** Cumulative runs by over, every innings overlaid, wickets as dots, a chase's target as a line. */
 export function WormGraph({ innings, summary }: WormGraphProps) {
@@ -87,43 +149,25 @@ export function WormGraph({ innings, summary }: WormGraphProps) {
             />
           )}
           {innings.map((one, i) => (
-            <path
+            <WormLine
               key={one.inningsKey}
-              data-graph-line={one.inningsKey}
-              d={
-                wormLine([
-                  [0, 100],
-                  ...one.overs.map((o) => [o.over * slot, y(o.total)] as const),
-                ]) ?? ''
-              }
-              fill="none"
-              stroke={colorOf(i)}
-              stroke-width={2.5}
-              stroke-linejoin="round"
-              vector-effect="non-scaling-stroke"
+              innings={one}
+              top={axis.top}
+              slot={slot}
+              color={colorOf(i)}
             />
           ))}
         </>
       )}
-      overlay={innings.flatMap((one, i) =>
-        one.wickets.map((w) => (
-          <span
-            key={`${one.inningsKey}-${w.wicket}`}
-            data-graph-wicket={w.over}
-            style={{
-              position: 'absolute',
-              left: `${(w.over - 1 + Math.min(w.ball, 6) / 6) * slot}%`,
-              bottom: `${heightPercent(w.total, axis.top)}%`,
-              width: 8,
-              height: 8,
-              margin: '0 0 -4px -4px',
-              borderRadius: 4,
-              background: colorOf(i),
-              boxShadow: `0 0 0 1.5px ${AppThemeColor.whiteShade}`,
-            }}
-          />
-        )),
-      )}
+      overlay={innings.map((one, i) => (
+        <WormWickets
+          key={one.inningsKey}
+          innings={one}
+          top={axis.top}
+          slot={slot}
+          color={colorOf(i)}
+        />
+      ))}
       table={{
         columns: ['Over', ...innings.map(sideName)],
         rows,
