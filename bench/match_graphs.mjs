@@ -12,10 +12,13 @@ import { CHROMIUM_ARGS, median, phoneContext, throttleCpu } from './lib/browser.
 // requestAnimationFrame) that shows the four graphs with the Manhattan's 50 bars. The tab's code
 // has arrived by then: the page asks for the commentary only once the tab is built.
 //
-// A live over: the second innings under way, and each commentary poll (every two seconds)
-// brings one more over. "Script" runs from the answer reaching the page to the mutation that
-// puts the new bar in the DOM (a MutationObserver's callback, which runs once the script that
-// rendered it is done); "painted" to the frame that shows it. Medians of a few runs.
+// A live over: the second innings under way, and every other commentary poll (every two
+// seconds) brings one more over. From the answer being in the page: to the mutation that puts
+// the new bar in the DOM (a MutationObserver's callback, run once the script that rendered it
+// is done), to the frame that shows it, and to the end of the task that handled it (a task
+// posted as the body is read runs once that task and its microtasks are done). The poll between
+// brings the same overs, so its task is the answer's own cost (decoding, parsing, the figures)
+// with nothing to draw; the difference is the graphs' redraw. Medians of a few runs.
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 7;
@@ -125,12 +128,13 @@ const LIVE_COPY = answer({
 
 /** Runs before the app's code: the time each commentary answer reaches the page. */
 function instrumentPage() {
-  const bench = { answers: [] };
-  window.__graphsBench = bench;
+  /** @type {{ answers: number[], handled: number[] }} */
+  const bench = { answers: [], handled: [] };
+  /** @type {any} */ (window).__graphsBench = bench;
   const pageFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const response = await pageFetch(input, init);
-    const url = typeof input === 'string' ? input : (input.url ?? String(input));
+    const url = input instanceof Request ? input.url : String(input);
     if (!url.endsWith('/wicketline/commentary')) return response;
     // The answer is in hand once its body has been read: the route's own delivery is not the
     // page's work.
@@ -138,6 +142,11 @@ function instrumentPage() {
     response.arrayBuffer = async () => {
       const body = await read();
       bench.answers.push(performance.now());
+      // A task posted now runs once the app's handling of the answer (decoding, parsing, the
+      // figures, the render, all in this task's microtasks) is done.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => bench.handled.push(performance.now());
+      channel.port2.postMessage(0);
       return body;
     };
     return response;
@@ -150,7 +159,8 @@ function instrumentPage() {
  */
 function whenShown(bars) {
   return new Promise((resolve, reject) => {
-    const bench = window.__graphsBench;
+    /** @type {{ answers: number[] }} */
+    const bench = /** @type {any} */ (window).__graphsBench;
     const shown = () =>
       document.querySelectorAll('[data-match-page="Graphs"] [data-graph]').length === 4 &&
       document.querySelector(`[data-graph="manhattan"] [data-graph-bars="${bars}"]`) !== null;
@@ -176,6 +186,34 @@ function whenShown(bars) {
   });
 }
 
+/** The latest commentary answer's handling time, once its task is done. */
+async function handledLatest(page) {
+  const time = await page.waitForFunction(
+    () => {
+      const bench = /** @type {any} */ (window).__graphsBench;
+      const at = bench.answers.length - 1;
+      return bench.handled.length > at && bench.handled[at] - bench.answers[at];
+    },
+    undefined,
+    { timeout: STEP_TIMEOUT_MS },
+  );
+  return /** @type {number} */ (await time.jsonValue());
+}
+
+/** The next commentary answer's handling time. */
+async function handledNext(page) {
+  const count = await page.evaluate(() => /** @type {any} */ (window).__graphsBench.answers.length);
+  const time = await page.waitForFunction(
+    (seen) => {
+      const bench = /** @type {any} */ (window).__graphsBench;
+      return bench.handled.length > seen && bench.handled[seen] - bench.answers[seen];
+    },
+    count,
+    { timeout: STEP_TIMEOUT_MS },
+  );
+  return /** @type {number} */ (await time.jsonValue());
+}
+
 const ms = (value) => Math.round(value * 10) / 10;
 
 async function measure(browser, origin) {
@@ -199,6 +237,7 @@ async function measure(browser, origin) {
     await page.addInitScript(instrumentPage);
     const session = await throttleCpu(context, page, CPU_SLOWDOWN);
 
+    /** @type {{ script: number, painted: number }[]} */
     const firstPaint = [];
     for (let run = 0; run < RUNS; run += 1) {
       chaseOvers = 0;
@@ -212,11 +251,17 @@ async function measure(browser, origin) {
     // The chase under way, shown as the latest innings; then an over per poll.
     chaseOvers = CHASE_FROM;
     await page.evaluate(`(${whenShown})(${CHASE_FROM})`);
+    /** @type {{ script: number, painted: number }[]} */
     const overs = [];
+    /** @type {{ over: number[], same: number[] }} */
+    const handling = { over: [], same: [] };
     for (let run = 0; run < RUNS; run += 1) {
       const shown = page.evaluate(`(${whenShown})(${CHASE_FROM + run + 1})`);
       chaseOvers = CHASE_FROM + run + 1;
       overs.push(await shown);
+      handling.over.push(await handledLatest(page));
+      // The next poll brings the same overs: the answer's own cost, with nothing to draw.
+      handling.same.push(await handledNext(page));
     }
     await session.detach();
 
@@ -229,10 +274,25 @@ async function measure(browser, origin) {
         budget: PAINT_BUDGET_MS,
       },
       {
-        name: `${label}, a live over: commentary answer to its bar in the DOM, script (median of ${RUNS})`,
+        name: `${label}, a live over: commentary answer to its bar in the DOM (median of ${RUNS})`,
         value: ms(median(overs.map((run) => run.script))),
         unit: 'ms',
+      },
+      {
+        name: `${label}, a live over: the answer's whole script task, reading it included (median of ${RUNS})`,
+        value: ms(median(handling.over)),
+        unit: 'ms',
         budget: UPDATE_SCRIPT_BUDGET_MS,
+      },
+      {
+        name: `${label}, a poll with no new over: the answer's script task, nothing drawn (median of ${RUNS})`,
+        value: ms(median(handling.same)),
+        unit: 'ms',
+      },
+      {
+        name: `${label}, a live over: the graphs' redraw, the two tasks' difference (median of ${RUNS})`,
+        value: ms(median(handling.over.map((over, i) => over - (handling.same[i] ?? 0)))),
+        unit: 'ms',
       },
       {
         name: `${label}, a live over: commentary answer to its bar painted (median of ${RUNS})`,

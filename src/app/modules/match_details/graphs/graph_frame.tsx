@@ -1,4 +1,4 @@
-import type { ComponentChild, CSSProperties } from 'preact';
+import { Component, type ComponentChild, type CSSProperties } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
@@ -108,14 +108,53 @@ const cellStyle: CSSProperties = {
   textAlign: 'right',
 };
 const headStyle: CSSProperties = { ...cellStyle, fontWeight: 600 };
-const markStyle: CSSProperties = {
-  position: 'absolute',
-  padding: 0,
-  margin: 0,
-  border: 0,
-  background: 'transparent',
-  cursor: 'pointer',
-};
+const MARK_STYLE =
+  'position:absolute;padding:0;margin:0;border:0;background:transparent;cursor:pointer;';
+
+interface MarkButtonProps {
+  mark: GraphMark;
+  index: number;
+  pressed: boolean;
+  stop: boolean;
+  onReach: (index: number, focus: boolean) => void;
+}
+
+/**
+ * One reachable mark, drawn again only when what it says or where it sits changed: a live over
+ * adds a mark and leaves the fifty before it alone.
+ */
+class MarkButton extends Component<MarkButtonProps> {
+  override shouldComponentUpdate(next: MarkButtonProps): boolean {
+    const now = this.props;
+    return (
+      next.pressed !== now.pressed ||
+      next.stop !== now.stop ||
+      next.mark.label !== now.mark.label ||
+      next.mark.left !== now.mark.left ||
+      next.mark.width !== now.mark.width ||
+      next.mark.top !== now.mark.top ||
+      next.mark.height !== now.mark.height
+    );
+  }
+
+  private readonly click = () => this.props.onReach(this.props.index, false);
+  private readonly focus = () => this.props.onReach(this.props.index, false);
+
+  override render({ mark, index, pressed, stop }: MarkButtonProps) {
+    return (
+      <button
+        type="button"
+        aria-label={mark.label}
+        aria-pressed={pressed}
+        tabIndex={stop ? 0 : -1}
+        data-graph-mark={index}
+        style={`${MARK_STYLE}left:${mark.left}%;width:${mark.width}%;top:${mark.top ?? 0}%;height:${mark.height ?? 100}%`}
+        onClick={this.click}
+        onFocus={this.focus}
+      />
+    );
+  }
+}
 
 function LegendSwatch({ item }: { item: LegendItem }) {
   const base: CSSProperties = { display: 'inline-block', marginRight: 6, verticalAlign: 'middle' };
@@ -276,23 +315,14 @@ export function GraphFrame(props: GraphFrameProps) {
             }}
           >
             {marks.map((mark, index) => (
-              <button
+              <MarkButton
                 // Marks only ever grow at the end, so the place names the mark.
                 key={index}
-                type="button"
-                aria-label={mark.label}
-                aria-pressed={index === reached}
-                tabIndex={index === stop ? 0 : -1}
-                data-graph-mark={index}
-                style={{
-                  ...markStyle,
-                  left: `${mark.left}%`,
-                  width: `${mark.width}%`,
-                  top: `${mark.top ?? 0}%`,
-                  height: `${mark.height ?? 100}%`,
-                }}
-                onClick={() => reach(index, false)}
-                onFocus={() => setSelected(index)}
+                mark={mark}
+                index={index}
+                pressed={index === reached}
+                stop={index === stop}
+                onReach={reach}
               />
             ))}
           </fieldset>
