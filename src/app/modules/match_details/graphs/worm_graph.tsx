@@ -107,7 +107,8 @@ export function WormGraph({ innings, summary }: WormGraphProps) {
   }));
   if (target !== null)
     legend.push({ label: `Target ${target}`, color: WICKET_COLOR, kind: 'dashed' });
-  legend.push({ label: 'Wicket', color: AppThemeColor.blackShade1, kind: 'dot' });
+  // The dots are in their side's colour, as its line is.
+  legend.push({ label: 'Wicket', color: colorOf(0), kind: 'dot' });
 
   return (
     <GraphFrame
