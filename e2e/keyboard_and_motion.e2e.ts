@@ -139,7 +139,7 @@ test.describe('Tab strips', () => {
     await keyboardFocus(strip.getByRole('tab', { selected: true }));
     await page.keyboard.press('End');
     await settle(page);
-    await expect(strip.getByRole('tab', { name: 'Squad' })).toBeFocused();
+    await expect(strip.getByRole('tab', { name: 'Graphs' })).toBeFocused();
     await page.keyboard.press('ArrowRight');
     await settle(page);
     await expect(strip.getByRole('tab', { name: 'Info' })).toBeFocused();

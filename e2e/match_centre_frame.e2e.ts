@@ -42,7 +42,7 @@ test.describe('opening a match', () => {
       tab: 'Live',
       open: (page: Page) => page.getByRole('button', { name: 'IND vs AUS', exact: true }).click(),
       title: 'IND vs AUS',
-      tabs: ['Info', 'Live', 'Commentary', 'Scorecard', 'Squad'],
+      tabs: ['Info', 'Live', 'Commentary', 'Scorecard', 'Squad', 'Graphs'],
       selected: 'Live',
     },
     {
@@ -51,7 +51,7 @@ test.describe('opening a match', () => {
       open: (page: Page) =>
         matchCard(page, 'IND vs AUS').getByRole('button', { name: 'Scorecard' }).click(),
       title: 'IND vs AUS',
-      tabs: ['Info', 'Live', 'Commentary', 'Scorecard', 'Squad'],
+      tabs: ['Info', 'Live', 'Commentary', 'Scorecard', 'Squad', 'Graphs'],
       selected: 'Scorecard',
     },
     {
@@ -59,7 +59,7 @@ test.describe('opening a match', () => {
       tab: 'Results',
       open: (page: Page) => page.getByRole('button', { name: 'NZ vs IND', exact: true }).click(),
       title: 'NZ vs IND',
-      tabs: ['Info', 'Commentary', 'Scorecard', 'Squad'],
+      tabs: ['Info', 'Commentary', 'Scorecard', 'Squad', 'Graphs'],
       selected: 'Info',
     },
     {
@@ -153,7 +153,7 @@ test.describe('closing a match', () => {
 
     const screen = matchScreen(page);
     await expect(screen.title).toHaveText('NZ vs IND');
-    await expect(screen.tabs).toHaveText(['Info', 'Commentary', 'Scorecard', 'Squad']);
+    await expect(screen.tabs).toHaveText(['Info', 'Commentary', 'Scorecard', 'Squad', 'Graphs']);
     await expect(screen.selectedTab).toHaveText('Info');
     await expect.poll(() => matchIdsSent(calls.slice(sentBefore))).toContain('3901');
     expect(matchIdsSent(calls.slice(sentBefore))).not.toContain('4101');

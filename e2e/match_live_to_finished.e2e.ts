@@ -57,7 +57,7 @@ test('a live match watched to its last ball becomes the finished match, with no 
     timeout: FOLLOW_MS,
   });
   await expect(header(page).locator('[data-header="result"]')).toHaveText(result);
-  await expect(tabs(page)).toHaveText(['Info', 'Commentary', 'Scorecard', 'Squad']);
+  await expect(tabs(page)).toHaveText(['Info', 'Commentary', 'Scorecard', 'Squad', 'Graphs']);
   await expect(selectedTab(page)).toHaveText('Commentary');
   await expect.poll(() => pathOf(page)).toBe(`/match/${id}/result/commentary`);
   // Both sides' final scores, one line per innings.
@@ -93,7 +93,7 @@ test('a stale live address of a finished match opens the finished match', async 
     timeout: OPEN_MS,
   });
   await expect(header(page).locator('[data-header="result"]')).toHaveText(String(match?.result));
-  await expect(tabs(page)).toHaveText(['Info', 'Commentary', 'Scorecard', 'Squad']);
+  await expect(tabs(page)).toHaveText(['Info', 'Commentary', 'Scorecard', 'Squad', 'Graphs']);
   await expect(selectedTab(page)).toHaveText('Info');
   await expect.poll(() => pathOf(page)).toBe(`/match/${id}/result`);
   expect(await settledText(page)).not.toMatch(PLACEHOLDER_TEXT);

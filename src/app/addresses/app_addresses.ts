@@ -14,15 +14,15 @@ export type HomeTab = (typeof HOME_TABS)[number];
 export const MATCH_STATUSES = ['live', 'upcoming', 'result', 'abandoned'] as const;
 export type MatchAddressStatus = (typeof MATCH_STATUSES)[number];
 
-export const MATCH_TABS = ['info', 'live', 'commentary', 'scorecard', 'squad'] as const;
+export const MATCH_TABS = ['info', 'live', 'commentary', 'scorecard', 'squad', 'graphs'] as const;
 export type MatchAddressTab = (typeof MATCH_TABS)[number];
 
 /** The match centre's tabs for each status, left to right, as its tab sets have them. */
 export const MATCH_TABS_BY_STATUS: Readonly<
   Record<MatchAddressStatus, readonly MatchAddressTab[]>
 > = {
-  live: ['info', 'live', 'commentary', 'scorecard', 'squad'],
-  result: ['info', 'commentary', 'scorecard', 'squad'],
+  live: ['info', 'live', 'commentary', 'scorecard', 'squad', 'graphs'],
+  result: ['info', 'commentary', 'scorecard', 'squad', 'graphs'],
   upcoming: ['info', 'squad'],
   abandoned: ['info', 'squad'],
 };

@@ -34,6 +34,7 @@ const TAB_LABELS: Readonly<Record<string, MatchTabLabel>> = {
   commentary: 'Commentary',
   scorecard: 'Scorecard',
   squad: 'Squad',
+  graphs: 'Graphs',
 };
 
 /**

@@ -221,7 +221,11 @@ describe('CustomMatchCard taps', () => {
   });
 
   it.each([
-    ['India won the match by 6 wickets', 'result', ['Info', 'Commentary', 'Scorecard', 'Squad']],
+    [
+      'India won the match by 6 wickets',
+      'result',
+      ['Info', 'Commentary', 'Scorecard', 'Squad', 'Graphs'],
+    ],
     ['No result', 'abandoned', ['Info', 'Squad']],
     ['Match abandoned due to rain', 'abandoned', ['Info', 'Squad']],
   ])('a result card with %j opens as %s on Info', (matchResult, status, tabs) => {

@@ -235,3 +235,23 @@ export function partnershipsTable(innings: InningsGraphs): GraphTable {
     ]),
   };
 }
+
+export interface GraphSummaries {
+  readonly manhattan: string;
+  readonly worm: string;
+  readonly runRate: string;
+  readonly partnerships: string;
+}
+
+/** The one-line summary of each graph: the worm tells every innings, the rest the one shown. */
+export function graphSummaries(
+  graphs: readonly InningsGraphs[],
+  shown: InningsGraphs,
+): GraphSummaries {
+  return {
+    manhattan: manhattanSummary(shown),
+    worm: wormSummary(graphs),
+    runRate: runRateSummary(shown),
+    partnerships: partnershipsSummary(shown),
+  };
+}

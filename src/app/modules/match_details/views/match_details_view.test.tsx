@@ -57,9 +57,9 @@ afterEach(() => {
 
 describe('MatchDetailsView', () => {
   it.each([
-    ['live', 0, ['Info', 'Live', 'Commentary', 'Scorecard', 'Squad'], 'Live'],
-    ['live', 3, ['Info', 'Live', 'Commentary', 'Scorecard', 'Squad'], 'Scorecard'],
-    ['result', 0, ['Info', 'Commentary', 'Scorecard', 'Squad'], 'Info'],
+    ['live', 0, ['Info', 'Live', 'Commentary', 'Scorecard', 'Squad', 'Graphs'], 'Live'],
+    ['live', 3, ['Info', 'Live', 'Commentary', 'Scorecard', 'Squad', 'Graphs'], 'Scorecard'],
+    ['result', 0, ['Info', 'Commentary', 'Scorecard', 'Squad', 'Graphs'], 'Info'],
     ['upcoming', 0, ['Info', 'Squad'], 'Info'],
     ['abandoned', 0, ['Info', 'Squad'], 'Info'],
     ['upcoming', 3, ['Info', 'Squad'], 'Squad'],
@@ -201,7 +201,7 @@ describe('a live match that ends while its screen is open', () => {
       'India won by 12 runs',
     );
     expect(header().textContent).not.toMatch(/--__--|--\/--|null|undefined|NaN/);
-    expect(labels()).toEqual(['Info', 'Commentary', 'Scorecard', 'Squad']);
+    expect(labels()).toEqual(['Info', 'Commentary', 'Scorecard', 'Squad', 'Graphs']);
     expect(selected()).toBe(tab);
     await runFor(400);
     expect(shownPage()).toBe(tab);

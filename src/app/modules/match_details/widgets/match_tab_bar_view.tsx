@@ -2,6 +2,7 @@ import type { ComponentChild, FunctionComponent } from 'preact';
 import { useState } from 'preact/hooks';
 import type { TabController } from '../../../../platform/ui/tab_controller';
 import { TabPages } from '../../../../platform/ui/tab_pages';
+import { GraphsTab } from '../graphs/graphs_tab';
 import { CommentaryTabView } from '../views/commentary_tab_view';
 import { InfoTabView } from '../views/info_tab_view';
 import { LiveTabBarView } from '../views/live_tab_bar_view';
@@ -21,6 +22,7 @@ const PAGES: Readonly<Record<MatchTabLabel, FunctionComponent>> = {
   Commentary: CommentaryTabView,
   Scorecard: ScorecardTabView,
   Squad: MatchSquadTabView,
+  Graphs: GraphsTab,
 };
 
 function pageFor(label: MatchTabLabel): () => ComponentChild {

@@ -3,8 +3,8 @@ import { initialMatchTabIndex, matchTabSet } from './match_tab_sets';
 
 describe('match tab sets', () => {
   it.each([
-    ['live', ['Info', 'Live', 'Commentary', 'Scorecard', 'Squad']],
-    ['result', ['Info', 'Commentary', 'Scorecard', 'Squad']],
+    ['live', ['Info', 'Live', 'Commentary', 'Scorecard', 'Squad', 'Graphs']],
+    ['result', ['Info', 'Commentary', 'Scorecard', 'Squad', 'Graphs']],
     ['upcoming', ['Info', 'Squad']],
     ['abandoned', ['Info', 'Squad']],
     ['', ['Info', 'Squad']],

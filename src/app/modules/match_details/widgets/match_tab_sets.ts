@@ -1,7 +1,21 @@
-export type MatchTabLabel = 'Info' | 'Live' | 'Commentary' | 'Scorecard' | 'Squad';
+export type MatchTabLabel = 'Info' | 'Live' | 'Commentary' | 'Scorecard' | 'Squad' | 'Graphs';
 
-const LIVE_TABS: readonly MatchTabLabel[] = ['Info', 'Live', 'Commentary', 'Scorecard', 'Squad'];
-const RESULT_TABS: readonly MatchTabLabel[] = ['Info', 'Commentary', 'Scorecard', 'Squad'];
+// Graphs comes last, so every index pages and links already move to stays where it was.
+const LIVE_TABS: readonly MatchTabLabel[] = [
+  'Info',
+  'Live',
+  'Commentary',
+  'Scorecard',
+  'Squad',
+  'Graphs',
+];
+const RESULT_TABS: readonly MatchTabLabel[] = [
+  'Info',
+  'Commentary',
+  'Scorecard',
+  'Squad',
+  'Graphs',
+];
 /** Upcoming, abandoned, or a status nobody set. */
 const OTHER_TABS: readonly MatchTabLabel[] = ['Info', 'Squad'];
 

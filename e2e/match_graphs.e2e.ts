@@ -1,0 +1,110 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expectNoSeriousViolations } from './fixtures/axe_audit';
+import { type ChaosServer, startChaosServer } from './fixtures/chaos_server';
+import { liveMatches, playMatch } from './fixtures/play_control';
+
+// The Graphs tab of a live match against the embedded service, its own app server with the
+// play control on: the four graphs, a new over after the engine plays one, a tap on a bar, the
+// table against the bars, and axe.
+
+const MODEL_SEED = 1729;
+/** The splash, the code of the match centre and of the tab, and the first commentary answer. */
+const OPEN_MS = 20_000;
+/** One commentary poll, an answer and a render, on a busy machine. */
+const FOLLOW_MS = 10_000;
+const SHOTS = process.env.GRAPH_SHOTS_DIR;
+
+let server: ChaosServer;
+
+test.beforeAll(async () => {
+  server = await startChaosServer(MODEL_SEED);
+});
+
+test.afterAll(async () => {
+  await server?.stop();
+});
+
+const graph = (page: Page, id: string): Locator => page.locator(`[data-graph="${id}"]`);
+const bars = (page: Page): Locator => graph(page, 'manhattan').locator('[data-graph-mark]');
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** What a bar says, read back as figures: "Over 17: 14 runs, 1 wicket". */
+function figuresOf(label: string | null): [string, string, string] {
+  const match = /^Over (\d+): (\d+) runs?, (\d+) wickets?$/.exec(label ?? '');
+  expect(match, `a bar's label: ${label}`).not.toBeNull();
+  return [match?.[1] ?? '', match?.[2] ?? '', match?.[3] ?? ''];
+}
+
+test('a live match draws its four graphs, and the next over as the engine plays it', async ({
+  page,
+}) => {
+  const match = (await liveMatches(server.origin)).find((one) => one.match_type === 'T20');
+  expect(match, 'a live T20 in the model').toBeDefined();
+  const id = String(match?.match_id);
+
+  await page.goto(`${server.origin}/match/${id}/live/graphs`);
+  await expect(
+    page.getByRole('tablist').getByRole('tab', { name: 'Graphs', selected: true }),
+  ).toBeVisible({ timeout: OPEN_MS });
+  expect(pathOf(page)).toBe(`/match/${id}/live/graphs`);
+
+  // The four graphs, each an image with its name and summary.
+  for (const [graphId, name] of [
+    ['manhattan', 'Manhattan'],
+    ['worm', 'Worm'],
+    ['run-rate', 'Run rate'],
+    ['partnerships', 'Partnerships'],
+  ] as const) {
+    await expect(graph(page, graphId).getByRole('heading', { name })).toBeVisible({
+      timeout: OPEN_MS,
+    });
+    const image = graph(page, graphId).getByRole('img');
+    await expect(image).toHaveAccessibleName(new RegExp(`^${name} \\S`));
+  }
+  await expect(bars(page).first()).toBeAttached();
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/graphs_top.png` });
+
+  // The engine plays on until an over ends; the commentary's own poll brings it.
+  const before = await bars(page).count();
+  await expect
+    .poll(
+      async () => {
+        if ((await bars(page).count()) > before) return true;
+        await playMatch(server.origin, id, 1);
+        return false;
+      },
+      { timeout: 4 * FOLLOW_MS, intervals: [2500] },
+    )
+    .toBe(true);
+  const count = await bars(page).count();
+  expect(count).toBe(before + 1);
+
+  // A tap on the newest bar says its figures.
+  const newest = bars(page).last();
+  await newest.click();
+  const label = await newest.getAttribute('aria-label');
+  figuresOf(label);
+  await expect(graph(page, 'manhattan').locator('[data-graph-readout]')).toHaveText(label ?? '');
+  await expect(newest).toHaveAttribute('aria-pressed', 'true');
+
+  // The table holds the same figures as the bars, over by over.
+  await graph(page, 'manhattan').getByRole('button', { name: 'Show as table' }).click();
+  const rows = graph(page, 'manhattan').locator('[data-graph-table] tbody tr');
+  await expect(rows).toHaveCount(count);
+  const labels = await bars(page).evaluateAll((all) =>
+    all.map((bar) => bar.getAttribute('aria-label')),
+  );
+  const cells = await rows.evaluateAll((all) =>
+    all.map((row) => [...row.children].slice(0, 3).map((cell) => cell.textContent ?? '')),
+  );
+  expect(cells).toEqual(labels.map(figuresOf));
+
+  if (SHOTS) {
+    await graph(page, 'manhattan').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/graphs_table.png` });
+    await graph(page, 'partnerships').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${SHOTS}/graphs_partnerships.png` });
+  }
+
+  await expectNoSeriousViolations(page);
+});

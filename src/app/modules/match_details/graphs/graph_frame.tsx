@@ -1,0 +1,401 @@
+import { Component, type ComponentChild, type CSSProperties } from 'preact';
+import { useRef, useState } from 'preact/hooks';
+import { AppThemeColor } from '../../../const/color_const';
+import { appFontFamily } from '../../../const/font_const';
+
+// What every graph has around its drawing: the name and summary, the axes, the marks a tap or a
+// key reaches, the line that tells the reached mark's figures, and the same figures as a table.
+// The drawing's SVG stretches over the plot in a 100 x 100 box; whatever must keep its shape or
+// grow with the text (labels, dots) is HTML placed in percent over it.
+
+/** A place a tap or a key reaches: its hit box in percent of the plot, and what it says. */
+export interface GraphMark {
+  readonly label: string;
+  readonly left: number;
+  readonly width: number;
+  /** Rows of a graph laid sideways: top and height in percent; else the whole height. */
+  readonly top?: number;
+  readonly height?: number;
+}
+
+export interface AxisTick {
+  readonly label: string;
+  /** Percent from the plot's bottom (values) or left (overs). */
+  readonly at: number;
+}
+
+export interface GraphTable {
+  readonly columns: readonly string[];
+  /** The first cell of a row names it. */
+  readonly rows: readonly (readonly (string | number)[])[];
+}
+
+export interface LegendItem {
+  readonly label: string;
+  readonly color: string;
+  readonly kind: 'line' | 'dashed' | 'dot' | 'area';
+}
+
+export interface GraphFrameProps {
+  /** Names the graph in the page and its element ids. */
+  id: string;
+  name: string;
+  summary: string;
+  legend?: readonly LegendItem[];
+  yTitle: string;
+  yTicks: readonly AxisTick[];
+  xTitle: string;
+  xTicks: readonly AxisTick[];
+  /** The SVG's shapes, in a 100 x 100 box with y down, for the mark reached (-1 for none). */
+  draw: (selected: number) => ComponentChild;
+  /** HTML over the plot (wicket dots), placed in percent. */
+  overlay?: ComponentChild;
+  marks: readonly GraphMark[];
+  /** The plot's CSS height; a fixed one unless the graph grows with its rows. */
+  plotHeight?: string;
+  /** What the marks are, for the group a screen reader enters: "Overs". */
+  marksName: string;
+  /** What a tap reaches, for the line under the graph: "a bar". */
+  markKind: string;
+  table: GraphTable;
+}
+
+export const PLOT_HEIGHT = 180;
+
+export const graphText: CSSProperties = {
+  fontFamily: appFontFamily,
+  color: AppThemeColor.blackShade1,
+};
+const sectionStyle: CSSProperties = {
+  ...graphText,
+  padding: '20px 16px 4px',
+  borderTop: `1px solid ${AppThemeColor.greyShade3}`,
+  // A graph below the fold is laid out once it is scrolled near, not with the first frame.
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 420px',
+};
+const nameStyle: CSSProperties = { margin: 0, fontSize: 16, fontWeight: 600 };
+const summaryStyle: CSSProperties = { margin: '4px 0 8px', fontSize: 14, lineHeight: 1.4 };
+const smallText: CSSProperties = { fontSize: 12, color: AppThemeColor.blackShade1 };
+const readoutStyle: CSSProperties = {
+  margin: '8px 0 0',
+  minHeight: '1.5em',
+  fontSize: 14,
+  fontWeight: 600,
+};
+const toggleStyle: CSSProperties = {
+  ...graphText,
+  margin: '8px 0',
+  padding: '8px 12px',
+  minHeight: 44,
+  border: `1px solid ${AppThemeColor.purpleShade3}`,
+  borderRadius: 999,
+  background: AppThemeColor.whiteShade,
+  color: AppThemeColor.purpleShade3,
+  fontSize: 14,
+  fontWeight: 600,
+  cursor: 'pointer',
+};
+const tableStyle: CSSProperties = {
+  width: '100%',
+  margin: '4px 0 12px',
+  borderCollapse: 'collapse',
+  fontSize: 14,
+};
+const cellStyle: CSSProperties = {
+  padding: '4px 6px',
+  borderBottom: `1px solid ${AppThemeColor.greyShade3}`,
+  textAlign: 'right',
+};
+const headStyle: CSSProperties = { ...cellStyle, fontWeight: 600 };
+const MARK_STYLE =
+  'position:absolute;padding:0;margin:0;border:0;background:transparent;cursor:pointer;';
+
+interface MarkButtonProps {
+  mark: GraphMark;
+  index: number;
+  pressed: boolean;
+  stop: boolean;
+  onReach: (index: number, focus: boolean) => void;
+}
+
+/**
+ * One reachable mark, drawn again only when what it says or where it sits changed: a live over
+ * adds a mark and leaves the fifty before it alone.
+ */
+class MarkButton extends Component<MarkButtonProps> {
+  override shouldComponentUpdate(next: MarkButtonProps): boolean {
+    const now = this.props;
+    return (
+      next.pressed !== now.pressed ||
+      next.stop !== now.stop ||
+      next.mark.label !== now.mark.label ||
+      next.mark.left !== now.mark.left ||
+      next.mark.width !== now.mark.width ||
+      next.mark.top !== now.mark.top ||
+      next.mark.height !== now.mark.height
+    );
+  }
+
+  private readonly click = () => this.props.onReach(this.props.index, false);
+  private readonly focus = () => this.props.onReach(this.props.index, false);
+
+  override render({ mark, index, pressed, stop }: MarkButtonProps) {
+    return (
+      <button
+        type="button"
+        aria-label={mark.label}
+        aria-pressed={pressed}
+        tabIndex={stop ? 0 : -1}
+        data-graph-mark={index}
+        style={`${MARK_STYLE}left:${mark.left}%;width:${mark.width}%;top:${mark.top ?? 0}%;height:${mark.height ?? 100}%`}
+        onClick={this.click}
+        onFocus={this.focus}
+      />
+    );
+  }
+}
+
+function LegendSwatch({ item }: { item: LegendItem }) {
+  const base: CSSProperties = { display: 'inline-block', marginRight: 6, verticalAlign: 'middle' };
+  if (item.kind === 'dot') {
+    return (
+      <span style={{ ...base, width: 8, height: 8, borderRadius: 4, background: item.color }} />
+    );
+  }
+  if (item.kind === 'area') {
+    return <span style={{ ...base, width: 14, height: 10, background: item.color }} />;
+  }
+  return (
+    <span
+      style={{
+        ...base,
+        width: 16,
+        borderTop: `3px ${item.kind === 'dashed' ? 'dashed' : 'solid'} ${item.color}`,
+      }}
+    />
+  );
+}
+
+/** Arrow keys, Home and End move along the marks; the mark reached is the one tab stop. */
+function nextIndex(key: string, index: number, count: number): number | null {
+  if (key === 'ArrowRight' || key === 'ArrowDown') return Math.min(count - 1, index + 1);
+  if (key === 'ArrowLeft' || key === 'ArrowUp') return Math.max(0, index - 1);
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return null;
+}
+
+/** One graph with its name, summary, axes, reachable marks and table. */
+export function GraphFrame(props: GraphFrameProps) {
+  const { id, marks } = props;
+  const [selected, setSelected] = useState(-1);
+  const [tableShown, setTableShown] = useState(false);
+  const group = useRef<HTMLFieldSetElement>(null);
+  const reached = selected >= 0 && selected < marks.length ? selected : -1;
+  // Before any is reached the latest is the tab stop: the over a fan most often asks about.
+  const stop = reached >= 0 ? reached : marks.length - 1;
+  const plotHeight = props.plotHeight ?? `${PLOT_HEIGHT}px`;
+  const nameId = `graph-${id}-name`;
+  const summaryId = `graph-${id}-summary`;
+
+  const reach = (index: number, focus: boolean) => {
+    setSelected(index);
+    if (focus) group.current?.querySelectorAll<HTMLElement>('button')[index]?.focus();
+  };
+
+  return (
+    <section data-graph={id} aria-labelledby={nameId} style={sectionStyle}>
+      <h2 id={nameId} style={nameStyle}>
+        {props.name}
+      </h2>
+      <p id={summaryId} data-graph-summary="" style={summaryStyle}>
+        {props.summary}
+      </p>
+      {props.legend && props.legend.length > 0 && (
+        <ul
+          style={{
+            ...smallText,
+            listStyle: 'none',
+            margin: '0 0 8px',
+            padding: 0,
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: '4px 16px',
+          }}
+        >
+          {props.legend.map((item) => (
+            <li key={item.label}>
+              <LegendSwatch item={item} />
+              {item.label}
+            </li>
+          ))}
+        </ul>
+      )}
+      <div aria-hidden="true" style={{ ...smallText, marginBottom: 4 }}>
+        {props.yTitle}
+      </div>
+      <div style={{ display: 'grid', gridTemplateColumns: 'auto minmax(0, 1fr)', columnGap: 6 }}>
+        <div
+          aria-hidden="true"
+          style={{ ...smallText, position: 'relative', minWidth: '2.2em', height: plotHeight }}
+        >
+          {props.yTicks.map((tick) => (
+            <span
+              key={tick.label}
+              style={{
+                position: 'absolute',
+                right: 0,
+                bottom: `${tick.at}%`,
+                transform: 'translateY(50%)',
+                lineHeight: 1,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {tick.label}
+            </span>
+          ))}
+        </div>
+        <div style={{ ...smallText, position: 'relative', height: plotHeight }}>
+          <svg
+            role="img"
+            aria-labelledby={`${nameId} ${summaryId}`}
+            viewBox="0 0 100 100"
+            preserveAspectRatio="none"
+            width="100%"
+            height="100%"
+            style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
+          >
+            <title>{props.name}</title>
+            {props.yTicks.map((tick) => (
+              <line
+                key={tick.label}
+                x1={0}
+                x2={100}
+                y1={100 - tick.at}
+                y2={100 - tick.at}
+                stroke={AppThemeColor.greyShade3}
+                stroke-width={1}
+                vector-effect="non-scaling-stroke"
+              />
+            ))}
+            {props.draw(reached)}
+            <line
+              x1={0}
+              x2={100}
+              y1={100}
+              y2={100}
+              stroke={AppThemeColor.greyShade1}
+              stroke-width={1}
+              vector-effect="non-scaling-stroke"
+            />
+          </svg>
+          {props.overlay && (
+            <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
+              {props.overlay}
+            </div>
+          )}
+          <fieldset
+            ref={group}
+            aria-label={props.marksName}
+            data-graph-marks=""
+            style={{
+              position: 'absolute',
+              inset: 0,
+              margin: 0,
+              padding: 0,
+              border: 0,
+              minWidth: 0,
+            }}
+            onKeyDown={(event) => {
+              const next = nextIndex(event.key, stop, marks.length);
+              if (next === null) return;
+              event.preventDefault();
+              reach(next, true);
+            }}
+          >
+            {marks.map((mark, index) => (
+              <MarkButton
+                // Marks only ever grow at the end, so the place names the mark.
+                key={index}
+                mark={mark}
+                index={index}
+                pressed={index === reached}
+                stop={index === stop}
+                onReach={reach}
+              />
+            ))}
+          </fieldset>
+        </div>
+        <div />
+        <div aria-hidden="true" style={{ ...smallText, position: 'relative', height: '1.6em' }}>
+          {props.xTicks.map((tick) => (
+            <span
+              key={tick.label}
+              style={{
+                position: 'absolute',
+                left: `${tick.at}%`,
+                top: 4,
+                transform: 'translateX(-50%)',
+                lineHeight: 1,
+              }}
+            >
+              {tick.label}
+            </span>
+          ))}
+        </div>
+      </div>
+      <div aria-hidden="true" style={{ ...smallText, textAlign: 'center' }}>
+        {props.xTitle}
+      </div>
+      <p data-graph-readout="" style={readoutStyle}>
+        {reached >= 0 ? marks[reached]?.label : `Tap ${props.markKind} to see its figures`}
+      </p>
+      <button
+        type="button"
+        aria-expanded={tableShown}
+        style={toggleStyle}
+        onClick={() => setTableShown(!tableShown)}
+      >
+        {tableShown ? 'Hide table' : 'Show as table'}
+      </button>
+      {tableShown && <FiguresTable name={props.name} table={props.table} />}
+    </section>
+  );
+}
+
+export function FiguresTable({ name, table }: { name: string; table: GraphTable }) {
+  return (
+    <table data-graph-table="" style={tableStyle}>
+      <caption style={{ textAlign: 'left', fontSize: 14, fontWeight: 600, padding: '4px 0' }}>
+        {name}
+      </caption>
+      <thead>
+        <tr>
+          {table.columns.map((column) => (
+            <th key={column} scope="col" style={headStyle}>
+              {column}
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {table.rows.map((row) => (
+          <tr key={String(row[0])}>
+            {row.map((cell, index) =>
+              index === 0 ? (
+                <th key={index} scope="row" style={headStyle}>
+                  {cell}
+                </th>
+              ) : (
+                <td key={index} style={cellStyle}>
+                  {cell}
+                </td>
+              ),
+            )}
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}

@@ -1,0 +1,108 @@
+import { AppThemeColor } from '../../../const/color_const';
+import type { InningsGraphs, OverFigure } from './graph_figures';
+import { GraphFrame, type GraphMark } from './graph_frame';
+import { count, overSlots, WICKET_COLOR } from './graph_labels';
+import { heightPercent, overTicks, valueAxis } from './graph_scale';
+
+export interface ManhattanGraphProps {
+  innings: InningsGraphs;
+  summary: string;
+}
+
+/** What a bar says, as the readout and a screen reader say it. */
+export function overLabel(over: number, runs: number, wickets: number): string {
+  return `Over ${over}: ${count(runs, 'run')}, ${count(wickets, 'wicket')}`;
+}
+
+function barsPath(overs: readonly OverFigure[], top: number, slot: number): string {
+  let d = '';
+  for (const o of overs) {
+    const h = heightPercent(o.runs, top);
+    if (h <= 0) continue;
+    const x = (o.over - 1) * slot + slot * 0.15;
+    d += `M${x.toFixed(3)} 100V${(100 - h).toFixed(3)}h${(slot * 0.7).toFixed(3)}V100Z`;
+  }
+  return d;
+}
+
+/** Runs per over as bars, wickets as dots on their over's bar, the powerplay shaded. */
+export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
+  const slots = Math.max(1, overSlots([innings]));
+  const axis = valueAxis(Math.max(0, ...innings.overs.map((o) => o.runs)));
+  const slot = 100 / slots;
+  const powerplay = innings.maxOvers !== null ? innings.powerplayOvers : null;
+  const marks: GraphMark[] = innings.overs.map((o) => ({
+    label: overLabel(o.over, o.runs, o.wickets),
+    left: (o.over - 1) * slot,
+    width: slot,
+  }));
+  return (
+    <GraphFrame
+      id="manhattan"
+      name="Manhattan"
+      summary={summary}
+      legend={[
+        ...(powerplay
+          ? [{ label: 'Powerplay', color: AppThemeColor.greyShade3, kind: 'area' as const }]
+          : []),
+        { label: 'Wicket', color: WICKET_COLOR, kind: 'dot' },
+      ]}
+      yTitle="Runs in the over"
+      yTicks={axis.ticks.map((t) => ({ label: String(t), at: heightPercent(t, axis.top) }))}
+      xTitle="Overs"
+      xTicks={overTicks(slots).map((o) => ({ label: String(o), at: (o - 0.5) * slot }))}
+      marks={marks}
+      marksName="Overs"
+      markKind="a bar"
+      draw={(selected) => {
+        const reached = innings.overs[selected];
+        return (
+          <>
+            {powerplay ? (
+              <rect
+                x={0}
+                y={0}
+                width={Math.min(powerplay, slots) * slot}
+                height={100}
+                fill={AppThemeColor.greyShade3}
+                opacity={0.6}
+              />
+            ) : null}
+            {/* One path for every bar: an innings has up to 50, a Test's day 90. */}
+            <path
+              data-graph-bars={innings.overs.length}
+              d={barsPath(innings.overs, axis.top, slot)}
+              fill={AppThemeColor.purpleShade0}
+            />
+            {reached && (
+              <path d={barsPath([reached], axis.top, slot)} fill={AppThemeColor.purpleShade2} />
+            )}
+          </>
+        );
+      }}
+      overlay={innings.overs.flatMap((o) =>
+        Array.from({ length: Math.min(o.wickets, 10) }, (_, w) => (
+          <span
+            key={`${o.over}-${w}`}
+            data-graph-wicket={o.over}
+            style={{
+              position: 'absolute',
+              left: `${(o.over - 0.5) * slot}%`,
+              bottom: `calc(${heightPercent(o.runs, axis.top)}% + ${4 + w * 10}px)`,
+              width: 8,
+              height: 8,
+              marginLeft: -4,
+              borderRadius: 4,
+              background: WICKET_COLOR,
+              boxShadow: `0 0 0 1px ${AppThemeColor.whiteShade}`,
+            }}
+          />
+        )),
+      )}
+      table={{
+        columns: ['Over', 'Runs', 'Wickets', 'Score'],
+        rows: innings.overs.map((o) => [o.over, o.runs, o.wickets, `${o.total}/${o.wicketsDown}`]),
+      }}
+    />
+  );
+}

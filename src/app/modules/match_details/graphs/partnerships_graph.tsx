@@ -1,0 +1,126 @@
+import { AppThemeColor } from '../../../const/color_const';
+import type { InningsGraphs, PartnershipFigure } from './graph_figures';
+import { GraphFrame, type GraphMark } from './graph_frame';
+import { ordinal } from './graph_labels';
+import { valueAxis } from './graph_scale';
+
+export interface PartnershipsGraphProps {
+  innings: InningsGraphs;
+  summary: string;
+}
+
+/** Each batter's share in the stand, in every stand. */
+const SHARE_COLORS = [AppThemeColor.purpleShade3, AppThemeColor.greenShade] as const;
+/** A row holds the batters' line over the bar; in em, so it grows with the text. */
+const ROW_EM = 3.2;
+
+function standName(stand: PartnershipFigure): string {
+  return `${ordinal(stand.wicket)} wicket${stand.unbroken ? ' (unbroken)' : ''}`;
+}
+
+function shareText(stand: PartnershipFigure): string {
+  return stand.batters
+    .map((b) => `${b.name === '' ? 'Unknown' : b.name} ${b.runs} (${b.balls})`)
+    .join(', ');
+}
+
+export function partnershipLabel(stand: PartnershipFigure): string {
+  return `${standName(stand)}: ${stand.runs} runs off ${stand.balls} balls; ${shareText(stand)}`;
+}
+
+/** Every stand of the innings as a bar, split by the two batters' runs. */
+export function PartnershipsGraph({ innings, summary }: PartnershipsGraphProps) {
+  const stands = innings.partnerships;
+  const rows = Math.max(1, stands.length);
+  const row = 100 / rows;
+  const axis = valueAxis(Math.max(0, ...stands.map((s) => s.runs)));
+  const width = (runs: number) => Math.max(0, Math.min(100, (runs / axis.top) * 100));
+  const marks: GraphMark[] = stands.map((stand, i) => ({
+    label: partnershipLabel(stand),
+    left: 0,
+    width: 100,
+    top: i * row,
+    height: row,
+  }));
+  return (
+    <GraphFrame
+      id="partnerships"
+      name="Partnerships"
+      summary={summary}
+      legend={[
+        { label: 'First batter named', color: SHARE_COLORS[0], kind: 'area' },
+        { label: 'Second batter named', color: SHARE_COLORS[1], kind: 'area' },
+      ]}
+      yTitle="Wicket"
+      yTicks={stands.map((stand, i) => ({
+        label: ordinal(stand.wicket),
+        at: 100 - (i + 0.72) * row,
+      }))}
+      xTitle="Runs"
+      xTicks={axis.ticks.map((t) => ({ label: String(t), at: width(t) }))}
+      plotHeight={`${rows * ROW_EM}em`}
+      marks={marks}
+      marksName="Partnerships"
+      markKind="a partnership"
+      draw={(selected) =>
+        stands.map((stand, i) => {
+          const [first] = stand.batters;
+          const y = i * row + row * 0.5;
+          const h = row * 0.42;
+          const whole = width(stand.runs);
+          // Extras belong to neither batter: the first batter's share is of the stand's runs.
+          const firstShare = stand.runs > 0 ? Math.min(1, first.runs / stand.runs) : 0.5;
+          return (
+            <g key={stand.wicket} data-graph-bar={stand.wicket}>
+              {i === selected && (
+                <rect x={0} y={i * row} width={100} height={row} fill={AppThemeColor.pinkShade} />
+              )}
+              <rect x={0} y={y} width={whole * firstShare} height={h} fill={SHARE_COLORS[0]} />
+              <rect
+                x={whole * firstShare}
+                y={y}
+                width={whole * (1 - firstShare)}
+                height={h}
+                fill={SHARE_COLORS[1]}
+              />
+            </g>
+          );
+        })
+      }
+      overlay={stands.map((stand, i) => (
+        <div
+          key={stand.wicket}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: `${i * row}%`,
+            display: 'flex',
+            justifyContent: 'space-between',
+            gap: 8,
+            paddingTop: '0.2em',
+            lineHeight: 1.2,
+          }}
+        >
+          <span
+            style={{
+              minWidth: 0,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {shareText(stand)}
+          </span>
+          <span style={{ flex: 'none', fontWeight: 600 }}>
+            {stand.runs} ({stand.balls})
+          </span>
+        </div>
+      ))}
+      table={{
+        columns: ['Wicket', 'Runs', 'Balls', 'Batters'],
+        rows: stands.map((stand) => [standName(stand), stand.runs, stand.balls, shareText(stand)]),
+      }}
+    />
+  );
+}
