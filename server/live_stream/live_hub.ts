@@ -102,16 +102,18 @@ export class LiveHub {
     const stream = new Stream(sink, topics);
     this.streams.add(stream);
     const resumed = readResumeToken(resume, this.epoch);
-    const newly: Topic[] = [];
-    for (const topic of topics) {
-      const state = this.stateOf(topic);
-      if (state.followers.size === 0) newly.push(topic);
+    const states = topics.map((topic) => this.stateOf(topic));
+    // A topic followed again is brought up to date first (the embedded service at once), so
+    // the stream starts from the answer now rather than one from before.
+    for (const state of states) {
+      if (state.followers.size === 0) this.options.onFollow(state.topic);
+    }
+    for (const state of states) {
       state.followers.add(stream);
-      const from = resumed.get(topic.name);
+      const from = resumed.get(state.topic.name);
       if (from !== undefined && state.seq > 0) this.catchUp(stream, state, from);
       else if (state.seq > 0) this.send(stream, state, this.wholeOf(state));
     }
-    for (const topic of newly) this.options.onFollow(topic);
     return stream;
   }
 
