@@ -115,6 +115,27 @@ describe('LiveHub', () => {
     expect(json).toEqual(parseJson(answer({ score: 5 }).body));
   });
 
+  it('holds back a topic followed again until the source answers anew', () => {
+    const { hub } = makeHub();
+    const first = new FakeSink();
+    hub.close(hub.open(first, [LIST], undefined));
+    hub.publish(LIST, answer([1]));
+    const gone = hub.open(first, [LIST], undefined);
+    hub.publish(LIST, answer([1]));
+    hub.close(gone);
+    // Followed again: nothing is sent from the answer of before.
+    const resumed = new FakeSink();
+    const fresh = new FakeSink();
+    hub.open(resumed, [LIST], 'e1,liveMatchList=1');
+    hub.open(fresh, [LIST], undefined);
+    expect([resumed.written, fresh.written]).toEqual([[], []]);
+    hub.publish(LIST, answer([1]));
+    expect(resumed.written).toEqual([]);
+    expect(fresh.events().map((event) => event.data.seq)).toEqual([1]);
+    hub.publish(LIST, answer([2]));
+    expect(resumed.events().map((event) => 'change' in event.data)).toEqual([true]);
+  });
+
   it('drops a stream whose client leaves too much unread', () => {
     const { hub, follows } = makeHub({ maxBufferedBytes: 200 });
     const slow = new FakeSink();

@@ -47,6 +47,8 @@ interface TopicState {
   readonly ring: { readonly seq: number; readonly data: string | null }[];
   readonly followers: Set<Stream>;
   idleSince: number;
+  /** Nobody followed it for a while: its answer waits for the source's next one. */
+  stale: boolean;
 }
 
 /** One open stream and the seq of each of its topics it holds (0: none yet). */
@@ -111,7 +113,10 @@ export class LiveHub {
     for (const state of states) {
       state.followers.add(stream);
       const from = resumed.get(state.topic.name);
-      if (from !== undefined && state.seq > 0) this.catchUp(stream, state, from);
+      if (state.stale) {
+        // Sent when the answer comes: a change if the client holds the seq before it.
+        if (from !== undefined) stream.held.set(state.topic.name, from);
+      } else if (from !== undefined && state.seq > 0) this.catchUp(stream, state, from);
       else if (state.seq > 0) this.send(stream, state, this.wholeOf(state));
     }
     return stream;
@@ -127,41 +132,41 @@ export class LiveHub {
       state.followers.delete(stream);
       if (state.followers.size === 0) {
         state.idleSince = this.now();
+        state.stale = true;
         this.options.onUnfollow(topic);
       }
     }
   }
 
-  /** A topic's answer now; nothing is sent when it is the one sent last. */
+  /** A topic's answer now; a follower that holds it already is sent nothing. */
   publish(topic: Topic, answer: TopicAnswer): void {
     const state = this.states.get(topic.name);
     if (state === undefined) return;
+    state.stale = false;
     const before = state.answer;
-    if (before !== null && before.statusCode === answer.statusCode && before.body === answer.body) {
-      return;
+    let change: string | null = null;
+    if (before === null || before.statusCode !== answer.statusCode || before.body !== answer.body) {
+      const json = jsonOf(answer);
+      state.seq += 1;
+      state.answer = answer;
+      state.whole = null;
+      if (state.json !== undefined && json !== undefined) {
+        change = eventData({
+          topic: topic.name,
+          seq: state.seq,
+          change: printed(jsonChange(state.json, json)),
+        });
+      }
+      state.json = json;
+      state.ring.push({ seq: state.seq, data: change });
+      if (state.ring.length > this.options.kept) state.ring.shift();
     }
-    const json = jsonOf(answer);
-    state.seq += 1;
-    state.answer = answer;
-    state.whole = null;
-    const change =
-      state.json === undefined || json === undefined
-        ? null
-        : eventData({
-            topic: topic.name,
-            seq: state.seq,
-            change: printed(jsonChange(state.json, json)),
-          });
-    state.json = json;
-    state.ring.push({ seq: state.seq, data: change });
-    if (state.ring.length > this.options.kept) state.ring.shift();
     for (const stream of state.followers) {
-      const held = stream.held.get(topic.name);
-      this.send(
-        stream,
-        state,
-        change !== null && held === state.seq - 1 ? change : this.wholeOf(state),
-      );
+      const held = stream.held.get(topic.name) ?? 0;
+      if (held === state.seq) continue;
+      if (change !== null && held === state.seq - 1) this.send(stream, state, change);
+      else if (held > 0) this.catchUp(stream, state, held);
+      else this.send(stream, state, this.wholeOf(state));
     }
   }
 
@@ -194,6 +199,7 @@ export class LiveHub {
         ring: [],
         followers: new Set(),
         idleSince: this.now(),
+        stale: false,
       };
       this.states.set(topic.name, state);
     }

@@ -1,8 +1,14 @@
 import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
+import { failureEnvelope } from '../envelope.ts';
 import { upstreamUrl } from '../score_proxy.ts';
 import type { ScoreService } from '../score_service/score_service.ts';
 import type { ServiceAnswer } from '../score_service/service_answer.ts';
-import { requestUpstream, type UpstreamAnswer, upstreamAgent } from '../upstream_request.ts';
+import {
+  requestUpstream,
+  type UpstreamAnswer,
+  UpstreamTimeoutError,
+  upstreamAgent,
+} from '../upstream_request.ts';
 import type { LiveHub } from './live_hub.ts';
 import { type Topic, topicRequest } from './topics.ts';
 
@@ -86,7 +92,11 @@ export function upstreamSource(options: UpstreamSourceOptions): SourceFactory {
             // Answers of a topic dropped meanwhile are of no use to anyone.
             if (followed.has(topic.name) && !closed) hub.publish(topic, answerText(answer));
           },
-          (error: unknown) => options.onError?.(topic, error),
+          (error: unknown) => {
+            options.onError?.(topic, error);
+            // What a poll through the proxy would have been answered.
+            if (followed.has(topic.name) && !closed) hub.publish(topic, failed(error));
+          },
         )
         .finally(() => pending.delete(topic.name));
     };
@@ -126,4 +136,12 @@ function answerText(answer: UpstreamAnswer): { statusCode: number; body: string 
     return { statusCode: 502, body: 'The score service sent an answer that does not decode.' };
   }
   return { statusCode: answer.status, body: body.toString('utf8') };
+}
+
+function failed(error: unknown): { statusCode: number; body: string } {
+  const msg =
+    error instanceof UpstreamTimeoutError
+      ? 'The score service did not answer in time.'
+      : 'Score service unreachable.';
+  return { statusCode: 502, body: JSON.stringify(failureEnvelope(msg)) };
 }
