@@ -32,7 +32,7 @@ export interface AppOptions {
   /** Logger options (true for JSON lines on stdout); ignored when loggerInstance is given. */
   readonly logger?: FastifyServerOptions['logger'];
   readonly loggerInstance?: FastifyBaseLogger;
-  /** The collectors' rate-limit clock; tests pass their own. */
+  /** The collectors' rate-limit clock, and the live stream's; tests pass their own. */
   readonly now?: () => number;
   /** The compressed-answer cache's budget in bytes; tests pass a small one. */
   readonly compressionCacheBytes?: number;
@@ -127,6 +127,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       timeoutMs: settings.upstreamTimeoutMs,
       pollMs: stream.pollMs,
       every: options.every,
+      now: options.now,
       onError: (topic, error) =>
         app.log.warn({ topic: topic.name, error: String(error) }, 'live stream poll failed'),
     });
@@ -142,7 +143,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
     source = embeddedSource(service as ScoreService);
   }
-  await app.register(liveStream, { settings: stream, source, headers, every: options.every });
+  await app.register(liveStream, {
+    settings: stream,
+    source,
+    headers,
+    every: options.every,
+    now: options.now,
+  });
 
   await app.ready();
   return app;

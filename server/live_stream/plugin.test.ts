@@ -13,7 +13,10 @@ import { type OpenStream, openStream, type StreamEvent, Ticker } from './stream_
 // The stream over real sockets, from an app on the embedded service whose engine plays only when
 // told to (a pace of an hour a ball), or on a stand-in upstream service.
 
-async function streamApp(env: SettingsEnv = {}): Promise<{ app: FastifyInstance; ticker: Ticker }> {
+async function streamApp(
+  env: SettingsEnv = {},
+  now?: () => number,
+): Promise<{ app: FastifyInstance; ticker: Ticker }> {
   const all = {
     CLIENT_DIR: await makeClientDir(),
     SCORE_SERVICE_PACE_MS: '3600000',
@@ -25,6 +28,7 @@ async function streamApp(env: SettingsEnv = {}): Promise<{ app: FastifyInstance;
     settings: readServerSettings(all),
     liveStream: readLiveStreamSettings(all),
     every: ticker.every,
+    now,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
   afterAll(() => app.close());
@@ -263,9 +267,11 @@ const upstream: Server = createServer((request: IncomingMessage, response) => {
 });
 await new Promise<void>((done) => upstream.listen(0, '127.0.0.1', done));
 afterAll(() => new Promise<void>((done) => upstream.close(() => done())));
-const proxied = await streamApp({
-  SCORE_SERVICE_URL: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/base`,
-});
+let clock = 0;
+const proxied = await streamApp(
+  { SCORE_SERVICE_URL: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/base` },
+  () => clock,
+);
 
 describe('the live stream on an upstream service', () => {
   const { app, ticker } = proxied;
@@ -283,7 +289,13 @@ describe('the live stream on an upstream service', () => {
     const match = 'POST /base/wicketline/liveMatch match_id=1606';
     await vi.waitFor(() => expect(asked.sort()).toEqual([list, match].sort()));
     for (const stream of streams) await answers(stream, 2);
+    // A round just after the first request does not ask again.
+    clock = 100;
+    ticker.fire(1000);
+    await new Promise((done) => setTimeout(done, 20));
+    expect(asked).toHaveLength(2);
     for (let second = 2; second <= 3; second++) {
+      clock = (second - 1) * 1000;
       ticker.fire(1000);
       await vi.waitFor(() => expect(asked).toHaveLength(2 * second));
       for (const stream of streams) {
@@ -296,6 +308,7 @@ describe('the live stream on an upstream service', () => {
     for (const stream of streams) stream.close();
     await Promise.all(streams.map((stream) => stream.ended));
     await new Promise((done) => setTimeout(done, 50));
+    clock = 5000;
     ticker.fire(1000);
     await new Promise((done) => setTimeout(done, 50));
     expect(asked).toHaveLength(6);

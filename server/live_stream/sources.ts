@@ -62,6 +62,7 @@ export interface UpstreamSourceOptions {
   readonly pollMs: number;
   /** Runs `run` every `ms`; gives back the stop. Tests pass a hand-driven one. */
   readonly every?: (ms: number, run: () => void) => () => void;
+  readonly now?: () => number;
   readonly onError?: (topic: Topic, error: unknown) => void;
 }
 
@@ -75,9 +76,20 @@ export function upstreamSource(options: UpstreamSourceOptions): SourceFactory {
     const agent = upstreamAgent(options.baseUrl);
     const followed = new Map<string, Topic>();
     const pending = new Set<string>();
+    const askedAt = new Map<string, number>();
+    const now = options.now ?? Date.now;
     let closed = false;
     const poll = (topic: Topic) => {
-      if (pending.has(topic.name) || closed) return;
+      // A topic first followed just before a round is not asked again in that round.
+      const last = askedAt.get(topic.name);
+      if (
+        pending.has(topic.name) ||
+        closed ||
+        (last !== undefined && now() - last < options.pollMs / 2)
+      ) {
+        return;
+      }
+      askedAt.set(topic.name, now());
       const call = topicRequest(topic);
       const target = upstreamUrl(options.baseUrl, call.path) as URL;
       pending.add(topic.name);
@@ -109,7 +121,10 @@ export function upstreamSource(options: UpstreamSourceOptions): SourceFactory {
         followed.set(topic.name, topic);
         poll(topic);
       },
-      unfollow: (topic) => followed.delete(topic.name),
+      unfollow: (topic) => {
+        followed.delete(topic.name);
+        askedAt.delete(topic.name);
+      },
       close: () => {
         closed = true;
         stop();
