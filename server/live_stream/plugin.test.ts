@@ -177,6 +177,28 @@ describe('the live stream on the embedded service', () => {
   });
 });
 
+describe('the live stream address', () => {
+  it('answers HEAD with the stream headers, and other methods with 405', async () => {
+    const { app } = embedded;
+    const head = await rawRequest(app, {
+      method: 'HEAD',
+      path: '/wicketline-stream?topics=liveMatchList',
+    });
+    expect(head.status).toBe(200);
+    expect(head.headers['content-type']).toBe('text/event-stream; charset=utf-8');
+    const post = await rawRequest(app, { method: 'POST', path: '/wicketline-stream' });
+    expect(post.status).toBe(405);
+    expect(post.headers.allow).toBe('GET, HEAD');
+  });
+
+  it('answers 404 when the stream is off, so clients poll', async () => {
+    const { app } = await streamApp({ LIVE_STREAM: 'off' });
+    const answer = await rawRequest(app, { path: '/wicketline-stream?topics=liveMatchList' });
+    expect(answer.status).toBe(404);
+    expect(JSON.parse(answer.body.toString())).toMatchObject({ status: false, data: null });
+  });
+});
+
 describe('the live stream after a missed change', () => {
   it('sends the whole answer again to a client whose seq is no longer kept', async () => {
     const { app } = await streamApp({ LIVE_STREAM_KEPT_CHANGES: '2' });

@@ -118,14 +118,17 @@ export async function liveStream(app: FastifyInstance, options: LiveStreamOption
 
 function sinkOf(response: ServerResponse): StreamSink {
   return {
+    // A client gone a moment before its close event is told nothing more.
     write: (text) => {
-      response.write(text);
+      if (!response.writableEnded && !response.destroyed) response.write(text);
     },
     get writableLength() {
       return response.writableLength;
     },
     destroy: () => response.destroy(),
-    end: () => response.end(),
+    end: () => {
+      if (!response.writableEnded) response.end();
+    },
   };
 }
 
