@@ -136,18 +136,27 @@ describe('LiveHub', () => {
     expect(resumed.events().map((event) => 'change' in event.data)).toEqual([true]);
   });
 
-  it('drops a stream whose client leaves too much unread', () => {
+  it('drops a stream whose client leaves too much unread, not one sent a large answer', () => {
     const { hub, follows } = makeHub({ maxBufferedBytes: 200 });
+    const quick = new FakeSink();
+    hub.open(quick, [LIST], undefined);
+    hub.publish(LIST, answer('x'.repeat(1000)));
+    const large = new FakeSink();
+    large.unread = 1;
+    hub.open(large, [LIST], undefined);
+    expect(large.writableLength).toBeGreaterThan(1000);
+    // It reads the whole answer at once.
+    large.writableLength = 0;
+    large.unread = 0;
     const slow = new FakeSink();
     slow.unread = 1;
-    const quick = new FakeSink();
     hub.open(slow, [LIST], undefined);
-    hub.open(quick, [LIST], undefined);
     for (let score = 0; score < 10; score++) hub.publish(LIST, answer({ score }));
     expect(slow.destroyed).toBe(true);
     expect(slow.written.length).toBeLessThan(10);
-    expect(quick.written).toHaveLength(10);
-    expect(hub.streamCount).toBe(1);
+    expect([quick.written.length, large.written.length]).toEqual([11, 11]);
+    expect(large.destroyed).toBe(false);
+    expect(hub.streamCount).toBe(2);
     expect(follows).toEqual(['+liveMatchList']);
   });
 

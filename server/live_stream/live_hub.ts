@@ -23,7 +23,7 @@ export interface StreamSink {
 export interface LiveHubOptions {
   /** Changes kept per topic for a client that resumes. */
   readonly kept: number;
-  /** A stream whose unsent bytes pass this is dropped: it reconnects and gets the whole answers. */
+  /** A stream that leaves more unread is dropped: it reconnects and gets the whole answers. */
   readonly maxBufferedBytes: number;
   /** Told when a topic gains its first follower, and when it loses its last. */
   readonly onFollow: (topic: Topic) => void;
@@ -55,6 +55,8 @@ interface TopicState {
 export class Stream {
   readonly held = new Map<string, number>();
   closed = false;
+  /** Its first answers are written: from now on its unread bytes are watched. */
+  opened = false;
 
   constructor(
     readonly sink: StreamSink,
@@ -119,6 +121,7 @@ export class LiveHub {
       } else if (from !== undefined && state.seq > 0) this.catchUp(stream, state, from);
       else if (state.seq > 0) this.send(stream, state, this.wholeOf(state));
     }
+    stream.opened = true;
     return stream;
   }
 
@@ -228,13 +231,19 @@ export class LiveHub {
     this.write(stream, `id: ${this.tokenOf(stream)}\nevent: answer\ndata: ${data}\n\n`);
   }
 
+  /**
+   * Writes unless the client left too much of what came before unread. Measured before the
+   * write: the bytes of the write itself count as unsent until Node hands them to the socket,
+   * so a large whole answer would make even a quick client look slow.
+   */
   private write(stream: Stream, text: string): void {
     if (stream.closed) return;
-    stream.sink.write(text);
-    if (stream.sink.writableLength > this.options.maxBufferedBytes) {
+    if (stream.opened && stream.sink.writableLength > this.options.maxBufferedBytes) {
       this.close(stream);
       stream.sink.destroy();
+      return;
     }
+    stream.sink.write(text);
   }
 
   private wholeOf(state: TopicState): string {
