@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { type AddressInfo, connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { jsonTextForm, parseJson } from '../../src/platform/json.ts';
@@ -274,6 +274,8 @@ describe('the live stream at shutdown', () => {
 });
 
 const asked: string[] = [];
+/** Filler in every upstream answer, to make them large. */
+let padding = '';
 const upstream: Server = createServer((request: IncomingMessage, response) => {
   let body = '';
   request.on('data', (chunk: Buffer) => {
@@ -284,7 +286,9 @@ const upstream: Server = createServer((request: IncomingMessage, response) => {
     asked.push(what);
     const count = asked.filter((one) => one === what).length;
     response.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-    response.end(JSON.stringify({ status: true, msg: 'Data found.', data: { asked: count } }));
+    response.end(
+      JSON.stringify({ status: true, msg: 'Data found.', data: { asked: count, padding } }),
+    );
   });
 });
 await new Promise<void>((done) => upstream.listen(0, '127.0.0.1', done));
@@ -334,5 +338,42 @@ describe('the live stream on an upstream service', () => {
     ticker.fire(1000);
     await new Promise((done) => setTimeout(done, 50));
     expect(asked).toHaveLength(6);
+  });
+});
+
+describe('a live stream whose client reads too slowly', () => {
+  it('is dropped while the others go on', async () => {
+    const { app, ticker } = await streamApp(
+      {
+        SCORE_SERVICE_URL: `http://127.0.0.1:${(upstream.address() as AddressInfo).port}/base`,
+        LIVE_STREAM_MAX_BUFFERED_BYTES: '65536',
+        LIVE_STREAM_MAX_STREAMS: '2',
+      },
+      () => clock,
+    );
+    // Larger than what the loopback socket takes in for a client that reads nothing.
+    padding = 'x'.repeat(12_000_000);
+    const path = '/wicketline-stream?topics=liveMatchList';
+    const slow = connect({ host: '127.0.0.1', port: (app.server.address() as AddressInfo).port });
+    slow.on('error', () => {});
+    await new Promise<void>((done) => slow.on('connect', done));
+    slow.write(`GET ${path} HTTP/1.1\r\nHost: x\r\nAccept: text/event-stream\r\n\r\n`);
+    slow.pause();
+    const quick = await openStream(app, path);
+    const [whole] = await answers(quick, 1);
+    expect(whole?.data.length).toBeGreaterThan(12_000_000);
+    const third = await rawRequest(app, { path });
+    expect(third.status).toBe(503);
+    padding = '';
+    clock += 1000;
+    ticker.fire(1000);
+    const [change] = await answers(quick, 1);
+    expect(dataOf(change as StreamEvent)).toMatchObject({ seq: 2, change: expect.anything() });
+    // The slow one is gone: its place is free.
+    const next = await openStream(app, path);
+    expect(next.status).toBe(200);
+    next.close();
+    quick.close();
+    slow.destroy();
   });
 });

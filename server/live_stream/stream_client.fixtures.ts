@@ -52,8 +52,10 @@ export function openStream(
         };
         res.setEncoding('utf8');
         res.on('data', (chunk: string) => {
+          // Look for the blank line only where it may be: a whole answer comes in many chunks.
+          const from = Math.max(0, buffer.length - 1);
           buffer += chunk;
-          let end = buffer.indexOf('\n\n');
+          let end = buffer.indexOf('\n\n', from);
           while (end >= 0) {
             const block = buffer.slice(0, end);
             buffer = buffer.slice(end + 2);
