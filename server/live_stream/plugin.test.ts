@@ -377,3 +377,19 @@ describe('a live stream whose client reads too slowly', () => {
     slow.destroy();
   });
 });
+
+describe('the live stream on an upstream service that is down', () => {
+  it('sends the answer a poll through the proxy gets', async () => {
+    const gone = createServer();
+    await new Promise<void>((done) => gone.listen(0, '127.0.0.1', done));
+    const { port } = gone.address() as AddressInfo;
+    await new Promise<void>((done) => gone.close(() => done()));
+    const { app } = await streamApp({ SCORE_SERVICE_URL: `http://127.0.0.1:${port}` });
+    const stream = await openStream(app, '/wicketline-stream?topics=liveMatchList');
+    const [event] = await answers(stream, 1);
+    const polled = await app.inject({ method: 'GET', url: '/wicketline/liveMatchList' });
+    expect(polled.statusCode).toBe(502);
+    expect(dataOf(event as StreamEvent).whole).toEqual({ statusCode: 502, text: polled.body });
+    stream.close();
+  });
+});

@@ -63,6 +63,7 @@ export interface UpstreamSourceOptions {
   /** Runs `run` every `ms`; gives back the stop. Tests pass a hand-driven one. */
   readonly every?: (ms: number, run: () => void) => () => void;
   readonly now?: () => number;
+  /** Told when a topic's requests start to fail. */
   readonly onError?: (topic: Topic, error: unknown) => void;
 }
 
@@ -77,6 +78,8 @@ export function upstreamSource(options: UpstreamSourceOptions): SourceFactory {
     const followed = new Map<string, Topic>();
     const pending = new Set<string>();
     const askedAt = new Map<string, number>();
+    // Told once when a topic's requests start failing, not once a second while they do.
+    const failing = new Set<string>();
     const now = options.now ?? Date.now;
     let closed = false;
     const poll = (topic: Topic) => {
@@ -101,11 +104,13 @@ export function upstreamSource(options: UpstreamSourceOptions): SourceFactory {
       })
         .then(
           (answer) => {
+            failing.delete(topic.name);
             // Answers of a topic dropped meanwhile are of no use to anyone.
             if (followed.has(topic.name) && !closed) hub.publish(topic, answerText(answer));
           },
           (error: unknown) => {
-            options.onError?.(topic, error);
+            if (!failing.has(topic.name)) options.onError?.(topic, error);
+            failing.add(topic.name);
             // What a poll through the proxy would have been answered.
             if (followed.has(topic.name) && !closed) hub.publish(topic, failed(error));
           },
