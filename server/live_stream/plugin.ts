@@ -24,6 +24,16 @@ const OTHER_METHODS = ['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const;
 /**
  * `GET /wicketline-stream?topics=liveMatchList,liveMatch:1606`: Server-Sent Events of the
  * followed answers, each topic's first event whole and every later one a change to the last.
+ *
+ * - First a `retry: <ms>` block, then `event: heartbeat` (`data: {}`) every heartbeat period.
+ * - `event: answer`, `data: {"topic", "seq", "whole": {"statusCode": 200, "json": <body>}}`, or
+ *   `"whole": {"statusCode", "text"}` for an answer that is not a 200 with a JSON body; later
+ *   `data: {"topic", "seq", "change": <jsonChange of the json before>}`, seq one more than the
+ *   seq the stream sent last for that topic. A client that sees a gap reconnects.
+ * - Each answer event's `id:` is "<server run>,<topic>=<seq>,...": sent back as Last-Event-ID
+ *   (or `resume=`), a topic whose changes since are kept gets them, any other its whole answer.
+ * - A topic followed for the first time, or again after a while, has its answer sent once the
+ *   source has one: at once on the embedded service, after one request upstream.
  */
 export async function liveStream(app: FastifyInstance, options: LiveStreamOptions): Promise<void> {
   const { settings } = options;
