@@ -12,12 +12,19 @@ import { collectors } from './collectors.ts';
 import { limitConnections } from './connection_limits.ts';
 import { registerErrorHandler } from './error_handler.ts';
 import { FrameworkErrors } from './framework_errors.ts';
+import { liveStream } from './live_stream/plugin.ts';
+import { embeddedSource, type SourceFactory, upstreamSource } from './live_stream/sources.ts';
 import { RefusalLog } from './refusal_log.ts';
 import { isLogged, loggedPath } from './request_log.ts';
 import { scoreProxy } from './score_proxy.ts';
 import { embeddedScoreService } from './score_service/plugin.ts';
+import type { ScoreService } from './score_service/score_service.ts';
 import { registerSecurityHeaders, securityHeaders } from './security_headers.ts';
-import type { ServerSettings } from './settings.ts';
+import {
+  type LiveStreamSettings,
+  readLiveStreamSettings,
+  type ServerSettings,
+} from './settings.ts';
 import { registerStaticClient } from './static_client.ts';
 
 export interface AppOptions {
@@ -25,10 +32,14 @@ export interface AppOptions {
   /** Logger options (true for JSON lines on stdout); ignored when loggerInstance is given. */
   readonly logger?: FastifyServerOptions['logger'];
   readonly loggerInstance?: FastifyBaseLogger;
-  /** The collectors' rate-limit clock; tests pass their own. */
+  /** The collectors' rate-limit clock, and the live stream's; tests pass their own. */
   readonly now?: () => number;
   /** The compressed-answer cache's budget in bytes; tests pass a small one. */
   readonly compressionCacheBytes?: number;
+  /** The live stream's settings; the defaults unless given. */
+  readonly liveStream?: LiveStreamSettings;
+  /** Runs the stream's heartbeats and upstream polls every `ms`; tests drive their own. */
+  readonly every?: (ms: number, run: () => void) => () => void;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -104,18 +115,41 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   // The score service seam: an external service when configured, the embedded one otherwise.
+  const stream = options.liveStream ?? readLiveStreamSettings({});
+  let source: SourceFactory;
   if (settings.scoreServiceUrl !== null) {
     await app.register(scoreProxy, {
       baseUrl: settings.scoreServiceUrl,
       timeoutMs: settings.upstreamTimeoutMs,
     });
+    source = upstreamSource({
+      baseUrl: settings.scoreServiceUrl,
+      timeoutMs: settings.upstreamTimeoutMs,
+      pollMs: stream.pollMs,
+      every: options.every,
+      now: options.now,
+      onError: (topic, error) =>
+        app.log.warn({ topic: topic.name, error: String(error) }, 'live stream poll failed'),
+    });
   } else {
+    let service: ScoreService | undefined;
     await app.register(embeddedScoreService, {
       ...settings.scoreService,
       host: settings.host,
       port: settings.port,
+      onService: (made) => {
+        service = made;
+      },
     });
+    source = embeddedSource(service as ScoreService);
   }
+  await app.register(liveStream, {
+    settings: stream,
+    source,
+    headers,
+    every: options.every,
+    now: options.now,
+  });
 
   await app.ready();
   return app;

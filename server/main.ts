@@ -1,12 +1,14 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp } from './app.ts';
-import { readServerSettings, SettingsError } from './settings.ts';
+import { readLiveStreamSettings, readServerSettings, SettingsError } from './settings.ts';
 
 async function main(): Promise<void> {
   let settings: ReturnType<typeof readServerSettings>;
+  let liveStream: ReturnType<typeof readLiveStreamSettings>;
   try {
     settings = readServerSettings(process.env);
+    liveStream = readLiveStreamSettings(process.env);
   } catch (error) {
     if (error instanceof SettingsError) {
       console.error(`Wicketline cannot start: ${error.message}`);
@@ -15,7 +17,7 @@ async function main(): Promise<void> {
     throw error;
   }
 
-  const app = await buildApp({ settings, logger: true });
+  const app = await buildApp({ settings, liveStream, logger: true });
   if (!existsSync(join(settings.clientDir, 'index.html'))) {
     app.log.warn(`${settings.clientDir} holds no index.html; run "npm run build" first.`);
   }

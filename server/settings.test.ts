@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readServerSettings, SettingsError } from './settings.ts';
+import { readLiveStreamSettings, readServerSettings, SettingsError } from './settings.ts';
 
 describe('readServerSettings', () => {
   it('falls back to the defaults when nothing is set', () => {
@@ -104,5 +104,37 @@ describe('readServerSettings', () => {
     const read = () => readServerSettings({ [name]: value });
     expect(read).toThrow(SettingsError);
     expect(read).toThrow(message);
+  });
+});
+
+describe('readLiveStreamSettings', () => {
+  it('falls back to the defaults and reads what it is given', () => {
+    expect(readLiveStreamSettings({})).toEqual({
+      enabled: true,
+      maxStreams: 10000,
+      maxStreamsPerClient: 16,
+      maxTopics: 32,
+      maxBufferedBytes: 1048576,
+      heartbeatMs: 15000,
+      retryMs: 2000,
+      keptChanges: 64,
+      pollMs: 1000,
+    });
+    expect(
+      readLiveStreamSettings({
+        LIVE_STREAM: 'off',
+        LIVE_STREAM_MAX_TOPICS: '4',
+        LIVE_STREAM_POLL_MS: '250',
+      }),
+    ).toMatchObject({ enabled: false, maxTopics: 4, pollMs: 250 });
+  });
+
+  it.each([
+    ['LIVE_STREAM', 'yes'],
+    ['LIVE_STREAM_MAX_STREAMS', '0'],
+    ['LIVE_STREAM_MAX_BUFFERED_BYTES', '100'],
+    ['LIVE_STREAM_HEARTBEAT_MS', '15s'],
+  ])('refuses %s=%s, naming it', (name, value) => {
+    expect(() => readLiveStreamSettings({ [name]: value })).toThrow(new RegExp(`^${name} must`));
   });
 });

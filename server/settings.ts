@@ -38,6 +38,27 @@ export interface ServerSettings {
   readonly scoreService: ScoreServiceSettings;
 }
 
+/** The push stream of the live answers (/wicketline-stream). */
+export interface LiveStreamSettings {
+  /** Off answers the stream's address with 404, so clients poll as before. */
+  readonly enabled: boolean;
+  /** Streams open in all; beyond it 503. */
+  readonly maxStreams: number;
+  /** Streams open from one client address (an IPv6 /64); beyond it 429. */
+  readonly maxStreamsPerClient: number;
+  /** Topics one stream may follow; more is a 400. */
+  readonly maxTopics: number;
+  /** A stream whose unsent bytes pass this is dropped (it reconnects and gets whole answers). */
+  readonly maxBufferedBytes: number;
+  readonly heartbeatMs: number;
+  /** The reconnect delay the stream advises (its `retry:` line). */
+  readonly retryMs: number;
+  /** Changes kept per topic for a client that resumes. */
+  readonly keptChanges: number;
+  /** With SCORE_SERVICE_URL, how often each followed topic is asked of the service. */
+  readonly pollMs: number;
+}
+
 export type SettingsEnv = Readonly<Record<string, string | undefined>>;
 
 export class SettingsError extends Error {
@@ -66,6 +87,21 @@ export function readServerSettings(env: SettingsEnv, cwd: string = process.cwd()
     trustProxy: readTrustProxy(env),
     videoEmbedOrigins: readOrigins(env),
     scoreService: readEmbeddedScoreService(env),
+  };
+}
+
+/** Reads and checks the live stream's settings; throws SettingsError naming the bad one. */
+export function readLiveStreamSettings(env: SettingsEnv): LiveStreamSettings {
+  return {
+    enabled: readOnOff(env, 'LIVE_STREAM', true),
+    maxStreams: readInteger(env, 'LIVE_STREAM_MAX_STREAMS', 10000, 1, 1000000),
+    maxStreamsPerClient: readInteger(env, 'LIVE_STREAM_MAX_STREAMS_PER_CLIENT', 16, 1, 1000000),
+    maxTopics: readInteger(env, 'LIVE_STREAM_MAX_TOPICS', 32, 1, 1000),
+    maxBufferedBytes: readInteger(env, 'LIVE_STREAM_MAX_BUFFERED_BYTES', 1048576, 1024, 1073741824),
+    heartbeatMs: readInteger(env, 'LIVE_STREAM_HEARTBEAT_MS', 15000, 100, 600000),
+    retryMs: readInteger(env, 'LIVE_STREAM_RETRY_MS', 2000, 100, 600000),
+    keptChanges: readInteger(env, 'LIVE_STREAM_KEPT_CHANGES', 64, 1, 10000),
+    pollMs: readInteger(env, 'LIVE_STREAM_POLL_MS', 1000, 100, 600000),
   };
 }
 

@@ -34,6 +34,8 @@ export interface EmbeddedScoreServiceOptions
   readonly sleep?: (ms: number) => Promise<void>;
   /** Offers /wicketline-control/faults to change the faults at run time; off by default. */
   readonly faultControl?: boolean;
+  /** Told of the service in use, e.g. to follow its balls. */
+  readonly onService?: (service: ScoreService) => void;
 }
 
 const NOT_A_FORM = Symbol('not a form');
@@ -74,6 +76,7 @@ export async function embeddedScoreService(
       now,
       publicOrigin: options.publicOrigin ?? listenOrigin(options.host, options.port),
     });
+  options.onService?.(service);
   const makeContent = options.createContent ?? createContent;
   const newContent = () =>
     makeContent({

@@ -66,6 +66,7 @@ export class ScoreService {
   private cacheVersion = -1;
   private readonly pictures = new Map<string, Picture>();
   private readonly context: PayloadContext;
+  private readonly playedListeners = new Set<() => void>();
 
   constructor(options: ScoreServiceOptions) {
     this.paceMs = options.paceMs;
@@ -112,6 +113,13 @@ export class ScoreService {
       this.balls += 1;
       this.world.tick(this.epochMs + this.balls * this.paceMs);
     }
+    if (count > 0) this.played();
+  }
+
+  /** Calls `listener` after each step of the engine that played a ball; gives back the stop. */
+  onPlayed(listener: () => void): () => void {
+    this.playedListeners.add(listener);
+    return () => this.playedListeners.delete(listener);
   }
 
   /**
@@ -119,7 +127,9 @@ export class ScoreService {
    * when `balls` is null. Returns the steps played; 0 when the match is not in play.
    */
   playMatch(matchId: number, balls: number | null = null): number {
-    return this.world.playMatch(matchId, this.playedTo.getTime(), balls);
+    const played = this.world.playMatch(matchId, this.playedTo.getTime(), balls);
+    if (played > 0) this.played();
+    return played;
   }
 
   liveMatchList(): ServiceAnswer {
@@ -252,6 +262,10 @@ export class ScoreService {
       if (player !== undefined) return player;
     }
     return undefined;
+  }
+
+  private played(): void {
+    for (const listener of this.playedListeners) listener();
   }
 
   private today(): number {
