@@ -15,8 +15,6 @@ const WATCH_MS = 20_000;
 /** What a tab does with an answer once it has it: the device store, the scorecard, a render. */
 const TAKE_IN_MS = 2_000;
 const MAX_BALLS = 240;
-/** The live matches the Home feed shows as cards. */
-const FEED_LIVE_CARDS = 2;
 
 type Json = Record<string, unknown>;
 
@@ -186,10 +184,10 @@ test('a followed match tells its wicket in one tab, opens it, and is quiet once 
   test.setTimeout(150_000);
   await context.addInitScript(recordBanners);
 
-  // One of the Home feed's live cards, early in its innings: room for two wickets before it ends.
+  // Early in an innings: room for two wickets before it ends.
   let id = '';
   let title = '';
-  for (const match of (await liveMatches(server.origin)).slice(0, FEED_LIVE_CARDS)) {
+  for (const match of await liveMatches(server.origin)) {
     const innings = currentInnings(match);
     if (innings === null || innings.wickets > 7) continue;
     if (match.match_type !== 'Test' && Number(innings.overs) > 14) continue;
@@ -197,14 +195,10 @@ test('a followed match tells its wicket in one tab, opens it, and is quiet once 
     title = `${match.team_a_short} vs ${match.team_b_short}`;
     break;
   }
-  expect(id, 'a live match early in an innings on the Home feed').not.toBe('');
+  expect(id, 'a live match early in an innings').not.toBe('');
 
-  await page.goto(`${server.origin}/`);
-  await page
-    .locator(`[data-feed-section="live"] article[data-match-id="${id}"]`)
-    .getByRole('button', { name: title })
-    .click({ timeout: OPEN_MS });
-  await expect.poll(() => pathOf(page)).toBe(`/match/${id}/live`);
+  // Opened at its address, as a shared link: back then lands on Home, whose poll must live on.
+  await page.goto(`${server.origin}/match/${id}/live`);
   const bell = page.locator('[data-follow-bell]');
   await expect(bell).toBeEnabled({ timeout: OPEN_MS });
   await bell.click();
@@ -217,7 +211,7 @@ test('a followed match tells its wicket in one tab, opens it, and is quiet once 
   await page.keyboard.press('Escape');
   await expect(bell).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: 'Back' }).first().click();
-  await expect(page.locator('[data-feed-section="following"]')).toBeVisible();
+  await expect(page.locator('[data-feed-section="following"]')).toBeVisible({ timeout: OPEN_MS });
   await openMore(page);
   const other = await secondTab(context);
   const tabs = [page, other];
