@@ -14,7 +14,10 @@ import { paintedAt } from './lib/paint.mjs';
 // the first of each endpoint marked with a header. "Read" is when the page's code has the
 // body of the first marked answer (a hook on Response's body readers, installed before the
 // app's code, takes the time and hands the body on untouched); "painted" is the end of the
-// first frame that shows a wicket banner (bench/lib/paint.mjs). Median of a few wickets.
+// first frame that shows a wicket banner (bench/lib/paint.mjs). Median of a few wickets, in
+// milliseconds and in animation frames begun between the two (1: the very next frame). A wicket
+// that ends an innings, or comes after an innings ended on the way, is not one of them: its
+// innings-break banner is the newer and shows first, by design, and the wicket's waits behind it.
 //
 // It needs the alert watcher in the build: without it no banner comes, and the figure says so.
 
@@ -33,6 +36,9 @@ const STEP_TIMEOUT_MS = 20_000;
 const SETTLE_MS = 7000;
 /** Ball by ball, at most this many to a wicket. */
 const MAX_BALLS = 240;
+const T20_OVERS = 20;
+/** Innings breaks on the way to a wicket that are let through before the next run. */
+const MAX_BREAKS = 3;
 const MARK_HEADER = 'x-bench-fresh';
 const PLAY_CONTROL = '/wicketline-control/play';
 
@@ -83,21 +89,56 @@ async function playOneBall(origin, matchId) {
 }
 
 /**
- * Plays the match on until its wickets go up; false when it ended first.
+ * The innings being played in a list entry: its number, wickets and overs.
+ * @param {Json | undefined} entry
+ */
+function currentInnings(entry) {
+  let current = { number: 0, wickets: 0, overs: 0 };
+  for (const side of [entry?.team_a_score, entry?.team_b_score]) {
+    if (typeof side !== 'object' || side === null) continue;
+    for (const [key, innings] of Object.entries(side)) {
+      const score = /** @type {{ wicket?: unknown, over?: unknown } | null} */ (innings);
+      if (score === null || Number(key) < current.number) continue;
+      current = { number: Number(key), wickets: Number(score.wicket), overs: Number(score.over) };
+    }
+  }
+  return current;
+}
+
+/**
+ * Plays the match on until its wickets go up: 'wicket' for a wicket inside an innings, 'break'
+ * when the innings ended on the way or with the wicket (its innings-break banner is the newer
+ * one and shows first, so that wicket tells nothing of the banner's paint), 'ended' when the
+ * match ended first.
  * @param {string} origin
  * @param {string} matchId
+ * @returns {Promise<'wicket' | 'break' | 'ended'>}
  */
 async function playToWicket(origin, matchId) {
   const entryOf = async () =>
     (await liveList(origin)).find((entry) => String(entry.match_id) === matchId);
-  const before = wicketsOf(await entryOf());
+  const inningsOver = (/** @type {{ wickets: number, overs: number }} */ innings) =>
+    innings.wickets >= 10 || innings.overs >= T20_OVERS;
+  const first = await entryOf();
+  let before = wicketsOf(first);
+  let innings = currentInnings(first);
   for (let ball = 0; ball < MAX_BALLS; ball += 1) {
-    if (!(await playOneBall(origin, matchId))) return false;
+    if (!(await playOneBall(origin, matchId))) return 'ended';
     const entry = await entryOf();
-    if (entry === undefined) return false;
-    if (wicketsOf(entry) > before) return true;
+    if (entry === undefined) return 'ended';
+    const now = currentInnings(entry);
+    if (inningsOver(innings)) {
+      // The break already let through: play on to the next innings.
+      if (now.number !== innings.number) {
+        innings = now;
+        before = wicketsOf(entry);
+      }
+      continue;
+    }
+    if (now.number !== innings.number || inningsOver(now)) return 'break';
+    if (wicketsOf(entry) > before) return 'wicket';
   }
-  return false;
+  return 'ended';
 }
 
 // ---- in the page ----
@@ -105,7 +146,27 @@ async function playToWicket(origin, matchId) {
 /** Takes the time each marked answer's body is read; runs before the app's code. */
 function instrumentPage() {
   const w = /** @type {any} */ (window);
-  w.__alertBench = { reads: [] };
+  w.__alertBench = { reads: [], frames: [], banners: [] };
+  // Every animation frame's start, to count the frames between an answer and its banner.
+  const frame = () => {
+    w.__alertBench.frames.push(performance.now());
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  // Each banner that shows, with its kind and time, for BENCH_VERBOSE.
+  let shownBanner = null;
+  new MutationObserver(() => {
+    const el = document.querySelector('[data-alert-banner]');
+    if (el === shownBanner) return;
+    shownBanner = el;
+    if (el !== null) {
+      w.__alertBench.banners.push({
+        kind: el.getAttribute('data-kind'),
+        text: el.textContent,
+        at: performance.now(),
+      });
+    }
+  }).observe(document, { subtree: true, childList: true });
   for (const name of /** @type {const} */ (['arrayBuffer', 'text', 'json'])) {
     const read = /** @type {any} */ (Response.prototype)[name];
     /** @type {any} */ (Response.prototype)[name] = /** @this {Response} */ function readBody() {
@@ -131,7 +192,10 @@ async function clearBanners(page) {
       close.click();
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
-    /** @type {any} */ (window).__alertBench.reads = [];
+    const bench = /** @type {any} */ (window).__alertBench;
+    bench.reads = [];
+    bench.frames = [];
+    bench.banners = [];
   });
 }
 
@@ -225,10 +289,23 @@ async function measure(executablePath, origin) {
 
     /** @type {number[]} */
     const times = [];
+    /** @type {number[]} */
+    const frames = [];
+    let breaks = 0;
     let missing = '';
     for (let run = 0; run < RUNS; run += 1) {
       held = true;
-      if (!(await playToWicket(origin, matchId))) {
+      const played = await playToWicket(origin, matchId);
+      if (played === 'break' && breaks < MAX_BREAKS) {
+        // The page takes the break in (its banner shows and is closed), then the run is played again.
+        breaks += 1;
+        run -= 1;
+        letGo();
+        await page.waitForTimeout(SETTLE_MS);
+        await clearBanners(page);
+        continue;
+      }
+      if (played !== 'wicket') {
         missing = 'the followed match ended before enough wickets fell';
         break;
       }
@@ -247,9 +324,11 @@ async function measure(executablePath, origin) {
         missing = 'no wicket banner came (is the alert watcher in this build?)';
         break;
       }
-      const reads = /** @type {Array<{ url: string, at: number }>} */ (
-        await page.evaluate(() => /** @type {any} */ (window).__alertBench.reads)
-      );
+      const seen =
+        /** @type {{ reads: Array<{ url: string, at: number }>, frames: number[], banners: Array<{ kind: string, text: string, at: number }> }} */ (
+          await page.evaluate(() => /** @type {any} */ (window).__alertBench)
+        );
+      const reads = seen.reads;
       // The list answer carries the wicket; a live-score answer may have brought it first.
       const readAt = Math.min(...reads.filter((r) => r.at <= paintTime).map((r) => r.at));
       if (!Number.isFinite(readAt)) {
@@ -257,6 +336,17 @@ async function measure(executablePath, origin) {
         break;
       }
       times.push(paintTime - readAt);
+      // The frame that paints the banner starts before paintTime: 1 is the very next frame.
+      frames.push(seen.frames.filter((at) => at > readAt && at < paintTime).length);
+      if (process.env.BENCH_VERBOSE) {
+        const since = (/** @type {number} */ at) => Math.round(at - readAt);
+        console.log({
+          ms: Math.round(paintTime - readAt),
+          frames: frames.at(-1),
+          reads: reads.map((r) => `${new URL(r.url).pathname} ${since(r.at)}`),
+          banners: seen.banners.map((b) => `${b.kind} ${since(b.at)} ${b.text}`),
+        });
+      }
       await clearBanners(page);
       await page.waitForTimeout(1500);
     }
@@ -268,6 +358,12 @@ async function measure(executablePath, origin) {
     }
     return [
       { name, value: Math.round(median(times) * 10) / 10, unit: 'ms', budget: FRAME_MS },
+      {
+        name: `${label}, animation frames from the answer read to the banner painted (1 is the very next frame), median of ${RUNS}`,
+        value: median(frames),
+        unit: 'frames',
+        budget: 1,
+      },
       {
         name: `${label}, slowest of ${RUNS}`,
         value: Math.round(Math.max(...times) * 10) / 10,

@@ -36,15 +36,20 @@ export class Registry {
    * Registers and initialises a new T unless T is registered (a lazy registration counts:
    * its factory is used); returns the registered T. `create` runs only when it is needed.
    */
-  putIfAbsent<T extends Controller>(type: ControllerClass<T>, create: () => T): T {
-    if (this.entries.has(type)) return this.find(type);
-    return this.install(type, create());
+  putIfAbsent<T extends Controller>(
+    type: ControllerClass<T>,
+    create: () => T,
+    route?: RouteLink | null,
+  ): T {
+    if (this.entries.has(type)) return this.find(type, route);
+    return this.install(type, create(), route);
   }
 
-  find<T extends Controller>(type: ControllerClass<T>): T {
+  /** `route`, when given, is the one a new instance is linked to instead of the current one. */
+  find<T extends Controller>(type: ControllerClass<T>, route?: RouteLink | null): T {
     const entry = this.entries.get(type);
     if (entry?.instance) return entry.instance as T;
-    if (entry?.factory) return this.install(type, entry.factory() as T);
+    if (entry?.factory) return this.install(type, entry.factory() as T, route);
     throw new Error(`${type.name} is not registered`);
   }
 
@@ -78,8 +83,12 @@ export class Registry {
     for (const type of [...this.entries.keys()]) this.delete(type);
   }
 
-  private install<T extends Controller>(type: ControllerClass<T>, instance: T): T {
-    this.entries.set(type, { instance, route: this.currentRoute() });
+  private install<T extends Controller>(
+    type: ControllerClass<T>,
+    instance: T,
+    route?: RouteLink | null,
+  ): T {
+    this.entries.set(type, { instance, route: route ?? this.currentRoute() });
     instance.onInit();
     return instance;
   }

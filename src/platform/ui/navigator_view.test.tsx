@@ -3,9 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact
 import { useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { memoryHistory } from '../browser_history';
+import { Controller } from '../controller';
 import { Navigator } from '../navigation';
-import { Registry } from '../registry';
+import { Registry, registry } from '../registry';
 import { NavigatorView } from './navigator_view';
+import { useController } from './use_controller';
 
 let navigator: Navigator;
 let history: ReturnType<typeof memoryHistory>;
@@ -97,5 +99,32 @@ describe('NavigatorView focus', () => {
     card.remove();
     act(() => navigator.pop());
     expect(document.activeElement).toBe(document.querySelectorAll('section')[0]);
+  });
+});
+
+describe('NavigatorView and the controllers of its screens', () => {
+  class Probe extends Controller {}
+
+  function Holder() {
+    useController(Probe, () => new Probe());
+    return <p>holder</p>;
+  }
+
+  it('links a screen first rendered under a newer one to its own entry, not the newer one', () => {
+    cleanup();
+    const stack = new Navigator(registry);
+    try {
+      // As a page opened at a pushed screen's address: both entries before the first render.
+      stack.push(() => <Holder />);
+      stack.push(() => <p>over it</p>);
+      render(<NavigatorView navigator={stack} />);
+      const probe = registry.find(Probe);
+      act(() => stack.pop());
+      expect(probe.isClosed).toBe(false);
+      act(() => stack.reset());
+      expect(probe.isClosed).toBe(true);
+    } finally {
+      registry.reset();
+    }
   });
 });

@@ -2,6 +2,7 @@ import { effect } from '@preact/signals';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { HistoryEntry, Navigator } from '../navigation';
 import { ErrorBoundary } from './error_boundary';
+import { ScreenRoute } from './use_controller';
 import './focus_ring.css';
 import './navigator_view.css';
 
@@ -93,7 +94,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           aria-hidden={index !== topIndex}
           data-route={entry.name ?? undefined}
         >
-          <ErrorBoundary label="This screen could not be shown.">{entry.render()}</ErrorBoundary>
+          <ScreenRoute.Provider value={entry}>
+            <ErrorBoundary label="This screen could not be shown.">{entry.render()}</ErrorBoundary>
+          </ScreenRoute.Provider>
         </section>
       ))}
     </div>
