@@ -10,6 +10,8 @@ import {
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { type KeyValueStore, memoryStore } from '../../../../platform/persistent_store';
 import type { TransportRequest } from '../../../../platform/score_service';
+import { leadWhileShown } from '../../../../platform/tab_leadership';
+import { fakeLocks } from '../../../../platform/tab_leadership.fixtures';
 import { manualVisibility } from '../../../../platform/visibility';
 import { provideDeviceState } from '../../../shared/device_state';
 import { ALL_ALERTS } from '../../../shared/following/alert_choices';
@@ -25,7 +27,12 @@ import {
   latestAlertAmendment,
   latestAlertBatch,
 } from '../model/alert_inbox';
-import { MILESTONE_PERIOD_MS, startAlertWatcher, WATCH_LIST_PERIOD_MS } from './alert_watcher';
+import {
+  ALERT_LEAD_LOCK,
+  MILESTONE_PERIOD_MS,
+  startAlertWatcher,
+  WATCH_LIST_PERIOD_MS,
+} from './alert_watcher';
 
 // A small world of live T20 matches that the test plays on by hand, answered through the
 // memory transport: the live list, each match's live score and scorecard.
@@ -402,6 +409,34 @@ describe('alert watcher events', () => {
     expect(texts()).toHaveLength(1);
     // Each tab asked for the detail of the wicket it found; only one showed it.
     expect(asked('/scorecardByMatchId')).toBe(2);
+  });
+
+  it('lets the leading tab alone tell, without waiting for the store, and hands the lead on', async () => {
+    // A store that never finishes a claim: the leader must not wait for it.
+    const store: KeyValueStore = { ...memoryStore(), setIfAbsent: () => new Promise(() => {}) };
+    const locks = fakeLocks();
+    world = [newMatch(1)];
+    const match = world[0] as PlayedMatch;
+    provideDeviceState(store, silentChannel());
+    follow(match);
+    const first = manualVisibility();
+    const second = manualVisibility();
+    const firstLead = leadWhileShown(ALERT_LEAD_LOCK, first, locks);
+    const secondLead = leadWhileShown(ALERT_LEAD_LOCK, second, locks);
+    watch({ visibility: first, leadership: firstLead });
+    watch({ visibility: second, leadership: secondLead });
+    await screenPoll();
+    wicket(match);
+    await screenPoll();
+    expect(texts()).toHaveLength(1);
+    first.setHidden(true);
+    await settle();
+    expect(secondLead.leads()).toBe(true);
+    wicket(match);
+    await screenPoll();
+    expect(texts()).toHaveLength(2);
+    firstLead.stop();
+    secondLead.stop();
   });
 
   it('tells what changed since the kept state as one catch-up batch after a reload', async () => {

@@ -4,6 +4,7 @@ import { readEnvelope } from '../../../../platform/envelope';
 import { isJsonObject } from '../../../../platform/json';
 import { every } from '../../../../platform/poller';
 import { type ServiceResponse, scoreService } from '../../../../platform/score_service';
+import { leadWhileShown, type TabLeadership } from '../../../../platform/tab_leadership';
 import { documentVisibility, type Visibility } from '../../../../platform/visibility';
 import { deviceStore } from '../../../shared/device_state';
 import { Endpoint } from '../../../shared/endpoints';
@@ -56,7 +57,12 @@ export const STATE_PREFIX = 'alert-state:';
 export interface AlertWatcherOptions {
   /** Defaults to the document's visibility. */
   readonly visibility?: Visibility;
+  /** Which tab tells; defaults to the shown tab that holds the app's alert lock. */
+  readonly leadership?: TabLeadership;
 }
+
+/** The lock that one shown tab holds while it is the one that tells. */
+export const ALERT_LEAD_LOCK = 'wicketline-alerts';
 
 interface KeptState {
   readonly reading: MatchReading;
@@ -100,6 +106,9 @@ function readKept(value: unknown): KeptState | null {
 /** Starts watching the followed matches for the app's life; returns the stop function. */
 export function startAlertWatcher(options: AlertWatcherOptions = {}): () => void {
   const visibility = options.visibility ?? documentVisibility();
+  const leadership = options.leadership ?? leadWhileShown(ALERT_LEAD_LOCK, visibility);
+  /** Alert ids told here or kept from before, for the leader's check. */
+  const seenIds = new Set<string>();
   let stopped = false;
   /** The followed matches as last seen, by match id; mirrored in the device store. */
   const readings = new Map<string, MatchReading>();
@@ -146,6 +155,7 @@ export function startAlertWatcher(options: AlertWatcherOptions = {}): () => void
       if (key.startsWith(SEEN_PREFIX)) {
         const at = await store.get(key);
         if (typeof at !== 'number' || at < oldest) await store.delete(key);
+        else seenIds.add(key.slice(SEEN_PREFIX.length));
       } else if (key.startsWith(STATE_PREFIX)) {
         const kept = readKept(await store.get(key));
         if (kept === null || kept.at < oldest || followed(kept.reading) === null) {
@@ -176,9 +186,28 @@ export function startAlertWatcher(options: AlertWatcherOptions = {}): () => void
     }
   }
 
-  /** Claims each id for this tab; the alerts it won, each beside the draft it came from. */
+  /**
+   * Claims each id for this tab; the alerts it won, each beside the draft it came from. Where the
+   * browser gives the lead to one tab, the leader alone tells and needs no store round trip
+   * before it does (a wicket shows in the frame after its answer); the ids are written after,
+   * for a reload. Elsewhere each id is claimed in the store first, which no other tab can share.
+   */
   async function claim(found: readonly Found[]) {
     const wanted = found.filter(({ alert, choices }) => isWanted(alert, choices));
+    if (leadership.exclusive) {
+      if (!leadership.leads()) return [];
+      const fresh = wanted.filter(({ alert }) => !seenIds.has(alert.id));
+      for (const { alert } of fresh) {
+        seenIds.add(alert.id);
+        void deviceStore()
+          .setIfAbsent(SEEN_PREFIX + alert.id, nowMs())
+          .catch(() => {});
+      }
+      return fresh.map(({ alert }) => ({
+        draft: alert,
+        alert: withWicketDetail(alert, undefined),
+      }));
+    }
     const won = await Promise.all(
       wanted.map(({ alert }) =>
         deviceStore()
@@ -411,6 +440,7 @@ export function startAlertWatcher(options: AlertWatcherOptions = {}): () => void
     if (stopped) return;
     stopped = true;
     poll.cancel();
+    if (options.leadership === undefined) leadership.stop();
     stopList();
     stopScore();
     stopVisibility();
