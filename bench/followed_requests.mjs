@@ -3,7 +3,8 @@ import { runBrowserBench } from './lib/app_server.mjs';
 import { CHROMIUM_ARGS, phoneContext } from './lib/browser.mjs';
 
 // What following costs the network: score-service requests per minute with the app on the More
-// tab (where no screen polls), with three followed live matches against nothing followed. The
+// tab, with three followed live matches against nothing followed. (Home's live poll goes on
+// under the More tab, so the alerts read its answers and need no list poll of their own.) The
 // app first shows Home for a few seconds, as a person does before going to More, so its live
 // poll has told the alerts what is in play; then More is opened from the bottom bar and every
 // request is counted for a minute of real time against the embedded service at its own pace.
