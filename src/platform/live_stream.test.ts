@@ -1,3 +1,4 @@
+import { effect, untracked } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Connectivity, manualConnectivity } from './connectivity';
 import type { EventStreamHandlers, OpenEventStream } from './event_stream';
@@ -436,16 +437,20 @@ describe('a poll that asks the stream first', () => {
     const show = (a: StreamAnswer) => {
       if ('json' in a) shown.push(jsonTextForm(a.json));
     };
-    // The hook proposed for the poller: its tick asks `carries` first.
-    const poll = every(
-      1000,
-      () => {
-        if (live.carries(LIST)) return;
-        requests += 1;
-        show({ statusCode: 200, json: parseJson(served), receivedAt: Date.now() });
-      },
-      { visibility: manualVisibility() },
-    );
+    // The hook proposed for the poller: its tick asks `carries` first, and an effect on it
+    // polls at once when the stream lets the topic go.
+    const tick = () => {
+      if (live.carries(LIST)) return;
+      requests += 1;
+      show({ statusCode: 200, json: parseJson(served), receivedAt: Date.now() });
+    };
+    const poll = every(1000, tick, { visibility: manualVisibility() });
+    let wasCarried = false;
+    const stopWatching = effect(() => {
+      const carried = live.carries(LIST);
+      if (wasCarried && !carried) untracked(tick);
+      wasCarried = carried;
+    });
     const unfollow = live.follow(LIST, show);
     vi.advanceTimersByTime(0);
     const stream = last();
@@ -459,11 +464,12 @@ describe('a poll that asks the stream first', () => {
 
     served = '{"v":3}';
     stream.fail();
-    vi.advanceTimersByTime(1000);
     expect(requests).toBe(1);
     expect(shown.at(-1)).toBe('{"v":3}');
+    vi.advanceTimersByTime(1000);
+    expect(requests).toBe(2);
 
-    // Back: resumed, the poll stops asking.
+    // Back after the backoff: resumed, the poll stops asking.
     vi.advanceTimersByTime(1000);
     last().retry();
     last().change(LIST, 3, { v: 4 });
@@ -472,6 +478,7 @@ describe('a poll that asks the stream first', () => {
     expect(requests).toBe(before);
     expect(shown.at(-1)).toBe('{"v":4}');
     poll.cancel();
+    stopWatching();
     unfollow();
     expect(vi.getTimerCount()).toBe(0);
   });

@@ -22,10 +22,13 @@ import { documentVisibility, type Visibility } from './visibility';
 //
 //   const stream = liveStream();
 //   const unfollow = stream.follow(topic, (answer) => { apply(answer); poll.succeeded(); });
-//   tick: if (stream.carries(topic)) skip (no request), else poll as ever.
+//   tick: if (stream.carries(topic)) skip the tick: no request, and not a failed tick;
+//         else poll as ever, with every rule of the poll.
+//   effect: when carries(topic) turns false, tick at once rather than at the next beat.
 //
-// `carries` reads a signal, so an effect on it sees the moment the stream stops carrying the
-// topic and can poll at once instead of waiting for the next beat.
+// `carries` reads a signal, so that effect sees the moment the stream lets the topic go. An
+// answer from the stream and one from the poll are the same shape of thing; latest-wins between
+// them is the controller's, as it is between two polls.
 
 /** A topic's answer: a 200 with its JSON, or any other answer with its text. */
 export type StreamAnswer =
