@@ -332,6 +332,17 @@ describe('the stream down', () => {
     live.close();
   });
 
+  it('waits out the backoff even when a topic had asked for a reconnect', () => {
+    const { live, last, streams } = carried();
+    last().change(LIST, 5, {});
+    last().fail();
+    vi.advanceTimersByTime(1999);
+    expect(streams).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    expect(last().resume).toBe(`e1,${MATCH}=1`);
+    live.close();
+  });
+
   it('takes three missed heartbeats as a stall', () => {
     const { live, last, streams } = carried();
     vi.advanceTimersByTime(15_000);

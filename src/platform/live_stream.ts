@@ -274,6 +274,9 @@ export function createLiveStream(options: LiveStreamOptions = {}): LiveStream {
   const down = (which: Connection, failure: EventStreamFailure) => {
     if (connection !== which) return;
     dropConnection();
+    // A reconnect a fault asked for waits for the backoff too.
+    cancelReconnect?.();
+    cancelReconnect = null;
     setCarried((set) => set.clear());
     failures += 1;
     const backoff = Math.min(maxDelayMs, firstDelayMs * 2 ** (failures - 1));
