@@ -20,6 +20,7 @@ describe('readSettings', () => {
         privacy: 'https://wicketline.example/privacy',
         share: 'https://wicketline.example/app',
       },
+      liveStream: true,
     });
   });
 
@@ -36,6 +37,15 @@ describe('readSettings', () => {
     ['/', ''],
   ])('normalises the score service base %j to %j', (raw, expected) => {
     expect(readSettings({ WICKETLINE_SCORE_SERVICE_BASE: raw }).scoreServiceBase).toBe(expected);
+  });
+
+  it.each([
+    ['off', false],
+    [' OFF ', false],
+    ['on', true],
+    ['', true],
+  ])('reads WICKETLINE_LIVE_STREAM %j as %j', (raw, expected) => {
+    expect(readSettings({ WICKETLINE_LIVE_STREAM: raw }).liveStream).toBe(expected);
   });
 
   it('reads every variable it knows', () => {

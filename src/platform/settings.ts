@@ -13,6 +13,8 @@ export interface Settings {
   readonly videoEmbedPrefix: string;
   /** The addresses the More screen opens. */
   readonly moreLinks: MoreLinks;
+  /** Whether the live push stream may be opened; "off" leaves the polls alone, as before it. */
+  readonly liveStream: boolean;
 }
 
 export interface MoreLinks {
@@ -60,6 +62,7 @@ export function readSettings(env: Record<string, string | undefined>): Settings 
       privacy: envText(env.WICKETLINE_PRIVACY_URL, 'https://wicketline.example/privacy'),
       share: envText(env.WICKETLINE_SHARE_LINK, 'https://wicketline.example/app'),
     }),
+    liveStream: envText(env.WICKETLINE_LIVE_STREAM, 'on').toLowerCase() !== 'off',
   });
 }
 
