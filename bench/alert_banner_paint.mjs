@@ -154,6 +154,7 @@ function instrumentPage() {
   };
   requestAnimationFrame(frame);
   // Each banner that shows, with its kind and time, for BENCH_VERBOSE.
+  /** @type {Element | null} */
   let shownBanner = null;
   new MutationObserver(() => {
     const el = document.querySelector('[data-alert-banner]');

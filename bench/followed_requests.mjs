@@ -17,8 +17,12 @@ const MEASURE_MS = Number(process.env.BENCH_FOLLOW_S ?? 60) * 1000;
 const ON_HOME_MS = 4000;
 const OPEN_MS = 20_000;
 
-/** A follow as the app keeps it, from a live-list entry. */
+/**
+ * A follow as the app keeps it, from a live-list entry.
+ * @param {Record<string, unknown>} entry
+ */
 function followOf(entry) {
+  /** @param {'a' | 'b'} side */
   const team = (side) => ({
     id: String(entry[`team_${side}_id`]),
     name: String(entry[`team_${side}`]),
@@ -34,9 +38,14 @@ function followOf(entry) {
   };
 }
 
-/** Writes the follows into the app's device store, as the follow button would have. */
+/**
+ * Writes the follows into the app's device store, as the follow button would have.
+ * @param {import('playwright-core').Page} page
+ * @param {ReturnType<typeof followOf>[]} follows
+ */
 async function keepFollows(page, follows) {
   await page.evaluate(
+    /** @param {ReturnType<typeof followOf>[]} list */
     (list) =>
       new Promise((resolve, reject) => {
         const open = indexedDB.open('wicketline');
@@ -57,7 +66,12 @@ async function keepFollows(page, follows) {
   );
 }
 
-/** Score-service requests per minute on More, with `follows` kept. */
+/**
+ * Score-service requests per minute on More, with `follows` kept.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ * @param {ReturnType<typeof followOf>[]} follows
+ */
 async function requestsPerMinute(browser, origin, follows) {
   const context = await phoneContext(browser);
   try {
@@ -101,6 +115,7 @@ export default function measure() {
         live.slice(0, FOLLOWED).map(followOf),
       );
       if (process.env.BENCH_VERBOSE) console.log({ quiet, followed });
+      /** @param {number} value */
       const round = (value) => Math.round(value * 10) / 10;
       return [
         {
