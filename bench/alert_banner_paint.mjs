@@ -1,6 +1,7 @@
 import { chromium } from 'playwright-core';
 import { runBrowserBench } from './lib/app_server.mjs';
 import { CHROMIUM_ARGS, median, phoneContext, throttleCpu } from './lib/browser.mjs';
+import { keepFollows, matchFollowOf } from './lib/kept_follows.mjs';
 import { paintedAt } from './lib/paint.mjs';
 
 // A wicket in a followed live match, from the answer that carries it being read to its banner
@@ -201,41 +202,6 @@ async function clearBanners(page) {
 }
 
 /**
- * Follows `entry` as the app keeps it, then reloads so it is read before the first screen.
- * @param {Page} page
- * @param {Json} entry
- */
-async function follow(page, entry) {
-  const team = (/** @type {'a' | 'b'} */ side) => ({
-    id: String(entry[`team_${side}_id`]),
-    name: String(entry[`team_${side}`] ?? ''),
-    shortName: String(entry[`team_${side}_short`]),
-    flag: String(entry[`team_${side}_img`] ?? ''),
-  });
-  const follows = [
-    { kind: 'match', matchId: String(entry.match_id), teamA: team('a'), teamB: team('b') },
-  ];
-  await page.evaluate(
-    (value) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('wicketline');
-        open.onupgradeneeded = () => open.result.createObjectStore('values');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('values', 'readwrite');
-          tx.objectStore('values').put(value, 'follows');
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve(undefined);
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    follows,
-  );
-}
-
-/**
  * @param {string} executablePath
  * @param {string} origin
  */
@@ -281,7 +247,7 @@ async function measure(executablePath, origin) {
 
     await page.goto(origin);
     await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: STEP_TIMEOUT_MS });
-    await follow(page, live);
+    await keepFollows(page, [matchFollowOf(live)]);
     await page.reload();
     await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: STEP_TIMEOUT_MS });
     await page.getByRole('navigation', { name: 'Main' }).getByText('MORE', { exact: true }).click();

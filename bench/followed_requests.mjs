@@ -1,6 +1,7 @@
 import { chromium } from 'playwright-core';
 import { runBrowserBench } from './lib/app_server.mjs';
 import { CHROMIUM_ARGS, phoneContext } from './lib/browser.mjs';
+import { keepFollows, matchFollowOf } from './lib/kept_follows.mjs';
 
 // What following costs the network: score-service requests per minute with the app on the More
 // tab, with three followed live matches against nothing followed. (Home's live poll goes on
@@ -18,59 +19,10 @@ const ON_HOME_MS = 4000;
 const OPEN_MS = 20_000;
 
 /**
- * A follow as the app keeps it, from a live-list entry.
- * @param {Record<string, unknown>} entry
- */
-function followOf(entry) {
-  /** @param {'a' | 'b'} side */
-  const team = (side) => ({
-    id: String(entry[`team_${side}_id`]),
-    name: String(entry[`team_${side}`]),
-    shortName: String(entry[`team_${side}_short`]),
-    flag: String(entry[`team_${side}_img`]),
-  });
-  return {
-    kind: 'match',
-    matchId: String(entry.match_id),
-    teamA: team('a'),
-    teamB: team('b'),
-    choices: { wickets: true, milestones: true, breaks: true, start: true },
-  };
-}
-
-/**
- * Writes the follows into the app's device store, as the follow button would have.
- * @param {import('playwright-core').Page} page
- * @param {ReturnType<typeof followOf>[]} follows
- */
-async function keepFollows(page, follows) {
-  await page.evaluate(
-    /** @param {ReturnType<typeof followOf>[]} list */
-    (list) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('wicketline');
-        open.onupgradeneeded = () => open.result.createObjectStore('values');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          const tx = db.transaction('values', 'readwrite');
-          tx.objectStore('values').put(list, 'follows');
-          tx.oncomplete = () => {
-            db.close();
-            resolve(undefined);
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    follows,
-  );
-}
-
-/**
  * Score-service requests per minute on More, with `follows` kept.
  * @param {import('playwright-core').Browser} browser
  * @param {string} origin
- * @param {ReturnType<typeof followOf>[]} follows
+ * @param {ReturnType<typeof matchFollowOf>[]} follows
  */
 async function requestsPerMinute(browser, origin, follows) {
   const context = await phoneContext(browser);
@@ -112,7 +64,7 @@ export default function measure() {
       const followed = await requestsPerMinute(
         browser,
         origin,
-        live.slice(0, FOLLOWED).map(followOf),
+        live.slice(0, FOLLOWED).map(matchFollowOf),
       );
       if (process.env.BENCH_VERBOSE) console.log({ quiet, followed });
       /** @param {number} value */

@@ -19,19 +19,14 @@ const MAX_BALLS = 240;
 type Json = Record<string, unknown>;
 
 let server: ChaosServer;
-let pace: string | undefined;
 
 test.beforeAll(async () => {
   // The engine moves only when played on, so every wicket is one this test played.
-  pace = process.env.SCORE_SERVICE_PACE_MS;
-  process.env.SCORE_SERVICE_PACE_MS = '3600000';
-  server = await startChaosServer(MODEL_SEED);
+  server = await startChaosServer(MODEL_SEED, { SCORE_SERVICE_PACE_MS: '3600000' });
 });
 
 test.afterAll(async () => {
   await server?.stop();
-  if (pace === undefined) delete process.env.SCORE_SERVICE_PACE_MS;
-  else process.env.SCORE_SERVICE_PACE_MS = pace;
 });
 
 /** Every banner a page showed, each text it had in turn; installed before the app's code. */

@@ -16,19 +16,14 @@ const SHOTS = process.env.SHOTS_DIR ?? 'test-results/shots';
 type Json = Record<string, unknown>;
 
 let server: ChaosServer;
-let pace: string | undefined;
 
 test.beforeAll(async () => {
   // The engine moves only when played on, so what the page saw is what the service says.
-  pace = process.env.SCORE_SERVICE_PACE_MS;
-  process.env.SCORE_SERVICE_PACE_MS = '3600000';
-  server = await startChaosServer(MODEL_SEED);
+  server = await startChaosServer(MODEL_SEED, { SCORE_SERVICE_PACE_MS: '3600000' });
 });
 
 test.afterAll(async () => {
   await server?.stop();
-  if (pace === undefined) delete process.env.SCORE_SERVICE_PACE_MS;
-  else process.env.SCORE_SERVICE_PACE_MS = pace;
 });
 
 async function ask(endpoint: string, matchId: string): Promise<Json> {

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { navigation } from '../../../platform/navigation';
+import { iconButtonStyle } from './icon_button_style';
 
 const ARROW = 25;
 
@@ -17,19 +18,7 @@ export function BackButton({ box = 56, style }: BackButtonProps) {
       type="button"
       aria-label="Back"
       onClick={() => navigation.pop()}
-      style={{
-        flex: 'none',
-        width: box,
-        height: box,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 0,
-        border: 0,
-        background: 'none',
-        cursor: 'pointer',
-        ...style,
-      }}
+      style={{ ...iconButtonStyle(box), ...style }}
     >
       <img
         src="/assets/images/Left.png"

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { share } from '../../../platform/device';
+import { iconButtonStyle } from './icon_button_style';
 
 export interface ShareData {
   title?: string;
@@ -23,16 +24,7 @@ export function ShareButton({ label, data, color, style }: ShareButtonProps) {
       aria-label={label}
       onClick={() => void share(data())}
       style={{
-        flex: 'none',
-        width: 48,
-        height: 48,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 0,
-        border: 0,
-        background: 'none',
-        cursor: 'pointer',
+        ...iconButtonStyle(),
         ...style,
       }}
     >

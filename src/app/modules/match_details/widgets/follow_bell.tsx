@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'preact';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
@@ -6,6 +5,7 @@ import { ALL_ALERTS } from '../../../shared/following/alert_choices';
 import { matchFollowKey, type TeamRef, teamFollowKey } from '../../../shared/following/follow';
 import { addFollow, followKeys, removeFollow } from '../../../shared/following/follows';
 import { BellIcon } from '../../../shared/widgets/bell_icon';
+import { iconButtonStyle } from '../../../shared/widgets/icon_button_style';
 import type { LiveMatchTabController } from '../controllers/live_match_tab_controller';
 import type { MatchIdController } from '../controllers/match_id_controller';
 import { type MatchTeams, matchTeams } from './follow_bell_rules';
@@ -17,20 +17,7 @@ export interface FollowBellProps {
   liveScore: LiveMatchTabController;
 }
 
-const TARGET = 48;
-
-const bellStyle: CSSProperties = {
-  flex: 'none',
-  width: TARGET,
-  height: TARGET,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 0,
-  border: 0,
-  background: 'none',
-  cursor: 'pointer',
-};
+const bellStyle = iconButtonStyle();
 
 /**
  * The match centre's follow bell: pressed while the match is followed, itself or through either
