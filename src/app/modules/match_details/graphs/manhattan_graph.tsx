@@ -1,17 +1,13 @@
 import { AppThemeColor } from '../../../const/color_const';
 import type { InningsGraphs, OverFigure } from './graph_figures';
 import { GraphFrame, type GraphMark } from './graph_frame';
-import { count, overSlots, WICKET_COLOR } from './graph_labels';
-import { heightPercent, overTicks, valueAxis } from './graph_scale';
+import { overSlots, WICKET_COLOR } from './graph_labels';
+import { heightPercent, overAxisTicks, valueAxis, valueTicks } from './graph_scale';
+import { manhattanTable, overValuesText } from './graph_text';
 
 export interface ManhattanGraphProps {
   innings: InningsGraphs;
   summary: string;
-}
-
-/** What a bar says, as the readout and a screen reader say it. */
-export function overLabel(over: number, runs: number, wickets: number): string {
-  return `Over ${over}: ${count(runs, 'run')}, ${count(wickets, 'wicket')}`;
 }
 
 function barsPath(overs: readonly OverFigure[], top: number, slot: number): string {
@@ -32,7 +28,7 @@ export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
   const slot = 100 / slots;
   const powerplay = innings.maxOvers !== null ? innings.powerplayOvers : null;
   const marks: GraphMark[] = innings.overs.map((o) => ({
-    label: overLabel(o.over, o.runs, o.wickets),
+    label: overValuesText(o),
     left: (o.over - 1) * slot,
     width: slot,
   }));
@@ -48,9 +44,9 @@ export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
         { label: 'Wicket', color: WICKET_COLOR, kind: 'dot' },
       ]}
       yTitle="Runs in the over"
-      yTicks={axis.ticks.map((t) => ({ label: String(t), at: heightPercent(t, axis.top) }))}
+      yTicks={valueTicks(axis)}
       xTitle="Overs"
-      xTicks={overTicks(slots).map((o) => ({ label: String(o), at: (o - 0.5) * slot }))}
+      xTicks={overAxisTicks(slots, 'middle')}
       marks={marks}
       marksName="Overs"
       markKind="a bar"
@@ -99,10 +95,7 @@ export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
           />
         )),
       )}
-      table={{
-        columns: ['Over', 'Runs', 'Wickets', 'Score'],
-        rows: innings.overs.map((o) => [o.over, o.runs, o.wickets, `${o.total}/${o.wicketsDown}`]),
-      }}
+      table={manhattanTable(innings)}
     />
   );
 }

@@ -1,8 +1,9 @@
 import { AppThemeColor } from '../../../const/color_const';
-import type { InningsGraphs, PartnershipFigure } from './graph_figures';
+import { ordinal } from '../../../shared/count_text';
+import type { InningsGraphs } from './graph_figures';
 import { GraphFrame, type GraphMark } from './graph_frame';
-import { ordinal } from './graph_labels';
 import { valueAxis } from './graph_scale';
+import { partnershipsTable, partnershipValuesText, shareText } from './graph_text';
 
 export interface PartnershipsGraphProps {
   innings: InningsGraphs;
@@ -14,20 +15,6 @@ const SHARE_COLORS = [AppThemeColor.purpleShade3, AppThemeColor.greenShade] as c
 /** A row holds the batters' line over the bar; in em, so it grows with the text. */
 const ROW_EM = 3.2;
 
-function standName(stand: PartnershipFigure): string {
-  return `${ordinal(stand.wicket)} wicket${stand.unbroken ? ' (unbroken)' : ''}`;
-}
-
-function shareText(stand: PartnershipFigure): string {
-  return stand.batters
-    .map((b) => `${b.name === '' ? 'Unknown' : b.name} ${b.runs} (${b.balls})`)
-    .join(', ');
-}
-
-export function partnershipLabel(stand: PartnershipFigure): string {
-  return `${standName(stand)}: ${stand.runs} runs off ${stand.balls} balls; ${shareText(stand)}`;
-}
-
 /** Every stand of the innings as a bar, split by the two batters' runs. */
 export function PartnershipsGraph({ innings, summary }: PartnershipsGraphProps) {
   const stands = innings.partnerships;
@@ -36,7 +23,7 @@ export function PartnershipsGraph({ innings, summary }: PartnershipsGraphProps) 
   const axis = valueAxis(Math.max(0, ...stands.map((s) => s.runs)));
   const width = (runs: number) => Math.max(0, Math.min(100, (runs / axis.top) * 100));
   const marks: GraphMark[] = stands.map((stand, i) => ({
-    label: partnershipLabel(stand),
+    label: partnershipValuesText(stand),
     left: 0,
     width: 100,
     top: i * row,
@@ -110,17 +97,14 @@ export function PartnershipsGraph({ innings, summary }: PartnershipsGraphProps) 
               whiteSpace: 'nowrap',
             }}
           >
-            {shareText(stand)}
+            {stand.batters.map(shareText).join(', ')}
           </span>
           <span style={{ flex: 'none', fontWeight: 600 }}>
             {stand.runs} ({stand.balls})
           </span>
         </div>
       ))}
-      table={{
-        columns: ['Wicket', 'Runs', 'Balls', 'Batters'],
-        rows: stands.map((stand) => [standName(stand), stand.runs, stand.balls, shareText(stand)]),
-      }}
+      table={partnershipsTable(innings)}
     />
   );
 }

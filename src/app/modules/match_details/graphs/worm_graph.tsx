@@ -3,8 +3,9 @@ import { Component } from 'preact';
 import { AppThemeColor } from '../../../const/color_const';
 import type { InningsGraphs } from './graph_figures';
 import { GraphFrame, type GraphMark, type LegendItem } from './graph_frame';
-import { overSlots, sideName, TEAM_COLORS, WICKET_COLOR } from './graph_labels';
-import { heightPercent, overTicks, valueAxis } from './graph_scale';
+import { overSlots, TEAM_COLORS, WICKET_COLOR } from './graph_labels';
+import { heightPercent, overAxisTicks, valueAxis, valueTicks } from './graph_scale';
+import { wormLabels, wormTable, wormValuesText } from './graph_text';
 
 export interface WormGraphProps {
   innings: readonly InningsGraphs[];
@@ -87,21 +88,12 @@ export function WormGraph({ innings, summary }: WormGraphProps) {
   const colorOf = (index: number): string => TEAM_COLORS[index % 2] ?? TEAM_COLORS[0];
 
   const marks: GraphMark[] = [];
-  const rows: (string | number)[][] = [];
   for (let over = 1; over <= bowled; over += 1) {
-    const scores = innings.map((one) => one.overs.find((o) => o.over === over));
-    const said = scores.flatMap((o, i) =>
-      o ? [`${sideName(innings[i] as InningsGraphs, i)} ${o.total}/${o.wicketsDown}`] : [],
-    );
-    marks.push({
-      label: `Over ${over}: ${said.join(', ')}`,
-      left: (over - 0.5) * slot,
-      width: slot,
-    });
-    rows.push([over, ...scores.map((o) => (o ? `${o.total}/${o.wicketsDown}` : '-'))]);
+    marks.push({ label: wormValuesText(innings, over), left: (over - 0.5) * slot, width: slot });
   }
-  const legend: LegendItem[] = innings.map((one, i) => ({
-    label: sideName(one, i),
+  const labels = wormLabels(innings);
+  const legend: LegendItem[] = innings.map((_one, i) => ({
+    label: labels[i] ?? '',
     color: colorOf(i),
     kind: 'line',
   }));
@@ -117,9 +109,9 @@ export function WormGraph({ innings, summary }: WormGraphProps) {
       summary={summary}
       legend={legend}
       yTitle="Runs"
-      yTicks={axis.ticks.map((t) => ({ label: String(t), at: heightPercent(t, axis.top) }))}
+      yTicks={valueTicks(axis)}
       xTitle="Overs"
-      xTicks={overTicks(slots).map((o) => ({ label: String(o), at: o * slot }))}
+      xTicks={overAxisTicks(slots, 'end')}
       marks={marks}
       marksName="Overs"
       markKind="an over"
@@ -169,10 +161,7 @@ export function WormGraph({ innings, summary }: WormGraphProps) {
           color={colorOf(i)}
         />
       ))}
-      table={{
-        columns: ['Over', ...innings.map(sideName)],
-        rows,
-      }}
+      table={wormTable(innings)}
     />
   );
 }
