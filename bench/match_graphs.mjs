@@ -181,7 +181,13 @@ function whenShown(bars) {
       observer.disconnect();
       done();
     });
-    observer.observe(document.body, { subtree: true, childList: true });
+    // A new over may only redraw the bars' path: its count is an attribute.
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-graph-bars'],
+    });
     setTimeout(() => reject(new Error(`${bars} bars did not show.`)), 30_000);
   });
 }

@@ -81,12 +81,19 @@ export function graphsOf(
     .sort((a, b) => a.number - b.number);
   const result: InningsGraphs[] = [];
   for (const [index, { key, number }] of keys.entries()) {
-    const overs = readOvers(commentaryData[key] as Json);
+    const raw = commentaryData[key] as Json;
     const later = index < keys.length - 1;
     const first = result[0];
-    const figures = inningsGraphs(key, number, overs, facts, later, first);
     const old = previous?.find((item) => item.inningsKey === key);
-    result.push(old !== undefined && sameInnings(old, figures) ? old : figures);
+    const source: Source = { raw, facts, later, first };
+    if (old !== undefined && sameSource(readFrom.get(old), source)) {
+      result.push(old);
+      continue;
+    }
+    const figures = inningsGraphs(key, number, readOvers(raw), facts, later, first);
+    const kept = old !== undefined && sameInnings(old, figures) ? old : figures;
+    readFrom.set(kept, source);
+    result.push(kept);
   }
   if (
     previous !== undefined &&
@@ -96,6 +103,31 @@ export function graphsOf(
     return previous;
   }
   return result;
+}
+
+/** What an innings' figures were made from: the same again makes the same figures. */
+interface Source {
+  readonly raw: Json;
+  readonly facts: MatchFacts;
+  readonly later: boolean;
+  readonly first: InningsGraphs | undefined;
+}
+
+/**
+ * Each result's source, so that a poll that brings an innings as it was (a finished first
+ * innings, every poll between two overs) is compared, not read again: comparing the entries is
+ * a fraction of reading their text.
+ */
+const readFrom = new WeakMap<InningsGraphs, Source>();
+
+function sameSource(a: Source | undefined, b: Source): boolean {
+  return (
+    a !== undefined &&
+    a.later === b.later &&
+    a.first === b.first &&
+    sameValue(a.facts, b.facts) &&
+    sameValue(a.raw, b.raw)
+  );
 }
 
 /** Whether two innings' figures are equal, value by value. */
