@@ -138,10 +138,19 @@ export function sameInnings(a: InningsGraphs, b: InningsGraphs): boolean {
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  // Plain loops: a whole innings' entries are compared on every poll.
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!sameValue(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
   const keysA = Object.keys(a);
   if (keysA.length !== Object.keys(b).length) return false;
-  return keysA.every((key) => sameValue((a as Json)[key], (b as Json)[key]));
+  for (const key of keysA) {
+    if (!Object.hasOwn(b, key) || !sameValue((a as Json)[key], (b as Json)[key])) return false;
+  }
+  return true;
 }
 
 // ---- reading ---------------------------------------------------------------------------------
