@@ -100,6 +100,15 @@ const cellStyle: CSSProperties = {
   textAlign: 'right',
 };
 const headStyle: CSSProperties = { ...cellStyle, fontWeight: 600 };
+// The many small marks take their style as one string: a style object is set a property at a
+// time, and a 50-over innings' graphs have a few hundred of them.
+const Y_TICK_STYLE =
+  'position:absolute;right:0;transform:translateY(50%);line-height:1;white-space:nowrap;';
+const X_TICK_STYLE = 'position:absolute;top:4px;transform:translateX(-50%);line-height:1;';
+/** A wicket's dot, placed by `left` and `bottom`, in `color`. */
+export function dotStyle(color: string, ring: number): string {
+  return `position:absolute;width:8px;height:8px;border-radius:4px;background:${color};box-shadow:0 0 0 ${ring}px ${AppThemeColor.whiteShade};`;
+}
 const hitStyle: CSSProperties = { position: 'absolute', inset: 0, cursor: 'pointer' };
 
 /** The mark under a point of the plot (in percent), else the nearest one; -1 for none. */
@@ -210,17 +219,7 @@ export function GraphFrame(props: GraphFrameProps) {
           style={{ ...smallText, position: 'relative', minWidth: '2.2em', height: plotHeight }}
         >
           {props.yTicks.map((tick) => (
-            <span
-              key={tick.label}
-              style={{
-                position: 'absolute',
-                right: 0,
-                bottom: `${tick.at}%`,
-                transform: 'translateY(50%)',
-                lineHeight: 1,
-                whiteSpace: 'nowrap',
-              }}
-            >
+            <span key={tick.label} style={`${Y_TICK_STYLE}bottom:${tick.at}%`}>
               {tick.label}
             </span>
           ))}
@@ -289,16 +288,7 @@ export function GraphFrame(props: GraphFrameProps) {
         <div />
         <div aria-hidden="true" style={{ ...smallText, position: 'relative', height: '1.6em' }}>
           {props.xTicks.map((tick) => (
-            <span
-              key={tick.label}
-              style={{
-                position: 'absolute',
-                left: `${tick.at}%`,
-                top: 4,
-                transform: 'translateX(-50%)',
-                lineHeight: 1,
-              }}
-            >
+            <span key={tick.label} style={`${X_TICK_STYLE}left:${tick.at}%`}>
               {tick.label}
             </span>
           ))}

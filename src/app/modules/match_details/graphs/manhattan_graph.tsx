@@ -1,6 +1,6 @@
 import { AppThemeColor } from '../../../const/color_const';
 import type { InningsGraphs, OverFigure } from './graph_figures';
-import { GraphFrame, type GraphMark } from './graph_frame';
+import { dotStyle, GraphFrame, type GraphMark } from './graph_frame';
 import { overSlots, WICKET_COLOR } from './graph_labels';
 import { heightPercent, overAxisTicks, valueAxis, valueTicks } from './graph_scale';
 import { manhattanTable, overValuesText } from './graph_text';
@@ -26,6 +26,7 @@ export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
   const slots = Math.max(1, overSlots([innings]));
   const axis = valueAxis(Math.max(0, ...innings.overs.map((o) => o.runs)));
   const slot = 100 / slots;
+  const dot = dotStyle(WICKET_COLOR, 1);
   const powerplay = innings.maxOvers !== null ? innings.powerplayOvers : null;
   const marks: GraphMark[] = innings.overs.map((o) => ({
     label: overValuesText(o),
@@ -81,17 +82,7 @@ export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
           <span
             key={`${o.over}-${w}`}
             data-graph-wicket={o.over}
-            style={{
-              position: 'absolute',
-              left: `${(o.over - 0.5) * slot}%`,
-              bottom: `calc(${heightPercent(o.runs, axis.top)}% + ${4 + w * 10}px)`,
-              width: 8,
-              height: 8,
-              marginLeft: -4,
-              borderRadius: 4,
-              background: WICKET_COLOR,
-              boxShadow: `0 0 0 1px ${AppThemeColor.whiteShade}`,
-            }}
+            style={`${dot}margin-left:-4px;left:${(o.over - 0.5) * slot}%;bottom:calc(${heightPercent(o.runs, axis.top)}% + ${4 + w * 10}px)`}
           />
         )),
       )}
