@@ -35,9 +35,13 @@ const PNG = Buffer.from(
   'base64',
 );
 const NO_DATA = JSON.stringify({ status: false, msg: 'No Data Found.', data: [] });
-const answer = (data) => JSON.stringify({ status: true, msg: 'Data Found', data });
+const answer = (/** @type {unknown} */ data) =>
+  JSON.stringify({ status: true, msg: 'Data Found', data });
 
-/** A seeded stream of numbers in [0, 1), the same match every run. */
+/**
+ * A seeded stream of numbers in [0, 1), the same match every run.
+ * @param {number} seed
+ */
 function seeded(seed) {
   let state = seed >>> 0;
   return () => {
@@ -46,6 +50,7 @@ function seeded(seed) {
   };
 }
 
+/** @param {number} r */
 function outcomeOf(r) {
   if (r < 0.03) return { runs: '1', wicket: '', legal: false, word: 'wide' };
   if (r < 0.06) return { runs: '0', wicket: '1', legal: true, word: 'OUT' };
@@ -56,7 +61,13 @@ function outcomeOf(r) {
   return { runs: '6', wicket: '', legal: true, word: 'SIX' };
 }
 
-/** An innings' overs as the service lists them: the newest over first, each newest ball first. */
+/**
+ * An innings' overs as the service lists them: the newest over first, each newest ball first.
+ * @param {number} overCount
+ * @param {number} seed
+ * @param {string} bowler
+ * @param {string} batter
+ */
 function inningsOf(overCount, seed, bowler, batter) {
   const random = seeded(seed);
   const overs = [];
@@ -103,7 +114,7 @@ function inningsOf(overCount, seed, bowler, batter) {
 }
 
 const FIRST = inningsOf(FIRST_OVERS, 20250312, 'Hale', 'Marlow');
-const commentaryOf = (chaseOvers) =>
+const commentaryOf = (/** @type {number} */ chaseOvers) =>
   answer(
     chaseOvers === 0
       ? { '1 Inning': FIRST }
@@ -156,6 +167,7 @@ function instrumentPage() {
 /**
  * Runs in the page: waits for `bars` Manhattan bars and the four graphs, then resolves with the
  * times from the latest commentary answer to the mutation and to the painted frame.
+ * @param {number} bars
  */
 function whenShown(bars) {
   return new Promise((resolve, reject) => {
@@ -181,12 +193,21 @@ function whenShown(bars) {
       observer.disconnect();
       done();
     });
-    observer.observe(document.body, { subtree: true, childList: true });
+    // A new over may only redraw the bars' path: its count is an attribute.
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-graph-bars'],
+    });
     setTimeout(() => reject(new Error(`${bars} bars did not show.`)), 30_000);
   });
 }
 
-/** The latest commentary answer's handling time, once its task is done. */
+/**
+ * The latest commentary answer's handling time, once its task is done.
+ * @param {import('playwright-core').Page} page
+ */
 async function handledLatest(page) {
   const time = await page.waitForFunction(
     () => {
@@ -200,11 +221,14 @@ async function handledLatest(page) {
   return /** @type {number} */ (await time.jsonValue());
 }
 
-/** The next commentary answer's handling time. */
+/**
+ * The next commentary answer's handling time.
+ * @param {import('playwright-core').Page} page
+ */
 async function handledNext(page) {
   const count = await page.evaluate(() => /** @type {any} */ (window).__graphsBench.answers.length);
   const time = await page.waitForFunction(
-    (seen) => {
+    (/** @type {number} */ seen) => {
       const bench = /** @type {any} */ (window).__graphsBench;
       return bench.handled.length > seen && bench.handled[seen] - bench.answers[seen];
     },
@@ -214,8 +238,12 @@ async function handledNext(page) {
   return /** @type {number} */ (await time.jsonValue());
 }
 
-const ms = (value) => Math.round(value * 10) / 10;
+const ms = (/** @type {number} */ value) => Math.round(value * 10) / 10;
 
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} origin
+ */
 async function measure(browser, origin) {
   const context = await phoneContext(browser);
   let chaseOvers = 0;

@@ -33,7 +33,14 @@ interface Case {
 const each = (name: string, open: (page: Page, state: ScreenState) => Promise<void>): Case[] =>
   STATES.map((state) => ({ name: `${name}, ${state}`, open: (page) => open(page, state) }));
 
-const MATCH_TABS: readonly MatchTab[] = ['Info', 'Live', 'Commentary', 'Scorecard', 'Squad'];
+const MATCH_TABS: readonly MatchTab[] = [
+  'Info',
+  'Live',
+  'Commentary',
+  'Scorecard',
+  'Squad',
+  'Graphs',
+];
 const NEWS_TABS: readonly NewsTab[] = ['All', 'Latest News', 'Top Stories', "Editor's Choice"];
 
 const CASES: readonly Case[] = [
@@ -49,7 +56,7 @@ const CASES: readonly Case[] = [
   ...MATCH_TABS.flatMap((tab) =>
     each(`live match centre ${tab} tab`, (page, state) => openMatchTab(page, 'live', tab, state)),
   ),
-  ...(['Info', 'Scorecard'] as const).flatMap((tab) =>
+  ...(['Info', 'Scorecard', 'Graphs'] as const).flatMap((tab) =>
     each(`finished match centre ${tab} tab`, (page, state) =>
       openMatchTab(page, 'result', tab, state),
     ),

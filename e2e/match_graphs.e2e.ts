@@ -25,7 +25,12 @@ test.afterAll(async () => {
 });
 
 const graph = (page: Page, id: string): Locator => page.locator(`[data-graph="${id}"]`);
-const bars = (page: Page): Locator => graph(page, 'manhattan').locator('[data-graph-mark]');
+/** The Manhattan's marks: one slider over the plot, its bars counted in its range. */
+const marks = (page: Page): Locator => graph(page, 'manhattan').getByRole('slider');
+const barCount = async (page: Page): Promise<number> =>
+  Number((await marks(page).getAttribute('aria-valuemax')) ?? 0);
+/** A T20 innings' axis: 20 overs, each a slot of the plot. */
+const T20_OVERS = 20;
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** What a bar says, read back as figures: "Over 17: 14 runs, 1 wicket". */
@@ -61,39 +66,54 @@ test('a live match draws its four graphs, and the next over as the engine plays 
     const image = graph(page, graphId).getByRole('img');
     await expect(image).toHaveAccessibleName(new RegExp(`^${name} \\S`));
   }
-  await expect(bars(page).first()).toBeAttached();
+  await expect(marks(page)).toBeAttached();
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/graphs_top.png` });
 
   // The engine plays on until an over ends; the commentary's own poll brings it.
-  const before = await bars(page).count();
+  const before = await barCount(page);
   await expect
     .poll(
       async () => {
-        if ((await bars(page).count()) > before) return true;
+        if ((await barCount(page)) > before) return true;
         await playMatch(server.origin, id, 1);
         return false;
       },
       { timeout: 4 * FOLLOW_MS, intervals: [2500] },
     )
     .toBe(true);
-  const count = await bars(page).count();
+  const count = await barCount(page);
   expect(count).toBe(before + 1);
+  await expect(graph(page, 'manhattan').locator('[data-graph-bars]')).toHaveAttribute(
+    'data-graph-bars',
+    String(count),
+  );
 
-  // A tap on the newest bar says its figures.
-  const newest = bars(page).last();
-  await newest.click();
-  const label = await newest.getAttribute('aria-label');
-  figuresOf(label);
+  // A tap on the newest bar says its figures: the middle of its over's slot.
+  const box = await marks(page).boundingBox();
+  expect(box, 'the plot is laid out').not.toBeNull();
+  await marks(page).click({
+    position: {
+      x: ((count - 0.5) / T20_OVERS) * (box?.width ?? 0),
+      y: (box?.height ?? 0) * 0.9,
+    },
+  });
+  await expect(marks(page)).toHaveAttribute('aria-valuenow', String(count));
+  const label = await marks(page).getAttribute('aria-valuetext');
+  expect(figuresOf(label)[0]).toBe(String(count));
   await expect(graph(page, 'manhattan').locator('[data-graph-readout]')).toHaveText(label ?? '');
-  await expect(newest).toHaveAttribute('aria-pressed', 'true');
 
   // The table holds the same figures as the bars, over by over.
   await graph(page, 'manhattan').getByRole('button', { name: 'Show as table' }).click();
   const rows = graph(page, 'manhattan').locator('[data-graph-table] tbody tr');
   await expect(rows).toHaveCount(count);
-  const labels = await bars(page).evaluateAll((all) =>
-    all.map((bar) => bar.getAttribute('aria-label')),
-  );
+  // What each bar says, stepped through by the keys from the first.
+  await marks(page).press('Home');
+  const labels: (string | null)[] = [];
+  for (let over = 1; over <= count; over += 1) {
+    await expect(marks(page)).toHaveAttribute('aria-valuenow', String(over));
+    labels.push(await marks(page).getAttribute('aria-valuetext'));
+    await marks(page).press('ArrowRight');
+  }
   const cells = await rows.evaluateAll((all) =>
     all.map((row) => [...row.children].slice(0, 3).map((cell) => cell.textContent ?? '')),
   );

@@ -1,12 +1,16 @@
-import { Component, type ComponentChild, type CSSProperties } from 'preact';
-import { useRef, useState } from 'preact/hooks';
+import type { ComponentChild, CSSProperties, JSX } from 'preact';
+import { useState } from 'preact/hooks';
 import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import type { AxisTick } from './graph_scale';
+import type { GraphTable } from './graph_text';
 
 // What every graph has around its drawing: the name and summary, the axes, the marks a tap or a
 // key reaches, the line that tells the reached mark's figures, and the same figures as a table.
 // The drawing's SVG stretches over the plot in a 100 x 100 box; whatever must keep its shape or
-// grow with the text (labels, dots) is HTML placed in percent over it.
+// grow with the text (labels, dots) is HTML placed in percent over it. The marks are one slider
+// over the plot, not an element each: a tap picks the mark under it, the arrow keys step along,
+// so a 50-over innings costs the page one element rather than fifty.
 
 /** A place a tap or a key reaches: its hit box in percent of the plot, and what it says. */
 export interface GraphMark {
@@ -16,18 +20,6 @@ export interface GraphMark {
   /** Rows of a graph laid sideways: top and height in percent; else the whole height. */
   readonly top?: number;
   readonly height?: number;
-}
-
-export interface AxisTick {
-  readonly label: string;
-  /** Percent from the plot's bottom (values) or left (overs). */
-  readonly at: number;
-}
-
-export interface GraphTable {
-  readonly columns: readonly string[];
-  /** The first cell of a row names it. */
-  readonly rows: readonly (readonly (string | number)[])[];
 }
 
 export interface LegendItem {
@@ -53,7 +45,7 @@ export interface GraphFrameProps {
   marks: readonly GraphMark[];
   /** The plot's CSS height; a fixed one unless the graph grows with its rows. */
   plotHeight?: string;
-  /** What the marks are, for the group a screen reader enters: "Overs". */
+  /** What the marks are, the slider's name: "Overs". */
   marksName: string;
   /** What a tap reaches, for the line under the graph: "a bar". */
   markKind: string;
@@ -108,52 +100,40 @@ const cellStyle: CSSProperties = {
   textAlign: 'right',
 };
 const headStyle: CSSProperties = { ...cellStyle, fontWeight: 600 };
-const MARK_STYLE =
-  'position:absolute;padding:0;margin:0;border:0;background:transparent;cursor:pointer;';
+// The many small marks take their style as one string: a style object is set a property at a
+// time, and a 50-over innings' graphs have a few hundred of them.
+const Y_TICK_STYLE =
+  'position:absolute;right:0;transform:translateY(50%);line-height:1;white-space:nowrap;';
+const X_TICK_STYLE = 'position:absolute;top:4px;transform:translateX(-50%);line-height:1;';
+/** A wicket's dot, placed by `left` and `bottom`, in `color`. */
+export function dotStyle(color: string, ring: number): string {
+  return `position:absolute;width:8px;height:8px;border-radius:4px;background:${color};box-shadow:0 0 0 ${ring}px ${AppThemeColor.whiteShade};`;
+}
+const hitStyle: CSSProperties = { position: 'absolute', inset: 0, cursor: 'pointer' };
 
-interface MarkButtonProps {
-  mark: GraphMark;
-  index: number;
-  pressed: boolean;
-  stop: boolean;
-  onReach: (index: number, focus: boolean) => void;
+/** The mark under a point of the plot (in percent), else the nearest one; -1 for none. */
+export function markAt(marks: readonly GraphMark[], x: number, y: number): number {
+  let found = -1;
+  let distance = Number.POSITIVE_INFINITY;
+  for (const [index, mark] of marks.entries()) {
+    const top = mark.top ?? 0;
+    const bottom = top + (mark.height ?? 100);
+    const dx = Math.max(0, mark.left - x, x - (mark.left + mark.width));
+    const dy = Math.max(0, top - y, y - bottom);
+    if (dx + dy < distance) {
+      found = index;
+      distance = dx + dy;
+    }
+  }
+  return found;
 }
 
-/**
- * One reachable mark, drawn again only when what it says or where it sits changed: a live over
- * adds a mark and leaves the fifty before it alone.
- */
-class MarkButton extends Component<MarkButtonProps> {
-  override shouldComponentUpdate(next: MarkButtonProps): boolean {
-    const now = this.props;
-    return (
-      next.pressed !== now.pressed ||
-      next.stop !== now.stop ||
-      next.mark.label !== now.mark.label ||
-      next.mark.left !== now.mark.left ||
-      next.mark.width !== now.mark.width ||
-      next.mark.top !== now.mark.top ||
-      next.mark.height !== now.mark.height
-    );
-  }
-
-  private readonly click = () => this.props.onReach(this.props.index, false);
-  private readonly focus = () => this.props.onReach(this.props.index, false);
-
-  override render({ mark, index, pressed, stop }: MarkButtonProps) {
-    return (
-      <button
-        type="button"
-        aria-label={mark.label}
-        aria-pressed={pressed}
-        tabIndex={stop ? 0 : -1}
-        data-graph-mark={index}
-        style={`${MARK_STYLE}left:${mark.left}%;width:${mark.width}%;top:${mark.top ?? 0}%;height:${mark.height ?? 100}%`}
-        onClick={this.click}
-        onFocus={this.focus}
-      />
-    );
-  }
+function tapped(marks: readonly GraphMark[], event: JSX.TargetedMouseEvent<HTMLElement>): number {
+  const box = event.currentTarget.getBoundingClientRect();
+  if (!(box.width > 0 && box.height > 0)) return -1;
+  const x = ((event.clientX - box.left) / box.width) * 100;
+  const y = ((event.clientY - box.top) / box.height) * 100;
+  return markAt(marks, x, y);
 }
 
 function LegendSwatch({ item }: { item: LegendItem }) {
@@ -177,7 +157,7 @@ function LegendSwatch({ item }: { item: LegendItem }) {
   );
 }
 
-/** Arrow keys, Home and End move along the marks; the mark reached is the one tab stop. */
+/** Arrow keys, Home and End move along the marks. */
 function nextIndex(key: string, index: number, count: number): number | null {
   if (key === 'ArrowRight' || key === 'ArrowDown') return Math.min(count - 1, index + 1);
   if (key === 'ArrowLeft' || key === 'ArrowUp') return Math.max(0, index - 1);
@@ -191,17 +171,15 @@ export function GraphFrame(props: GraphFrameProps) {
   const { id, marks } = props;
   const [selected, setSelected] = useState(-1);
   const [tableShown, setTableShown] = useState(false);
-  const group = useRef<HTMLFieldSetElement>(null);
   const reached = selected >= 0 && selected < marks.length ? selected : -1;
-  // Before any is reached the latest is the tab stop: the over a fan most often asks about.
+  // Before any is reached the latest is where the keys start: the over a fan most asks about.
   const stop = reached >= 0 ? reached : marks.length - 1;
   const plotHeight = props.plotHeight ?? `${PLOT_HEIGHT}px`;
   const nameId = `graph-${id}-name`;
   const summaryId = `graph-${id}-summary`;
 
-  const reach = (index: number, focus: boolean) => {
-    setSelected(index);
-    if (focus) group.current?.querySelectorAll<HTMLElement>('button')[index]?.focus();
+  const reach = (index: number) => {
+    if (index >= 0) setSelected(index);
   };
 
   return (
@@ -241,17 +219,7 @@ export function GraphFrame(props: GraphFrameProps) {
           style={{ ...smallText, position: 'relative', minWidth: '2.2em', height: plotHeight }}
         >
           {props.yTicks.map((tick) => (
-            <span
-              key={tick.label}
-              style={{
-                position: 'absolute',
-                right: 0,
-                bottom: `${tick.at}%`,
-                transform: 'translateY(50%)',
-                lineHeight: 1,
-                whiteSpace: 'nowrap',
-              }}
-            >
+            <span key={tick.label} style={`${Y_TICK_STYLE}bottom:${tick.at}%`}>
               {tick.label}
             </span>
           ))}
@@ -295,51 +263,32 @@ export function GraphFrame(props: GraphFrameProps) {
               {props.overlay}
             </div>
           )}
-          <fieldset
-            ref={group}
-            aria-label={props.marksName}
-            data-graph-marks=""
-            style={{
-              position: 'absolute',
-              inset: 0,
-              margin: 0,
-              padding: 0,
-              border: 0,
-              minWidth: 0,
-            }}
-            onKeyDown={(event) => {
-              const next = nextIndex(event.key, stop, marks.length);
-              if (next === null) return;
-              event.preventDefault();
-              reach(next, true);
-            }}
-          >
-            {marks.map((mark, index) => (
-              <MarkButton
-                // Marks only ever grow at the end, so the place names the mark.
-                key={index}
-                mark={mark}
-                index={index}
-                pressed={index === reached}
-                stop={index === stop}
-                onReach={reach}
-              />
-            ))}
-          </fieldset>
+          {marks.length > 0 && (
+            <div
+              role="slider"
+              tabIndex={0}
+              aria-label={props.marksName}
+              aria-valuemin={1}
+              aria-valuemax={marks.length}
+              aria-valuenow={stop + 1}
+              aria-valuetext={marks[stop]?.label}
+              data-graph-marks={marks.length}
+              style={hitStyle}
+              onClick={(event) => reach(tapped(marks, event))}
+              onFocus={() => reach(stop)}
+              onKeyDown={(event) => {
+                const next = nextIndex(event.key, stop, marks.length);
+                if (next === null) return;
+                event.preventDefault();
+                reach(next);
+              }}
+            />
+          )}
         </div>
         <div />
         <div aria-hidden="true" style={{ ...smallText, position: 'relative', height: '1.6em' }}>
           {props.xTicks.map((tick) => (
-            <span
-              key={tick.label}
-              style={{
-                position: 'absolute',
-                left: `${tick.at}%`,
-                top: 4,
-                transform: 'translateX(-50%)',
-                lineHeight: 1,
-              }}
-            >
+            <span key={tick.label} style={`${X_TICK_STYLE}left:${tick.at}%`}>
               {tick.label}
             </span>
           ))}
@@ -359,29 +308,29 @@ export function GraphFrame(props: GraphFrameProps) {
       >
         {tableShown ? 'Hide table' : 'Show as table'}
       </button>
-      {tableShown && <FiguresTable name={props.name} table={props.table} />}
+      {tableShown && <FiguresTable table={props.table} />}
     </section>
   );
 }
 
-export function FiguresTable({ name, table }: { name: string; table: GraphTable }) {
+export function FiguresTable({ table }: { table: GraphTable }) {
   return (
     <table data-graph-table="" style={tableStyle}>
       <caption style={{ textAlign: 'left', fontSize: 14, fontWeight: 600, padding: '4px 0' }}>
-        {name}
+        {table.caption}
       </caption>
       <thead>
         <tr>
-          {table.columns.map((column) => (
-            <th key={column} scope="col" style={headStyle}>
-              {column}
+          {table.headers.map((header) => (
+            <th key={header} scope="col" style={headStyle}>
+              {header}
             </th>
           ))}
         </tr>
       </thead>
       <tbody>
         {table.rows.map((row) => (
-          <tr key={String(row[0])}>
+          <tr key={row[0]}>
             {row.map((cell, index) =>
               index === 0 ? (
                 <th key={index} scope="row" style={headStyle}>

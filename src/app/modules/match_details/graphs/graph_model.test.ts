@@ -329,4 +329,26 @@ describe('graphsOf, bad data and redraws', () => {
     expect(after[0]).toBe(before[0]);
     expect(after[1]?.overs).toHaveLength(3);
   });
+
+  it('reads an innings again when an old entry is corrected or the live score moves', () => {
+    const live = liveScore(SECOND_INNINGS_SIDES);
+    const first = playInnings(repeat(3, '1 1 0 0 0 0')).innings;
+    const before = graphsOf({ '1 Inning': first, '2 Inning': good }, live);
+    // The scorers give the first over's last ball as four: its end-of-over entry says 6.
+    const corrected = structuredClone(first);
+    const end = (corrected['1 Over'] as { data: Json }[])[0]?.data as Json;
+    end.runs = '6';
+    const fixed = graphsOf({ '1 Inning': corrected, '2 Inning': good }, live, before);
+    expect(fixed[0]?.overs[0]?.runs).toBe(6);
+    expect(fixed[0]?.overs[2]?.total).toBe(10);
+    // The chase's target follows the first innings' new total.
+    expect(fixed[1]?.target).toBe(11);
+    // The same entries under a renamed side.
+    const renamed = graphsOf(
+      { '1 Inning': corrected, '2 Inning': good },
+      liveScore({ ...SECOND_INNINGS_SIDES, team_a_short: 'BHA' }),
+      fixed,
+    );
+    expect(renamed.map((one) => one.team)).toEqual(['BHA', 'AUS']);
+  });
 });

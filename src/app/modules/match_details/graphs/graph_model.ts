@@ -81,12 +81,19 @@ export function graphsOf(
     .sort((a, b) => a.number - b.number);
   const result: InningsGraphs[] = [];
   for (const [index, { key, number }] of keys.entries()) {
-    const overs = readOvers(commentaryData[key] as Json);
+    const raw = commentaryData[key] as Json;
     const later = index < keys.length - 1;
     const first = result[0];
-    const figures = inningsGraphs(key, number, overs, facts, later, first);
     const old = previous?.find((item) => item.inningsKey === key);
-    result.push(old !== undefined && sameInnings(old, figures) ? old : figures);
+    const source: Source = { raw, facts, later, first };
+    if (old !== undefined && sameSource(readFrom.get(old), source)) {
+      result.push(old);
+      continue;
+    }
+    const figures = inningsGraphs(key, number, readOvers(raw), facts, later, first);
+    const kept = old !== undefined && sameInnings(old, figures) ? old : figures;
+    readFrom.set(kept, source);
+    result.push(kept);
   }
   if (
     previous !== undefined &&
@@ -98,6 +105,31 @@ export function graphsOf(
   return result;
 }
 
+/** What an innings' figures were made from: the same again makes the same figures. */
+interface Source {
+  readonly raw: Json;
+  readonly facts: MatchFacts;
+  readonly later: boolean;
+  readonly first: InningsGraphs | undefined;
+}
+
+/**
+ * Each result's source, so that a poll that brings an innings as it was (a finished first
+ * innings, every poll between two overs) is compared, not read again: comparing the entries is
+ * a fraction of reading their text.
+ */
+const readFrom = new WeakMap<InningsGraphs, Source>();
+
+function sameSource(a: Source | undefined, b: Source): boolean {
+  return (
+    a !== undefined &&
+    a.later === b.later &&
+    a.first === b.first &&
+    sameValue(a.facts, b.facts) &&
+    sameValue(a.raw, b.raw)
+  );
+}
+
 /** Whether two innings' figures are equal, value by value. */
 export function sameInnings(a: InningsGraphs, b: InningsGraphs): boolean {
   return a === b || sameValue(a, b);
@@ -106,10 +138,19 @@ export function sameInnings(a: InningsGraphs, b: InningsGraphs): boolean {
 function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  // Plain loops: a whole innings' entries are compared on every poll.
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i += 1) if (!sameValue(a[i], b[i])) return false;
+    return true;
+  }
+  if (Array.isArray(b)) return false;
   const keysA = Object.keys(a);
   if (keysA.length !== Object.keys(b).length) return false;
-  return keysA.every((key) => sameValue((a as Json)[key], (b as Json)[key]));
+  for (const key of keysA) {
+    if (!Object.hasOwn(b, key) || !sameValue((a as Json)[key], (b as Json)[key])) return false;
+  }
+  return true;
 }
 
 // ---- reading ---------------------------------------------------------------------------------

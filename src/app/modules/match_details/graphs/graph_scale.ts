@@ -12,6 +12,12 @@ export function tickStep(max: number, count: number): number {
   return Math.max(1, step * power);
 }
 
+export interface AxisTick {
+  readonly label: string;
+  /** Percent from the plot's bottom (values) or left (overs). */
+  readonly at: number;
+}
+
 export interface ValueAxis {
   /** The top of the axis: `max` rounded up to a whole step. */
   readonly top: number;
@@ -40,4 +46,19 @@ export function overTicks(overs: number): readonly number[] {
 export function heightPercent(value: number, top: number): number {
   if (!(top > 0) || !Number.isFinite(value)) return 0;
   return Math.min(100, Math.max(0, (value / top) * 100));
+}
+
+/** The value axis's ticks, placed up the plot. */
+export function valueTicks(axis: ValueAxis): readonly AxisTick[] {
+  return axis.ticks.map((t) => ({ label: String(t), at: heightPercent(t, axis.top) }));
+}
+
+/**
+ * The over ticks placed along the plot of `slots` overs: under the middle of an over's slot for
+ * bars, at its end for a running total.
+ */
+export function overAxisTicks(slots: number, at: 'middle' | 'end'): readonly AxisTick[] {
+  const slot = 100 / slots;
+  const shift = at === 'middle' ? 0.5 : 0;
+  return overTicks(slots).map((o) => ({ label: String(o), at: (o - shift) * slot }));
 }

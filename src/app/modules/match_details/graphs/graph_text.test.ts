@@ -11,9 +11,11 @@ import {
   partnershipValuesText,
   runRateSummary,
   runRateTable,
+  runRateValuesText,
   wicketValuesText,
   wormSummary,
   wormTable,
+  wormValuesText,
 } from './graph_text';
 
 // 8, 6 with a wicket, 12 with a wide, 2 with a leg bye, again and again.
@@ -125,6 +127,20 @@ describe('the values a tap shows', () => {
     expect(partnershipValuesText(graphs.partnerships[1] as never)).toBe(
       '2nd wicket: 8 runs off 7 balls, Arlo Marlow 0 (3), Cal Reyes 7 (4)',
     );
+  });
+
+  it("names the worm's over with each side's score and its wickets, and the rates", () => {
+    const both = match(overs(3), ['6 6 6 0 0 0', '4 4 W 0 0 1']);
+    expect(wormValuesText(both, 2)).toBe(
+      'Over 2: IND 14 for 1, AUS 27 for 1; Wicket 1 (IND): Arlo Marlow, 9 for 1 in over 2; ' +
+        'Wicket 1 (AUS): Ben Quint, 26 for 1 in over 2',
+    );
+    expect(wormValuesText(both, 3)).toBe('Over 3: IND 26 for 1');
+    expect((both[1] as InningsGraphs).overs.map(runRateValuesText)).toEqual([
+      'Over 1: run rate 18.00, required 0.47',
+      'Over 2: run rate 13.50, required 0.00',
+    ]);
+    expect(runRateValuesText(graphs.overs[0] as never)).toBe('Over 1: run rate 10.00');
   });
 });
 

@@ -1,3 +1,4 @@
+import { countText, ordinal } from '../../../shared/count_text';
 import type {
   InningsGraphs,
   OverFigure,
@@ -18,15 +19,6 @@ export interface GraphTable {
 
 const LAST_OVERS = 5;
 
-export function ordinal(n: number): string {
-  const teen = n % 100 >= 11 && n % 100 <= 13;
-  return `${n}${teen ? 'th' : (['th', 'st', 'nd', 'rd'][n % 10] ?? 'th')}`;
-}
-
-function plural(n: number, word: string): string {
-  return `${n} ${word}${n === 1 ? '' : 's'}`;
-}
-
 function inningsNumber(innings: InningsGraphs): number {
   return Number.parseInt(innings.inningsKey, 10) || 1;
 }
@@ -42,11 +34,13 @@ export function oversText(over: OverFigure): string {
   return balls >= 6 ? String(over.over) : `${over.over - 1}.${balls}`;
 }
 
-function scoreText(over: OverFigure): string {
+/** "54 for 3", or "187 all out". */
+export function scoreText(over: OverFigure): string {
   return over.wicketsDown >= 10 ? `${over.total} all out` : `${over.total} for ${over.wicketsDown}`;
 }
 
-function rateText(rate: number): string {
+/** A rate to two places: "7.50". */
+export function rateText(rate: number): string {
   return rate.toFixed(2);
 }
 
@@ -63,27 +57,60 @@ function bestOver(overs: readonly OverFigure[]): OverFigure | undefined {
 
 /** What a tap on an over's bar or point shows: "Over 17: 14 runs, 1 wicket". */
 export function overValuesText(over: OverFigure): string {
-  return `Over ${over.over}: ${plural(over.runs, 'run')}, ${plural(over.wickets, 'wicket')}`;
+  return `Over ${over.over}: ${countText(over.runs, 'run')}, ${countText(over.wickets, 'wicket')}`;
 }
 
 /** "Wicket 3: Marlow, 54 for 3 in over 12". */
 export function wicketValuesText(point: WicketPoint): string {
-  const who = point.batter !== '' ? `${point.batter}, ` : '';
-  return `Wicket ${point.wicket}: ${who}${point.total} for ${point.wicket} in over ${point.over}`;
+  return wicketText(point, '');
 }
 
-function shareText(share: PartnershipShare): string {
+/** The same with the side when two may share the over: "Wicket 3 (IND): ...". */
+function wicketText(point: WicketPoint, side: string): string {
+  const who = point.batter !== '' ? `${point.batter}, ` : '';
+  const whose = side !== '' ? ` (${side})` : '';
+  return `Wicket ${point.wicket}${whose}: ${who}${point.total} for ${point.wicket} in over ${point.over}`;
+}
+
+/** "Marlow 52 (38)": a batter's share of a stand, runs and balls. */
+export function shareText(share: PartnershipShare): string {
   return `${share.name !== '' ? share.name : 'Unknown'} ${share.runs} (${share.balls})`;
 }
 
-function standName(stand: PartnershipFigure): string {
+/** "3rd wicket", "4th wicket (unbroken)". */
+export function standName(stand: PartnershipFigure): string {
   return `${ordinal(stand.wicket)} wicket${stand.unbroken ? ' (unbroken)' : ''}`;
 }
 
 /** "3rd wicket: 86 runs off 61 balls, Marlow 52 (38), Quint 31 (22)". */
 export function partnershipValuesText(stand: PartnershipFigure): string {
   const [a, b] = stand.batters;
-  return `${standName(stand)}: ${plural(stand.runs, 'run')} off ${plural(stand.balls, 'ball')}, ${shareText(a)}, ${shareText(b)}`;
+  return `${standName(stand)}: ${countText(stand.runs, 'run')} off ${countText(stand.balls, 'ball')}, ${shareText(a)}, ${shareText(b)}`;
+}
+
+/**
+ * What a tap on the worm's over shows: each side's score after it, and the wickets that fell in
+ * it. "Over 12: IND 96 for 3, AUS 88 for 2; Wicket 3 (AUS): Marlow, 85 for 3 in over 12".
+ */
+export function wormValuesText(innings: readonly InningsGraphs[], over: number): string {
+  const labels = wormLabels(innings);
+  const scores = innings.flatMap((one, i) => {
+    const figure = one.overs.find((item) => item.over === over);
+    return figure === undefined ? [] : [`${labels[i]} ${scoreText(figure)}`];
+  });
+  // Both sides may lose a wicket in the same over: each says whose it was.
+  const fell = innings.flatMap((one, i) =>
+    one.wickets
+      .filter((point) => point.over === over)
+      .map((point) => wicketText(point, innings.length > 1 ? (labels[i] ?? '') : '')),
+  );
+  return [`Over ${over}: ${scores.join(', ')}`, ...fell].join('; ');
+}
+
+/** What a tap on the run rate's over shows: "Over 12: run rate 7.50, required 9.20". */
+export function runRateValuesText(over: OverFigure): string {
+  const required = over.requiredRate === null ? '' : `, required ${rateText(over.requiredRate)}`;
+  return `Over ${over.over}: run rate ${rateText(over.runRate)}${required}`;
 }
 
 // ---- Manhattan -------------------------------------------------------------------------------
@@ -101,7 +128,7 @@ export function manhattanSummary(innings: InningsGraphs): string {
   }
   const powerplay = sumRuns(overs.filter((over) => over.over <= powerplayOvers));
   if (last.over < powerplayOvers) {
-    return `${side} scored ${powerplay} in the first ${plural(last.over, 'over')} of the powerplay; ${bestText}.`;
+    return `${side} scored ${powerplay} in the first ${countText(last.over, 'over')} of the powerplay; ${bestText}.`;
   }
   const after = overs.filter((over) => over.over > powerplayOvers);
   let rest = '';
@@ -213,7 +240,7 @@ export function partnershipsSummary(innings: InningsGraphs): string {
   const [a, b] = best.batters;
   const lead =
     stands.length === 1 ? 'The only partnership' : `The highest of ${stands.length} partnerships`;
-  return `${lead}: ${plural(best.runs, 'run')} off ${plural(best.balls, 'ball')} for the ${standName(best)}, ${shareText(a)} and ${shareText(b)}.`;
+  return `${lead}: ${countText(best.runs, 'run')} off ${countText(best.balls, 'ball')} for the ${standName(best)}, ${shareText(a)} and ${shareText(b)}.`;
 }
 
 /** The stand's extras, or what its shares leave of its runs when the figure does not say. */

@@ -55,7 +55,27 @@ afterEach(cleanup);
 
 const graph = (id: string) => document.querySelector(`[data-graph="${id}"]`) as HTMLElement;
 const readout = (id: string) => graph(id).querySelector('[data-graph-readout]')?.textContent;
-const marks = (id: string) => within(graph(id)).getAllByRole('button', { name: /:/ });
+const marks = (id: string) => within(graph(id)).getByRole('slider');
+const markCount = (id: string) => Number(marks(id).getAttribute('aria-valuemax'));
+/** A tap at `x`, `y` percent of the plot (happy-dom lays nothing out, so the box is given). */
+function tap(id: string, x: number, y = 50) {
+  const plot = marks(id);
+  plot.getBoundingClientRect = () => ({ left: 0, top: 0, width: 200, height: 100 }) as DOMRect;
+  fireEvent.click(plot, { clientX: x * 2, clientY: y });
+}
+/** A tap on the middle of an over's slot, of the 20 a T20 innings has. */
+const tapOver = (id: string, over: number) => tap(id, (over - 0.5) * 5);
+/** What the marks say, stepped through by the keys from the first. */
+function markLabels(id: string): string[] {
+  const plot = marks(id);
+  fireEvent.keyDown(plot, { key: 'Home' });
+  const labels: string[] = [];
+  for (let i = 0; i < markCount(id); i += 1) {
+    labels.push(plot.getAttribute('aria-valuetext') ?? '');
+    fireEvent.keyDown(plot, { key: 'ArrowRight' });
+  }
+  return labels;
+}
 const tableRows = (id: string) =>
   [...graph(id).querySelectorAll('[data-graph-table] tbody tr')].map((tr) =>
     [...tr.children].map((cell) => cell.textContent),
@@ -69,9 +89,12 @@ describe('the Manhattan', () => {
     expect(bars?.getAttribute('d')?.match(/M/g)).toHaveLength(20);
     expect(graph('manhattan').querySelectorAll('[data-graph-wicket]')).toHaveLength(7);
     expect(graph('manhattan').querySelectorAll('[data-graph-wicket="20"]')).toHaveLength(2);
-    fireEvent.click(marks('manhattan')[16] as HTMLElement);
+    tapOver('manhattan', 17);
     expect(readout('manhattan')).toBe('Over 17: 14 runs, 1 wicket');
-    expect(marks('manhattan')[16]?.getAttribute('aria-pressed')).toBe('true');
+    expect(marks('manhattan').getAttribute('aria-valuenow')).toBe('17');
+    // Past the last bar, or in the gap beside one: the nearest bar.
+    tap('manhattan', 99.9, 2);
+    expect(readout('manhattan')).toBe('Over 20: 18 runs, 2 wickets');
   });
 
   it('is an image named by its name and summary', () => {
@@ -80,17 +103,21 @@ describe('the Manhattan', () => {
     expect(image.tagName.toLowerCase()).toBe('svg');
   });
 
-  it('moves along the overs by keyboard, with one tab stop', () => {
+  it('moves along the overs by keyboard, one tab stop for them all', () => {
     render(<ManhattanGraph innings={T20_FIRST} summary="" />);
-    const stops = marks('manhattan').filter((b) => b.tabIndex === 0);
-    expect(stops).toEqual([marks('manhattan')[19]]);
-    act(() => stops[0]?.focus());
+    const plot = marks('manhattan');
+    expect(plot.tabIndex).toBe(0);
+    expect(plot.getAttribute('aria-label')).toBe('Overs');
+    // Focus reaches the latest over, the one a fan most asks about.
+    act(() => plot.focus());
     expect(readout('manhattan')).toBe('Over 20: 18 runs, 2 wickets');
-    fireEvent.keyDown(stops[0] as HTMLElement, { key: 'ArrowLeft' });
-    expect(document.activeElement).toBe(marks('manhattan')[18]);
+    fireEvent.keyDown(plot, { key: 'ArrowLeft' });
     expect(readout('manhattan')).toBe('Over 19: 12 runs, 1 wicket');
-    fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'Home' });
+    expect(plot.getAttribute('aria-valuetext')).toBe('Over 19: 12 runs, 1 wicket');
+    fireEvent.keyDown(plot, { key: 'Home' });
     expect(readout('manhattan')).toBe('Over 1: 6 runs, 0 wickets');
+    fireEvent.keyDown(plot, { key: 'ArrowLeft' });
+    expect(plot.getAttribute('aria-valuenow')).toBe('1');
   });
 
   it('shows the bars as a table with the same figures', () => {
@@ -98,16 +125,14 @@ describe('the Manhattan', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Show as table' }));
     const rows = tableRows('manhattan');
     expect(rows).toHaveLength(20);
-    T20_FIRST.overs.forEach((over, i) => {
-      expect(rows[i]?.slice(0, 3)).toEqual([
-        String(over.over),
-        String(over.runs),
-        String(over.wickets),
-      ]);
-      expect(marks('manhattan')[i]?.getAttribute('aria-label')).toBe(
-        `Over ${over.over}: ${over.runs} run${over.runs === 1 ? '' : 's'}, ${over.wickets} wicket${over.wickets === 1 ? '' : 's'}`,
-      );
+    expect(rows[2]).toEqual(['3', '4', '1', 'Yes']);
+    expect(rows[6]).toEqual(['7', '5', '1', 'No']);
+    // Each bar says what its row says.
+    const said = markLabels('manhattan').map((label) => {
+      const [, over, runs, wickets] = /^Over (\d+): (\d+) runs?, (\d+) wickets?$/.exec(label) ?? [];
+      return [over, runs, wickets];
     });
+    expect(said).toEqual(rows.map((row) => row.slice(0, 3)));
     expect(screen.getByRole('button', { name: 'Hide table' }).getAttribute('aria-expanded')).toBe(
       'true',
     );
@@ -129,12 +154,17 @@ describe('the worm, run rate and partnerships', () => {
     expect(graph('worm').querySelectorAll('[data-graph-line]')).toHaveLength(2);
     expect(graph('worm').querySelector('[data-graph-target]')).not.toBeNull();
     expect(screen.getByText('Target 184')).toBeTruthy();
-    expect(marks('worm')).toHaveLength(20);
-    fireEvent.click(marks('worm')[11] as HTMLElement);
-    const first = T20_FIRST.overs[11] as InningsGraphs['overs'][number];
-    const chase = T20_CHASE.overs[11] as InningsGraphs['overs'][number];
+    expect(markCount('worm')).toBe(20);
+    // The worm's point for an over is at the over's end.
+    tap('worm', 12 * 5);
     expect(readout('worm')).toBe(
-      `Over 12: IND ${first.total}/${first.wicketsDown}, AUS ${chase.total}/${chase.wicketsDown}`,
+      'Over 12: IND 91 for 3, AUS 90 for 2; Wicket 3 (IND): Batter 3, 89 for 3 in over 12',
+    );
+    fireEvent.keyDown(marks('worm'), { key: 'End' });
+    // Past the chase's overs, the first innings alone, with its two wickets of the over.
+    expect(readout('worm')).toBe(
+      'Over 20: IND 183 for 7; Wicket 6 (IND): Batter 6, 171 for 6 in over 20; ' +
+        'Wicket 7 (IND): Batter 7, 177 for 7 in over 20',
     );
     expect(graph('worm').querySelectorAll('[data-graph-wicket]')).toHaveLength(
       T20_FIRST.wickets.length + T20_CHASE.wickets.length,
@@ -162,12 +192,14 @@ describe('the worm, run rate and partnerships', () => {
     render(<PartnershipsGraph innings={T20_FIRST} summary="" />);
     const stands = T20_FIRST.partnerships;
     expect(graph('partnerships').querySelectorAll('[data-graph-bar]')).toHaveLength(stands.length);
-    const last = stands[stands.length - 1] as InningsGraphs['partnerships'][number];
-    fireEvent.click(marks('partnerships')[stands.length - 1] as HTMLElement);
+    // The rows run down the plot, a stand each.
+    tap('partnerships', 50, ((stands.length - 0.5) / stands.length) * 100);
     expect(readout('partnerships')).toBe(
-      `8th wicket (unbroken): ${last.runs} runs off ${last.balls} balls; ` +
-        `${last.batters[0].name} ${last.batters[0].runs} (${last.batters[0].balls}), ` +
-        `${last.batters[1].name} ${last.batters[1].runs} (${last.batters[1].balls})`,
+      '8th wicket (unbroken): 6 runs off 3 balls, Batter 8 4 (2), Batter 9 2 (1)',
+    );
+    tap('partnerships', 10, 1);
+    expect(readout('partnerships')).toBe(
+      '1st wicket: 17 runs off 15 balls, Batter 1 11 (9), Batter 2 6 (6)',
     );
   });
 });
@@ -194,10 +226,10 @@ describe('the Graphs tab', () => {
       'graph-partnerships-name graph-partnerships-summary',
     ]);
     expect(screen.getByText('AUS need 10.2 an over.')).toBeTruthy();
-    expect(marks('manhattan')).toHaveLength(12);
+    expect(markCount('manhattan')).toBe(12);
     // The innings switch, as on the Scorecard.
     fireEvent.click(document.querySelector('[data-innings-tile="1"]') as HTMLElement);
-    expect(marks('manhattan')).toHaveLength(20);
+    expect(markCount('manhattan')).toBe(20);
   });
 
   it('draws again only the graphs whose figures changed', () => {
@@ -205,7 +237,7 @@ describe('the Graphs tab', () => {
     commentary.commentaryData.value = { '1 Inning': {} };
     render(<GraphsTabView />);
     fireEvent.click(document.querySelector('[data-innings-tile="1"]') as HTMLElement);
-    fireEvent.click(marks('manhattan')[3] as HTMLElement);
+    tapOver('manhattan', 4);
     vi.mocked(valueAxis).mockClear();
     // A poll that brought nothing new: the same figures, nothing drawn.
     act(() => {
@@ -229,11 +261,11 @@ describe('the Graphs tab', () => {
       commentary.commentaryData.value = { '1 Inning': {}, '2 Inning': {} };
     });
     expect(valueAxis).toHaveBeenCalledTimes(1);
-    expect(marks('worm')).toHaveLength(20);
+    expect(markCount('worm')).toBe(20);
     expect(readout('manhattan')).toBe('Over 4: 12 runs, 0 wickets');
     // Back on the chase, its new over is there.
     fireEvent.click(document.querySelector('[data-innings-tile="2"]') as HTMLElement);
-    expect(marks('manhattan')).toHaveLength(13);
+    expect(markCount('manhattan')).toBe(13);
   });
 
   it('survives figures it cannot read, recording the failure once', () => {
@@ -249,7 +281,7 @@ describe('the Graphs tab', () => {
     act(() => {
       commentary.commentaryData.value = { '1 Inning': 6 };
     });
-    expect(marks('manhattan')).toHaveLength(20);
+    expect(markCount('manhattan')).toBe(20);
     expect(recordFatal).toHaveBeenCalledTimes(1);
   });
 

@@ -8,9 +8,8 @@ import type { InningsKey } from '../controllers/match_scorecard_tab_controller';
 import { ScorecardInningsTile } from '../widgets/scorecard_innings_tile';
 import type { InningsGraphs } from './graph_figures';
 import { graphText } from './graph_frame';
-import { sideName } from './graph_labels';
 import { graphsOf } from './graph_model';
-import { graphSummaries } from './graph_text';
+import { graphSummaries, sideName } from './graph_text';
 import { ManhattanGraph } from './manhattan_graph';
 import { PartnershipsGraph } from './partnerships_graph';
 import { RunRateGraph } from './run_rate_graph';
@@ -133,7 +132,7 @@ export function GraphsTabView() {
             <ScorecardInningsTile
               key={one.inningsKey}
               innings={String(i + 1) as InningsKey}
-              name={sideName(one, i)}
+              name={sideName(one)}
               score={scoreOf(one)}
               selected={i === shownIndex}
               onSelect={() => setPicked(one.inningsKey)}

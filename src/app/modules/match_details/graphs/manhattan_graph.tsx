@@ -1,17 +1,13 @@
 import { AppThemeColor } from '../../../const/color_const';
 import type { InningsGraphs, OverFigure } from './graph_figures';
-import { GraphFrame, type GraphMark } from './graph_frame';
-import { count, overSlots, WICKET_COLOR } from './graph_labels';
-import { heightPercent, overTicks, valueAxis } from './graph_scale';
+import { dotStyle, GraphFrame, type GraphMark } from './graph_frame';
+import { overSlots, WICKET_COLOR } from './graph_labels';
+import { heightPercent, overAxisTicks, valueAxis, valueTicks } from './graph_scale';
+import { manhattanTable, overValuesText } from './graph_text';
 
 export interface ManhattanGraphProps {
   innings: InningsGraphs;
   summary: string;
-}
-
-/** What a bar says, as the readout and a screen reader say it. */
-export function overLabel(over: number, runs: number, wickets: number): string {
-  return `Over ${over}: ${count(runs, 'run')}, ${count(wickets, 'wicket')}`;
 }
 
 function barsPath(overs: readonly OverFigure[], top: number, slot: number): string {
@@ -30,9 +26,10 @@ export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
   const slots = Math.max(1, overSlots([innings]));
   const axis = valueAxis(Math.max(0, ...innings.overs.map((o) => o.runs)));
   const slot = 100 / slots;
+  const dot = dotStyle(WICKET_COLOR, 1);
   const powerplay = innings.maxOvers !== null ? innings.powerplayOvers : null;
   const marks: GraphMark[] = innings.overs.map((o) => ({
-    label: overLabel(o.over, o.runs, o.wickets),
+    label: overValuesText(o),
     left: (o.over - 1) * slot,
     width: slot,
   }));
@@ -48,9 +45,9 @@ export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
         { label: 'Wicket', color: WICKET_COLOR, kind: 'dot' },
       ]}
       yTitle="Runs in the over"
-      yTicks={axis.ticks.map((t) => ({ label: String(t), at: heightPercent(t, axis.top) }))}
+      yTicks={valueTicks(axis)}
       xTitle="Overs"
-      xTicks={overTicks(slots).map((o) => ({ label: String(o), at: (o - 0.5) * slot }))}
+      xTicks={overAxisTicks(slots, 'middle')}
       marks={marks}
       marksName="Overs"
       markKind="a bar"
@@ -85,24 +82,11 @@ export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
           <span
             key={`${o.over}-${w}`}
             data-graph-wicket={o.over}
-            style={{
-              position: 'absolute',
-              left: `${(o.over - 0.5) * slot}%`,
-              bottom: `calc(${heightPercent(o.runs, axis.top)}% + ${4 + w * 10}px)`,
-              width: 8,
-              height: 8,
-              marginLeft: -4,
-              borderRadius: 4,
-              background: WICKET_COLOR,
-              boxShadow: `0 0 0 1px ${AppThemeColor.whiteShade}`,
-            }}
+            style={`${dot}margin-left:-4px;left:${(o.over - 0.5) * slot}%;bottom:calc(${heightPercent(o.runs, axis.top)}% + ${4 + w * 10}px)`}
           />
         )),
       )}
-      table={{
-        columns: ['Over', 'Runs', 'Wickets', 'Score'],
-        rows: innings.overs.map((o) => [o.over, o.runs, o.wickets, `${o.total}/${o.wicketsDown}`]),
-      }}
+      table={manhattanTable(innings)}
     />
   );
 }

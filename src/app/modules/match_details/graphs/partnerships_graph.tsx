@@ -1,8 +1,9 @@
 import { AppThemeColor } from '../../../const/color_const';
-import type { InningsGraphs, PartnershipFigure } from './graph_figures';
+import { ordinal } from '../../../shared/count_text';
+import type { InningsGraphs } from './graph_figures';
 import { GraphFrame, type GraphMark } from './graph_frame';
-import { ordinal } from './graph_labels';
 import { valueAxis } from './graph_scale';
+import { partnershipsTable, partnershipValuesText, shareText } from './graph_text';
 
 export interface PartnershipsGraphProps {
   innings: InningsGraphs;
@@ -14,19 +15,11 @@ const SHARE_COLORS = [AppThemeColor.purpleShade3, AppThemeColor.greenShade] as c
 /** A row holds the batters' line over the bar; in em, so it grows with the text. */
 const ROW_EM = 3.2;
 
-function standName(stand: PartnershipFigure): string {
-  return `${ordinal(stand.wicket)} wicket${stand.unbroken ? ' (unbroken)' : ''}`;
-}
-
-function shareText(stand: PartnershipFigure): string {
-  return stand.batters
-    .map((b) => `${b.name === '' ? 'Unknown' : b.name} ${b.runs} (${b.balls})`)
-    .join(', ');
-}
-
-export function partnershipLabel(stand: PartnershipFigure): string {
-  return `${standName(stand)}: ${stand.runs} runs off ${stand.balls} balls; ${shareText(stand)}`;
-}
+// One string each: a style object is set a property at a time.
+const ROW_STYLE =
+  'position:absolute;left:0;right:0;display:flex;justify-content:space-between;gap:8px;padding-top:0.2em;line-height:1.2;';
+const NAMES_STYLE = 'min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
+const FIGURES_STYLE = 'flex:none;font-weight:600;';
 
 /** Every stand of the innings as a bar, split by the two batters' runs. */
 export function PartnershipsGraph({ innings, summary }: PartnershipsGraphProps) {
@@ -36,7 +29,7 @@ export function PartnershipsGraph({ innings, summary }: PartnershipsGraphProps) 
   const axis = valueAxis(Math.max(0, ...stands.map((s) => s.runs)));
   const width = (runs: number) => Math.max(0, Math.min(100, (runs / axis.top) * 100));
   const marks: GraphMark[] = stands.map((stand, i) => ({
-    label: partnershipLabel(stand),
+    label: partnershipValuesText(stand),
     left: 0,
     width: 100,
     top: i * row,
@@ -88,39 +81,14 @@ export function PartnershipsGraph({ innings, summary }: PartnershipsGraphProps) 
         })
       }
       overlay={stands.map((stand, i) => (
-        <div
-          key={stand.wicket}
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            top: `${i * row}%`,
-            display: 'flex',
-            justifyContent: 'space-between',
-            gap: 8,
-            paddingTop: '0.2em',
-            lineHeight: 1.2,
-          }}
-        >
-          <span
-            style={{
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {shareText(stand)}
-          </span>
-          <span style={{ flex: 'none', fontWeight: 600 }}>
+        <div key={stand.wicket} style={`${ROW_STYLE}top:${i * row}%`}>
+          <span style={NAMES_STYLE}>{stand.batters.map(shareText).join(', ')}</span>
+          <span style={FIGURES_STYLE}>
             {stand.runs} ({stand.balls})
           </span>
         </div>
       ))}
-      table={{
-        columns: ['Wicket', 'Runs', 'Balls', 'Batters'],
-        rows: stands.map((stand) => [standName(stand), stand.runs, stand.balls, shareText(stand)]),
-      }}
+      table={partnershipsTable(innings)}
     />
   );
 }

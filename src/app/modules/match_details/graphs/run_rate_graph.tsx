@@ -2,8 +2,9 @@ import { line } from 'd3-shape';
 import { AppThemeColor } from '../../../const/color_const';
 import type { InningsGraphs, OverFigure } from './graph_figures';
 import { GraphFrame, type GraphMark, type LegendItem } from './graph_frame';
-import { overSlots, rate, WICKET_COLOR } from './graph_labels';
-import { heightPercent, overTicks, valueAxis } from './graph_scale';
+import { overSlots, WICKET_COLOR } from './graph_labels';
+import { heightPercent, overAxisTicks, valueAxis, valueTicks } from './graph_scale';
+import { runRateTable, runRateValuesText } from './graph_text';
 
 export interface RunRateGraphProps {
   innings: InningsGraphs;
@@ -34,9 +35,7 @@ export function RunRateGraph({ innings, summary }: RunRateGraphProps) {
     .x((o) => (o.over - 0.5) * slot)
     .y((o) => y(o.requiredRate ?? 0));
   const marks: GraphMark[] = innings.overs.map((o) => ({
-    label: `Over ${o.over}: run rate ${rate(o.runRate)}${
-      o.requiredRate !== null ? `, required ${rate(o.requiredRate)}` : ''
-    }`,
+    label: runRateValuesText(o),
     left: (o.over - 1) * slot,
     width: slot,
   }));
@@ -52,9 +51,9 @@ export function RunRateGraph({ innings, summary }: RunRateGraphProps) {
       summary={summary}
       legend={legend}
       yTitle="Runs per over"
-      yTicks={axis.ticks.map((t) => ({ label: String(t), at: heightPercent(t, axis.top) }))}
+      yTicks={valueTicks(axis)}
       xTitle="Overs"
-      xTicks={overTicks(slots).map((o) => ({ label: String(o), at: (o - 0.5) * slot }))}
+      xTicks={overAxisTicks(slots, 'middle')}
       marks={marks}
       marksName="Overs"
       markKind="an over"
@@ -96,14 +95,7 @@ export function RunRateGraph({ innings, summary }: RunRateGraphProps) {
           </>
         );
       }}
-      table={{
-        columns: chase ? ['Over', 'Run rate', 'Required'] : ['Over', 'Run rate'],
-        rows: innings.overs.map((o) =>
-          chase
-            ? [o.over, rate(o.runRate), o.requiredRate === null ? '-' : rate(o.requiredRate)]
-            : [o.over, rate(o.runRate)],
-        ),
-      }}
+      table={runRateTable(innings)}
     />
   );
 }

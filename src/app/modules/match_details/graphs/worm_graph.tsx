@@ -2,9 +2,10 @@ import { line } from 'd3-shape';
 import { Component } from 'preact';
 import { AppThemeColor } from '../../../const/color_const';
 import type { InningsGraphs } from './graph_figures';
-import { GraphFrame, type GraphMark, type LegendItem } from './graph_frame';
-import { overSlots, sideName, TEAM_COLORS, WICKET_COLOR } from './graph_labels';
-import { heightPercent, overTicks, valueAxis } from './graph_scale';
+import { dotStyle, GraphFrame, type GraphMark, type LegendItem } from './graph_frame';
+import { overSlots, TEAM_COLORS, WICKET_COLOR } from './graph_labels';
+import { heightPercent, overAxisTicks, valueAxis, valueTicks } from './graph_scale';
+import { wormLabels, wormTable, wormValuesText } from './graph_text';
 
 export interface WormGraphProps {
   innings: readonly InningsGraphs[];
@@ -54,21 +55,12 @@ class WormLine extends InningsPart {
 
 class WormWickets extends InningsPart {
   override render({ innings, top, slot, color }: InningsPartProps) {
+    const dot = dotStyle(color, 1.5);
     return innings.wickets.map((w) => (
       <span
         key={w.wicket}
         data-graph-wicket={w.over}
-        style={{
-          position: 'absolute',
-          left: `${(w.over - 1 + Math.min(w.ball, 6) / 6) * slot}%`,
-          bottom: `${heightPercent(w.total, top)}%`,
-          width: 8,
-          height: 8,
-          margin: '0 0 -4px -4px',
-          borderRadius: 4,
-          background: color,
-          boxShadow: `0 0 0 1.5px ${AppThemeColor.whiteShade}`,
-        }}
+        style={`${dot}margin:0 0 -4px -4px;left:${(w.over - 1 + Math.min(w.ball, 6) / 6) * slot}%;bottom:${heightPercent(w.total, top)}%`}
       />
     ));
   }
@@ -87,21 +79,12 @@ export function WormGraph({ innings, summary }: WormGraphProps) {
   const colorOf = (index: number): string => TEAM_COLORS[index % 2] ?? TEAM_COLORS[0];
 
   const marks: GraphMark[] = [];
-  const rows: (string | number)[][] = [];
   for (let over = 1; over <= bowled; over += 1) {
-    const scores = innings.map((one) => one.overs.find((o) => o.over === over));
-    const said = scores.flatMap((o, i) =>
-      o ? [`${sideName(innings[i] as InningsGraphs, i)} ${o.total}/${o.wicketsDown}`] : [],
-    );
-    marks.push({
-      label: `Over ${over}: ${said.join(', ')}`,
-      left: (over - 0.5) * slot,
-      width: slot,
-    });
-    rows.push([over, ...scores.map((o) => (o ? `${o.total}/${o.wicketsDown}` : '-'))]);
+    marks.push({ label: wormValuesText(innings, over), left: (over - 0.5) * slot, width: slot });
   }
-  const legend: LegendItem[] = innings.map((one, i) => ({
-    label: sideName(one, i),
+  const labels = wormLabels(innings);
+  const legend: LegendItem[] = innings.map((_one, i) => ({
+    label: labels[i] ?? '',
     color: colorOf(i),
     kind: 'line',
   }));
@@ -117,9 +100,9 @@ export function WormGraph({ innings, summary }: WormGraphProps) {
       summary={summary}
       legend={legend}
       yTitle="Runs"
-      yTicks={axis.ticks.map((t) => ({ label: String(t), at: heightPercent(t, axis.top) }))}
+      yTicks={valueTicks(axis)}
       xTitle="Overs"
-      xTicks={overTicks(slots).map((o) => ({ label: String(o), at: o * slot }))}
+      xTicks={overAxisTicks(slots, 'end')}
       marks={marks}
       marksName="Overs"
       markKind="an over"
@@ -169,10 +152,7 @@ export function WormGraph({ innings, summary }: WormGraphProps) {
           color={colorOf(i)}
         />
       ))}
-      table={{
-        columns: ['Over', ...innings.map(sideName)],
-        rows,
-      }}
+      table={wormTable(innings)}
     />
   );
 }
