@@ -52,6 +52,14 @@ test('a live match draws its four graphs, and the next over as the engine plays 
     page.getByRole('tablist').getByRole('tab', { name: 'Graphs', selected: true }),
   ).toBeVisible({ timeout: OPEN_MS });
   expect(pathOf(page)).toBe(`/match/${id}/live/graphs`);
+  // The last tab, opened at its address, is in sight whole, once the font has arrived too.
+  await page.evaluate(() => document.fonts.ready);
+  await expect(async () => {
+    const tab = await page.getByRole('tab', { name: 'Graphs' }).boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    // Offsets are whole pixels and the box is not: a pixel of slack.
+    expect(tab !== null && tab.x >= -1 && tab.x + tab.width <= width + 1).toBe(true);
+  }).toPass({ timeout: OPEN_MS });
 
   // The four graphs, each an image with its name and summary.
   for (const [graphId, name] of [

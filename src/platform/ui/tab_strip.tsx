@@ -40,6 +40,8 @@ export function TabStrip({
   const selected = controller.index.value;
   const stripRef = useRef<HTMLDivElement>(null);
   const markEdgesRef = useRef<() => void>(() => {});
+  const selectedRef = useRef(selected);
+  selectedRef.current = selected;
 
   // A strip wider than the screen fades out at each side that has more tabs to scroll to, so
   // the tab that is off-screen is not taken for missing. The marks follow the scrolling, and
@@ -56,7 +58,13 @@ export function TabStrip({
     markEdgesRef.current = markEdges;
     markEdges();
     strip.addEventListener('scroll', markEdges, { passive: true });
-    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(markEdges);
+    // Tabs that grow (the font arriving after the first layout, larger text) can push the
+    // selected one out of sight again: bring it back, then mark the edges.
+    const onResize = () => {
+      keepInSight(strip, selectedRef.current);
+      markEdges();
+    };
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onResize);
     resized?.observe(strip);
     for (const tab of strip.children) resized?.observe(tab);
     return () => {
@@ -69,14 +77,8 @@ export function TabStrip({
   // Keep the selected tab in sight when the strip is wider than the screen.
   useLayoutEffect(() => {
     const strip = stripRef.current;
-    const tab = strip?.children[selected] as HTMLElement | undefined;
-    if (!strip || !tab || strip.scrollWidth <= strip.clientWidth) return;
-    const left = tab.offsetLeft;
-    const right = left + tab.offsetWidth;
-    if (left < strip.scrollLeft) strip.scrollLeft = left;
-    else if (right > strip.scrollLeft + strip.clientWidth) {
-      strip.scrollLeft = right - strip.clientWidth;
-    }
+    if (!strip) return;
+    keepInSight(strip, selected);
     markEdgesRef.current();
   }, [selected]);
 
@@ -141,4 +143,16 @@ export function TabStrip({
       })}
     </div>
   );
+}
+
+/** Scrolls `strip` the least that shows its tab at `index` whole. */
+function keepInSight(strip: HTMLElement, index: number): void {
+  const tab = strip.children[index] as HTMLElement | undefined;
+  if (!tab || strip.scrollWidth <= strip.clientWidth) return;
+  const left = tab.offsetLeft;
+  const right = left + tab.offsetWidth;
+  if (left < strip.scrollLeft) strip.scrollLeft = left;
+  else if (right > strip.scrollLeft + strip.clientWidth) {
+    strip.scrollLeft = right - strip.clientWidth;
+  }
 }
