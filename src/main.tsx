@@ -1,5 +1,4 @@
 import { render } from 'preact';
-import { startAlertWatcher } from './app/modules/alerts/controllers/alert_watcher';
 import { AppPages, INITIAL_ROUTE } from './app/routes/app_pages';
 import { rememberStartAddress } from './app/routes/start_address';
 import { warmUpScreens } from './app/routes/warm_up_screens';
@@ -29,8 +28,12 @@ function runApp(): void {
   rememberStartAddress(window.location.pathname);
   navigation.toNamed(INITIAL_ROUTE);
   render(<WicketlineApp navigator={navigation} />, root);
-  // Watches the followed matches for the page's whole life, so it is never stopped.
-  startAlertWatcher();
+  // Watches the followed matches for the page's whole life, so it is never stopped. Its code
+  // comes after the first screen's.
+  import('./app/modules/alerts/alerts').then(
+    (alerts) => alerts.startAlertWatcher(),
+    (error: unknown) => crashReporting.recordNetworkFailure(error),
+  );
   warmUpScreens();
   registerServiceWorker();
 }

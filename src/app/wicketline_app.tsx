@@ -1,7 +1,15 @@
 import type { Navigator } from '../platform/navigation';
+import { lazyScreen } from '../platform/ui/lazy_screen';
 import { NavigatorView } from '../platform/ui/navigator_view';
 import { SnackbarHost } from '../platform/ui/snackbar';
-import { AlertBannerHost } from './modules/alerts/views/alert_banner_host';
+
+/** The alert banners, whose code arrives just after the first screen. */
+const AlertBanners = lazyScreen<object>({
+  load: () => import('./modules/alerts/alerts').then((alerts) => alerts.AlertBannerHost),
+  loading: () => null,
+  // Without their code the banners stay away; everything else works on.
+  failed: () => null,
+});
 
 export const APP_TITLE = 'Wicketline: Live Score';
 export const APP_LOCALE = 'en-US';
@@ -14,7 +22,7 @@ export function WicketlineApp({ navigator }: { navigator: Navigator }) {
       <main style={{ display: 'block', width: '100%', height: '100%' }}>
         <NavigatorView navigator={navigator} />
       </main>
-      <AlertBannerHost />
+      <AlertBanners />
       <SnackbarHost />
     </>
   );
