@@ -49,7 +49,7 @@ const divider: CSSProperties = { flex: 'none', width: 1, height: 20, background:
 export function OverStrip({ innings, which }: OverStripProps) {
   const look = LOOK[which];
   const overs = playOrder(innings);
-  const strip = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLElement>(null);
   const newest = `${innings.overKeys[0] ?? ''}|${innings.overs[0]?.length ?? 0}`;
   useLayoutEffect(() => {
     const element = strip.current;
@@ -57,7 +57,15 @@ export function OverStrip({ innings, which }: OverStripProps) {
     if (element !== null) element.scrollLeft = element.scrollWidth;
   }, [newest]);
   return (
-    <div ref={strip} data-over-strip={which} style={stripStyle(which)}>
+    // It scrolls sideways once the overs outgrow it: a tab stop lets the keyboard scroll it too.
+    <section
+      ref={strip}
+      data-over-strip={which}
+      aria-label="The innings ball by ball"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must take focus to be scrolled by keys
+      tabIndex={0}
+      style={stripStyle(which)}
+    >
       {overs.map(({ key, entries }) => (
         <ErrorBoundary key={key} label="This over could not be shown.">
           <div
@@ -72,6 +80,6 @@ export function OverStrip({ innings, which }: OverStripProps) {
           </div>
         </ErrorBoundary>
       ))}
-    </div>
+    </section>
   );
 }
