@@ -429,6 +429,8 @@ describe('alert watcher events', () => {
     wicket(match);
     await screenPoll();
     expect(texts()).toHaveLength(1);
+    // Only the leader asked who fell.
+    expect(asked('/scorecardByMatchId')).toBe(1);
     first.setHidden(true);
     await settle();
     expect(secondLead.leads()).toBe(true);

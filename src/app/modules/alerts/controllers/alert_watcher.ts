@@ -293,11 +293,13 @@ export function startAlertWatcher(options: AlertWatcherOptions = {}): () => void
     }
 
     // What the answers call for: the scorecard for who fell, a live score for who reached 50,
-    // and the final live score of a followed match that has left the list.
+    // and the final live score of a followed match that has left the list. The detail is only
+    // for telling, so a tab that another tab leads asks for none of it.
     const time = nowMs();
+    const tells = !leadership.exclusive || leadership.leads();
     for (const [matchId, reading] of next) {
       const choices = reading === null ? null : followed(reading);
-      if (reading === null || choices === null) continue;
+      if (reading === null || choices === null || !tells) continue;
       const wickets = found.some(
         ({ alert }) => alert.matchId === matchId && alert.kind === 'wicket',
       );
