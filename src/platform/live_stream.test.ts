@@ -273,6 +273,19 @@ describe('the stream down', () => {
     live.close();
   });
 
+  it.each([404, 501])('not offered (%i): asked once, then the polls alone', (status) => {
+    const { live, last, streams, visibility } = carried();
+    last().fail(status);
+    expect(live.carries(LIST)).toBe(false);
+    vi.advanceTimersByTime(600_000);
+    live.follow('commentary:7', () => {});
+    vi.advanceTimersByTime(600_000);
+    expect(streams).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(visibility.subscribers).toBe(0);
+    live.close();
+  });
+
   it('waits out the backoff even when a topic had asked for a reconnect', () => {
     const { live, last, streams } = carried();
     last().change(LIST, 5, {});
@@ -318,7 +331,7 @@ describe('the stream down', () => {
     const waits: number[] = [];
     for (let i = 0; i < 7; i++) {
       const before = streams.length;
-      last().fail(404);
+      last().fail(502);
       const start = Date.now();
       while (streams.length === before) vi.advanceTimersByTime(1000);
       waits.push(Date.now() - start);

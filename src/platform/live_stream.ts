@@ -155,6 +155,8 @@ export function createLiveStream(options: LiveStreamOptions = {}): LiveStream {
   let retryAdviceMs = 0;
   let unsubscribers: (() => void)[] = [];
   let closed = false;
+  // A server that answers the stream 404 or 501 does not offer it: the polls alone, for good.
+  let offered = true;
 
   const setCarried = (change: (set: Set<string>) => void) => {
     const next = new Set(carried.peek());
@@ -203,7 +205,7 @@ export function createLiveStream(options: LiveStreamOptions = {}): LiveStream {
    * retry that is due (`now`) connects at once.
    */
   const sync = (due = false) => {
-    if (closed || !enabled || topics.size === 0) {
+    if (closed || !enabled || !offered || topics.size === 0) {
       teardown();
       return;
     }
@@ -314,6 +316,11 @@ export function createLiveStream(options: LiveStreamOptions = {}): LiveStream {
 
   const down = (which: Connection, failure: EventStreamFailure) => {
     if (connection !== which) return;
+    if (failure.statusCode === 404 || failure.statusCode === 501) {
+      offered = false;
+      teardown();
+      return;
+    }
     dropConnection();
     // A reconnect a fault asked for waits for the backoff too.
     cancelReconnect?.();
