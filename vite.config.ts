@@ -112,6 +112,8 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
         navigateFallback: '/index.html',
+        // The push alerts' handlers (public/push_worker.js).
+        importScripts: ['/push_worker.js'],
         navigateFallbackDenylist: [/^\/wicketline\//, /^\/collect\//],
         runtimeCaching: [
           {

@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { AppPages, INITIAL_ROUTE } from './app/routes/app_pages';
+import { openNotificationAddress } from './app/routes/pushed_address';
 import { rememberStartAddress } from './app/routes/start_address';
 import { warmUpScreens } from './app/routes/warm_up_screens';
 import { APP_LOCALE, APP_TITLE, WicketlineApp } from './app/wicketline_app';
@@ -13,7 +14,7 @@ import { requestPortraitLock } from './platform/device';
 import { buildAttributionOptions, InstallAttribution } from './platform/install_attribution';
 import { navigation } from './platform/navigation';
 import { openDeviceStore } from './platform/persistent_store';
-import { registerServiceWorker } from './platform/service_worker';
+import { onServiceWorkerMessage, registerServiceWorker } from './platform/service_worker';
 import { startUp } from './start_up';
 
 function runApp(): void {
@@ -36,6 +37,8 @@ function runApp(): void {
   );
   warmUpScreens();
   registerServiceWorker();
+  // A tapped alert's notification takes the open app to its match; for the page's whole life.
+  onServiceWorkerMessage('wicketline:open', (message) => openNotificationAddress(message.url));
 }
 
 void startUp({
