@@ -15,6 +15,21 @@ const message = {
   icon: '/icons/icon-192.png',
 };
 
+// What the tests use of the worker's scope (the project's types are the window's).
+interface ShownNotification {
+  readonly title: string;
+  readonly body: string;
+  readonly tag: string;
+}
+interface WorkerScope {
+  readonly registration: { getNotifications(): Promise<ShownNotification[]> };
+  dispatchEvent(event: Event): boolean;
+}
+declare const NotificationEvent: new (
+  type: string,
+  init: { notification: ShownNotification },
+) => Event;
+
 /** Opens the app with its service worker in control, and a way to deliver a push to it. */
 async function openWithWorker(page: Page, path = '/') {
   await page.context().grantPermissions(['notifications']);
@@ -42,9 +57,11 @@ async function openWithWorker(page: Page, path = '/') {
       }),
     notifications: () =>
       worker.evaluate(async () =>
-        (await (self as unknown as ServiceWorkerGlobalScope).registration.getNotifications()).map(
-          (n) => ({ title: n.title, body: n.body, tag: n.tag }),
-        ),
+        (await (self as unknown as WorkerScope).registration.getNotifications()).map((n) => ({
+          title: n.title,
+          body: n.body,
+          tag: n.tag,
+        })),
       ),
   };
 }
@@ -78,7 +95,7 @@ test('a tap on the notification takes the open app to the match', async ({ page 
   await app.push(message);
   await expect.poll(app.notifications).toHaveLength(1);
   await app.worker.evaluate(async () => {
-    const scope = self as unknown as ServiceWorkerGlobalScope;
+    const scope = self as unknown as WorkerScope;
     const [notification] = await scope.registration.getNotifications();
     scope.dispatchEvent(
       new NotificationEvent('notificationclick', { notification: notification! }),
