@@ -216,3 +216,46 @@ describe('the topics of a stream', () => {
     ]);
   });
 });
+
+describe('LiveHub.watch', () => {
+  it('follows a topic from inside the server: the held answer, then each change, and lets go', async () => {
+    const { hub, follows } = makeHub();
+    const stream = hub.open(new FakeSink(), [LIST], undefined);
+    hub.publish(LIST, answer([1]));
+    const seen: string[] = [];
+    const unwatch = hub.watch(LIST, (got) => seen.push(got.body));
+    await Promise.resolve();
+    hub.publish(LIST, answer([1]));
+    hub.publish(LIST, answer([2]));
+    expect(seen).toEqual([answer([1]).body, answer([2]).body]);
+    // A watcher keeps the topic followed after the last stream goes, and ends it when it goes.
+    hub.close(stream);
+    expect(hub.followed().map((topic) => topic.name)).toEqual(['liveMatchList']);
+    unwatch();
+    unwatch();
+    expect(hub.followed()).toEqual([]);
+    expect(follows).toEqual(['+liveMatchList', '-liveMatchList']);
+  });
+
+  it("keeps one watcher's fault from the streams and the other watchers", () => {
+    const errors: unknown[] = [];
+    const hub = new LiveHub({
+      kept: 8,
+      maxBufferedBytes: 1 << 20,
+      onFollow: () => {},
+      onUnfollow: () => {},
+      onWatcherError: (error) => errors.push(error),
+    });
+    const sink = new FakeSink();
+    hub.open(sink, [LIST], undefined);
+    const seen: string[] = [];
+    hub.watch(LIST, () => {
+      throw new Error('broken watcher');
+    });
+    hub.watch(LIST, (got) => seen.push(got.body));
+    hub.publish(LIST, answer([1]));
+    expect(seen).toHaveLength(1);
+    expect(sink.events()).toHaveLength(1);
+    expect(errors).toEqual([new Error('broken watcher')]);
+  });
+});

@@ -28,6 +28,8 @@ export interface LiveHubOptions {
   /** Told when a topic gains its first follower, and when it loses its last. */
   readonly onFollow: (topic: Topic) => void;
   readonly onUnfollow: (topic: Topic) => void;
+  /** A watcher's handler threw (it is the watcher's to log). */
+  readonly onWatcherError?: (error: unknown) => void;
   /** A topic nobody follows is forgotten after this long. */
   readonly lingerMs?: number;
   readonly now?: () => number;
@@ -46,6 +48,8 @@ interface TopicState {
   /** The latest change events by seq, oldest first; null where no change could be made. */
   readonly ring: { readonly seq: number; readonly data: string | null }[];
   readonly followers: Set<Stream>;
+  /** The server's own followers (the push watcher), told each answer that changed. */
+  readonly watchers: Set<(answer: TopicAnswer) => void>;
   idleSince: number;
   /** Nobody followed it for a while: its answer waits for the source's next one. */
   stale: boolean;
@@ -64,6 +68,10 @@ export class Stream {
   ) {
     for (const topic of topics) this.held.set(topic.name, 0);
   }
+}
+
+function followerCount(state: TopicState): number {
+  return state.followers.size + state.watchers.size;
 }
 
 const HEARTBEAT = 'event: heartbeat\ndata: {}\n\n';
@@ -93,7 +101,7 @@ export class LiveHub {
   /** The topics at least one stream follows. */
   followed(): Topic[] {
     return [...this.states.values()]
-      .filter((state) => state.followers.size > 0)
+      .filter((state) => followerCount(state) > 0)
       .map((state) => state.topic);
   }
 
@@ -110,7 +118,7 @@ export class LiveHub {
     // A topic followed again is brought up to date first (the embedded service at once), so
     // the stream starts from the answer now rather than one from before.
     for (const state of states) {
-      if (state.followers.size === 0) this.options.onFollow(state.topic);
+      if (followerCount(state) === 0) this.options.onFollow(state.topic);
     }
     for (const state of states) {
       state.followers.add(stream);
@@ -133,12 +141,37 @@ export class LiveHub {
       const state = this.states.get(topic.name);
       if (state === undefined) continue;
       state.followers.delete(stream);
-      if (state.followers.size === 0) {
-        state.idleSince = this.now();
-        state.stale = true;
-        this.options.onUnfollow(topic);
-      }
+      this.leftBy(state);
     }
+  }
+
+  /**
+   * Follows a topic from inside the server: `onAnswer` gets each answer that changed, the one
+   * held now first (after the current task). It counts as a follower, so the topic's source
+   * keeps it current. Gives back the unwatch.
+   */
+  watch(topic: Topic, onAnswer: (answer: TopicAnswer) => void): () => void {
+    const state = this.stateOf(topic);
+    const watcher = (answer: TopicAnswer) => onAnswer(answer);
+    if (followerCount(state) === 0) this.options.onFollow(topic);
+    state.watchers.add(watcher);
+    if (!state.stale && state.answer !== null) {
+      const held = state.answer;
+      queueMicrotask(() => {
+        if (state.watchers.has(watcher) && state.answer === held) watcher(held);
+      });
+    }
+    return () => {
+      if (!state.watchers.delete(watcher)) return;
+      this.leftBy(state);
+    };
+  }
+
+  private leftBy(state: TopicState): void {
+    if (followerCount(state) > 0) return;
+    state.idleSince = this.now();
+    state.stale = true;
+    this.options.onUnfollow(state.topic);
   }
 
   /** A topic's answer now; a follower that holds it already is sent nothing. */
@@ -164,6 +197,16 @@ export class LiveHub {
       state.ring.push({ seq: state.seq, data: change });
       if (state.ring.length > this.options.kept) state.ring.shift();
     }
+    if (state.answer === answer) {
+      for (const watcher of [...state.watchers]) {
+        try {
+          watcher(answer);
+        } catch (error) {
+          // One watcher's fault is its own; the streams and the other watchers still get it.
+          (this.options.onWatcherError ?? console.error)(error);
+        }
+      }
+    }
     for (const stream of state.followers) {
       const held = stream.held.get(topic.name) ?? 0;
       if (held === state.seq) continue;
@@ -178,7 +221,7 @@ export class LiveHub {
     for (const stream of this.streams) this.write(stream, HEARTBEAT);
     const idle = this.now() - this.lingerMs;
     for (const [name, state] of this.states) {
-      if (state.followers.size === 0 && state.idleSince <= idle) this.states.delete(name);
+      if (followerCount(state) === 0 && state.idleSince <= idle) this.states.delete(name);
     }
   }
 
@@ -201,6 +244,7 @@ export class LiveHub {
         whole: null,
         ring: [],
         followers: new Set(),
+        watchers: new Set(),
         idleSince: this.now(),
         stale: false,
       };
