@@ -16,3 +16,13 @@ export interface MatchAlert {
   /** The status the match centre opens with when the banner is tapped. */
   readonly status: 'live' | 'result';
 }
+
+/** Between a banner's head and the rest of its text. */
+export const BANNER_SEPARATOR = ' · ';
+
+/** "WICKET · IND 146-4 (18.3) · ..." as its head ("WICKET") and the rest. */
+export function bannerParts(text: string): { head: string; rest: string } {
+  const at = text.indexOf(BANNER_SEPARATOR);
+  if (at <= 0) return { head: '', rest: text };
+  return { head: text.slice(0, at), rest: text.slice(at + BANNER_SEPARATOR.length) };
+}

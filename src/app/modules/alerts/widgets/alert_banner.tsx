@@ -4,6 +4,7 @@ import '../../../../platform/ui/visually_hidden.css';
 import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
 import type { BannerItem } from '../model/banner_queue';
+import { BANNER_SEPARATOR, bannerParts } from '../model/match_alert';
 import './alert_banner.css';
 import { type BannerOffset, BannerSwipe } from './banner_swipe';
 
@@ -26,15 +27,6 @@ const ACCENT: Record<BannerItem['kind'], string> = {
   started: AppThemeColor.purpleShade0,
   updates: AppThemeColor.blackShade1,
 };
-
-const SEPARATOR = ' · ';
-
-/** "WICKET · IND 146-4 (18.3) · ..." as its head ("WICKET") and the rest. */
-export function bannerParts(text: string): { head: string; rest: string } {
-  const at = text.indexOf(SEPARATOR);
-  if (at <= 0) return { head: '', rest: text };
-  return { head: text.slice(0, at), rest: text.slice(at + SEPARATOR.length) };
-}
 
 function isKeyboardFocus(el: EventTarget | null): boolean {
   try {
@@ -137,7 +129,7 @@ export function AlertBanner({ item, onOpen, onClose, onHold }: AlertBannerProps)
             {head}
           </span>
         )}
-        {head && <span class="visually-hidden">{SEPARATOR}</span>}
+        {head && <span class="visually-hidden">{BANNER_SEPARATOR}</span>}
         <span class="alert-banner__rest" style={textStyle(AppFontStyle.headerText)}>
           {rest}
         </span>
