@@ -13,10 +13,12 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { chromium } from 'playwright-core';
 import { startServer } from '../bench/lib/app_server.mjs';
 import { ensureClientBuild } from './lib/client_build.mjs';
 import { bodyDigest, startCountingProxy } from './lib/counting_proxy.mjs';
 import { loadChangeCodec, openEventStream, StreamFollower } from './lib/event_stream_client.mjs';
+import { findChromium } from './lib/find_chromium.mjs';
 import { findNginx, NGINX_HOW_TO } from './lib/find_nginx.mjs';
 import { freePort, startNginx } from './lib/nginx_tier.mjs';
 import { repoRoot } from './lib/paths.mjs';
@@ -561,6 +563,10 @@ describe('the live stream through nginx, two app servers, one score service', ()
   let quiet;
   /** @type {StreamFollower[]} */
   const followers = [];
+  /** @type {import('playwright-core').Browser[]} */
+  const browsers = [];
+  /** @type {import('./lib/event_stream_client.mjs').OpenEventStream[]} */
+  const opened = [];
 
   /** @param {string} path @param {string} [form] */
   async function upstream(path, form) {
@@ -669,6 +675,8 @@ describe('the live stream through nginx, two app servers, one score service', ()
   after(async () => {
     quiet?.close();
     await Promise.all(followers.map((follower) => follower.stop()));
+    await Promise.all(browsers.map((browser) => browser.close()));
+    for (const stream of opened) stream.close();
     await tier?.stop();
     await Promise.all(apps.map((one) => one.stop()));
     await scores?.stop();
@@ -756,8 +764,27 @@ describe('the live stream through nginx, two app servers, one score service', ()
     stream.close();
   });
 
-  test('when its app server stops, a follower goes on on the other, its score never stepping back', async () => {
+  test('when its app server stops, its followers go on on the other, no score stepping back', async () => {
     const liveTopic = `liveMatch:${liveId}`;
+    const listAddress = `${tierOrigin}/wicketline-stream?topics=liveMatchList`;
+    // Two streams held on one app server, so that the followers open on the other (fewest
+    // streams), the one this test stops.
+    /** @type {{ stream: import('./lib/event_stream_client.mjs').OpenEventStream, epoch: string }[]} */
+    const held = [];
+    while (new Set(held.map((one) => one.epoch)).size === held.length) {
+      const stream = await openEventStream(listAddress);
+      opened.push(stream);
+      const { event } = await nextAnswer(stream, FIRST_EVENT_MS);
+      held.push({ stream, epoch: (event.id ?? '').split(',')[0] ?? '' });
+    }
+    const holder = /** @type {string} */ (held.at(-1)?.epoch);
+    for (const one of held) if (one.epoch !== holder) one.stream.close();
+    const carrier = epochs.findIndex((epoch) => epoch !== holder);
+    const other = holder;
+    await sleep(300);
+
+    // The page first: the streams it opens as its screens come stay fewer than the two held.
+    const browser = await openLivePage();
     const follower = new StreamFollower(tierOrigin, ['liveMatchList', liveTopic], codec).start();
     followers.push(follower);
     await follower.until(
@@ -765,8 +792,11 @@ describe('the live stream through nginx, two app servers, one score service', ()
       FIRST_EVENT_MS,
       'both whole answers',
     );
+    assert.equal(follower.epoch, epochs[carrier], 'the follower opened on the emptier app server');
+
     const startSeq = /** @type {number} */ (follower.answers.get(liveTopic)?.seq);
-    await playBall();
+    if (browser) await browser.ballStreamed();
+    else await playBall();
     await follower.until(
       () => (follower.answers.get(liveTopic)?.seq ?? 0) > startSeq,
       CHANGE_MS,
@@ -774,9 +804,6 @@ describe('the live stream through nginx, two app servers, one score service', ()
     );
     const before = progress(follower.answers.get(liveTopic)?.json);
 
-    const carrier = epochs.indexOf(/** @type {string} */ (follower.epoch));
-    assert.ok(carrier >= 0, 'the follower is on one of the app servers');
-    const other = epochs[1 - carrier];
     const stoppedAt = Date.now();
     await apps[carrier]?.stop();
     await follower.until(
@@ -796,7 +823,8 @@ describe('the live stream through nginx, two app servers, one score service', ()
     );
 
     const seqThere = /** @type {number} */ (follower.answers.get(liveTopic)?.seq);
-    await playBall();
+    if (browser) await browser.ballStreamed(stoppedAt);
+    else await playBall();
     await follower.until(
       () => (follower.answers.get(liveTopic)?.seq ?? 0) > seqThere,
       CHANGE_MS,
@@ -824,8 +852,101 @@ describe('the live stream through nginx, two app servers, one score service', ()
       (one) => one.topic === 'liveMatchList' && one.epoch === other,
     );
     assert.ok(list.length >= 2, 'the live list changed on the other app server too');
-    await follower.stop();
   });
+
+  /**
+   * The app in Chromium at 390 x 844 through the tier, on its Live page; undefined (and a line
+   * saying so) when there is no Chromium. `ballStreamed(since)` waits until the page's stream is
+   * up again after `since`, plays a ball and sees the card show it, with no list poll sent from
+   * the moment the stream carried the list to a poll period after the ball showed.
+   */
+  async function openLivePage() {
+    let executablePath;
+    try {
+      executablePath = findChromium({ install: false });
+    } catch {
+      console.log('cache tier: the browser check is skipped: no Chromium');
+      return undefined;
+    }
+    const browser = await chromium.launch({ executablePath });
+    browsers.push(browser);
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    /** @type {{ at: number, path: string }[]} */
+    const requests = [];
+    /** When each stream request was answered 200. @type {number[]} */
+    const streams = [];
+    page.on('request', (request) => {
+      requests.push({ at: Date.now(), path: new URL(request.url()).pathname });
+    });
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/wicketline-stream' && response.status() === 200) {
+        streams.push(Date.now());
+      }
+    });
+    await page.goto(`${tierOrigin}/`);
+    await page.getByRole('tablist').first().getByRole('tab', { name: 'Live', exact: true }).click();
+    /** @type {{ match_id: number, team_a_short: string, team_b_short: string }[]} */
+    const list = JSON.parse((await upstream('/wicketline/liveMatchList')).text).data;
+    const match = list.find((one) => one.match_id === liveId);
+    assert.ok(match, 'the live list names the match in play');
+    const card = page.getByRole('article').filter({
+      has: page.getByRole('button', {
+        name: `${match.team_a_short} vs ${match.team_b_short}`,
+        exact: true,
+      }),
+    });
+    await card.waitFor({ timeout: 10_000 });
+
+    /** The batting side's score as the card prints it ("71-3" and "(8.5)"), from the service. */
+    const scoreNow = async () => {
+      const answer = JSON.parse(
+        (await upstream('/wicketline/liveMatch', `match_id=${liveId}`)).text,
+      ).data;
+      const key = String(answer.current_inning);
+      const innings = answer.team_a_score?.[key] ?? answer.team_b_score?.[key];
+      return [`${innings.score}-${innings.wicket}`, `(${innings.over})`];
+    };
+    const listPolls = (/** @type {number} */ from) =>
+      requests.filter((one) => one.path === '/wicketline/liveMatchList' && one.at >= from);
+
+    return {
+      async ballStreamed(since = 0) {
+        // Up: a stream opened after `since`, and a poll period with no list poll since then.
+        const deadline = Date.now() + 15_000;
+        let carriedFrom = 0;
+        while (Date.now() < deadline) {
+          const opened = streams.find((at) => at >= since);
+          const polls = opened === undefined ? [] : listPolls(opened);
+          carriedFrom = Math.max(opened ?? 0, ...polls.map((one) => one.at));
+          if (opened !== undefined && Date.now() - carriedFrom > 1500) break;
+          await sleep(200);
+        }
+        assert.ok(
+          carriedFrom > 0 && Date.now() - carriedFrom > 1500,
+          'the page streams the list: its polls rest',
+        );
+        await playBall();
+        const [score, overs] = await scoreNow();
+        await card.getByText(score, { exact: true }).waitFor({ timeout: CHANGE_MS });
+        await card.getByText(overs, { exact: true }).waitFor({ timeout: CHANGE_MS });
+        await sleep(1500);
+        assert.deepEqual(listPolls(carriedFrom), [], 'no list poll while the stream carries it');
+        if (since > 0) {
+          const back = /** @type {number} */ (streams.find((at) => at >= since));
+          console.log(
+            `cache tier: the page's stream was back ${back - since} ms after its app server began ` +
+              `to stop; ${listPolls(since).length} list polls stood in meanwhile`,
+          );
+        }
+      },
+    };
+  }
 });
 
 process.on('exit', (code) => {
