@@ -559,7 +559,10 @@ describe('the live stream through nginx, two app servers, one score service', ()
   /** A match in play and one that is over (its answer never changes). */
   let liveId = 0;
   let overId = 0;
-  /** A stream of the finished match, opened first and left quiet. @type {import('./lib/event_stream_client.mjs').OpenEventStream | undefined} */
+  /**
+   * A stream of the finished match, opened first and left quiet.
+   * @type {import('./lib/event_stream_client.mjs').OpenEventStream | undefined}
+   */
   let quiet;
   /** @type {StreamFollower[]} */
   const followers = [];
@@ -856,11 +859,16 @@ describe('the live stream through nginx, two app servers, one score service', ()
 
   /**
    * The app in Chromium at 390 x 844 through the tier, on its Live page; undefined (and a line
-   * saying so) when there is no Chromium. `ballStreamed(since)` waits until the page's stream is
-   * up again after `since`, plays a ball and sees the card show it, with no list poll sent from
-   * the moment the stream carried the list to a poll period after the ball showed.
+   * saying so) when there is no Chromium or the client is built without the stream.
+   * `ballStreamed(since)` waits until the page's stream is up again after `since`, plays a ball
+   * and sees the card show it, with no list poll sent from the moment the stream carried the
+   * list to a poll period after the ball showed.
    */
   async function openLivePage() {
+    if (process.env.WICKETLINE_LIVE_STREAM?.trim().toLowerCase() === 'off') {
+      console.log('cache tier: the browser check is skipped: the client is built to poll only');
+      return undefined;
+    }
     let executablePath;
     try {
       executablePath = findChromium({ install: false });
