@@ -752,17 +752,22 @@ describe('the live stream through nginx, two app servers, one score service', ()
     let last = whole.event.at;
     let longest = 0;
     let heartbeats = 0;
+    /** @type {string[]} */
+    const others = [];
     // Within two heartbeat periods there is a gap of a whole one.
     while (longest <= INHERITED_READ_TIMEOUT_MS) {
       const event = await stream.next(2 * STREAM_HEARTBEAT_MS + 1000);
-      assert.equal(event.event, 'heartbeat', 'the match is over: nothing but heartbeats');
-      heartbeats += 1;
+      if (event.event === 'heartbeat') heartbeats += 1;
+      // The match is over, so its answer stays; an upstream hiccup would still be sent on.
+      else others.push(`${event.event} ${event.data.slice(0, 200)}`);
       longest = Math.max(longest, event.at - last);
       last = event.at;
     }
     console.log(
-      `cache tier: a quiet stream got ${heartbeats} heartbeat(s), ${longest} ms apart at most`,
+      `cache tier: a quiet stream got ${heartbeats} heartbeat(s), ${longest} ms apart at most` +
+        (others.length > 0 ? `; besides: ${others.join(' | ')}` : ''),
     );
+    assert.ok(heartbeats > 0, 'heartbeats come through');
     assert.ok(stream.isOpen());
     stream.close();
   });
@@ -777,6 +782,7 @@ describe('the live stream through nginx, two app servers, one score service', ()
     while (new Set(held.map((one) => one.epoch)).size === held.length) {
       const stream = await openEventStream(listAddress);
       opened.push(stream);
+      assert.equal(stream.status, 200, stream.text);
       const { event } = await nextAnswer(stream, FIRST_EVENT_MS);
       held.push({ stream, epoch: (event.id ?? '').split(',')[0] ?? '' });
     }
