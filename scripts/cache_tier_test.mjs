@@ -3,6 +3,8 @@
 // much older than a second, and a failing app server leaves everyone with the last good answer.
 // Between nginx and the app server sit two counting proxies (standing in for two app-server
 // processes) that log every request nginx sends and can fail on demand.
+// The live stream runs through a tier of its own: two real app servers behind nginx, both
+// following one score service in a third process, whose balls the tests play.
 
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -11,12 +13,16 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { chromium } from 'playwright-core';
 import { startServer } from '../bench/lib/app_server.mjs';
 import { ensureClientBuild } from './lib/client_build.mjs';
 import { bodyDigest, startCountingProxy } from './lib/counting_proxy.mjs';
+import { loadChangeCodec, openEventStream, StreamFollower } from './lib/event_stream_client.mjs';
+import { findChromium } from './lib/find_chromium.mjs';
 import { findNginx, NGINX_HOW_TO } from './lib/find_nginx.mjs';
 import { freePort, startNginx } from './lib/nginx_tier.mjs';
 import { repoRoot } from './lib/paths.mjs';
+import { startScoreService } from './lib/score_service_process.mjs';
 
 const CROWD = 500;
 const CROWD_SECONDS = 10;
@@ -522,6 +528,439 @@ describe('nginx cache tier', () => {
     assert.equal(JSON.parse(String(cold.body)).status, false);
     for (const header of SECURITY_HEADERS) assert.ok(cold.headers[header], `502 keeps ${header}`);
   });
+});
+
+// Heartbeats further apart than nginx's default read timeout (and the 15 s of this server's other
+// locations), so a quiet stream shows that the stream's location keeps it open.
+const STREAM_HEARTBEAT_MS = 20_000;
+const INHERITED_READ_TIMEOUT_MS = 15_000;
+// At once, not after a buffer fills: well inside the client's wait for its first event.
+const FIRST_EVENT_MS = 3000;
+// The app servers ask the score service once a second for each followed topic.
+const CHANGE_MS = 4000;
+
+describe('the live stream through nginx, two app servers, one score service', () => {
+  /** @type {ReturnType<typeof startScoreService> | undefined} */
+  let scores;
+  /** @type {ReturnType<typeof startServer>[]} */
+  let apps = [];
+  /** The server run each app server names its resume tokens with. @type {string[]} */
+  let epochs = [];
+  /** @type {Awaited<ReturnType<typeof startNginx>> | undefined} */
+  let tier;
+  /** @type {string | undefined} */
+  let tierDir;
+  /** @type {string} */
+  let tierOrigin;
+  /** @type {string} */
+  let scoreOrigin;
+  /** @type {import('./lib/event_stream_client.mjs').ChangeCodec} */
+  let codec;
+  /** A match in play and one that is over (its answer never changes). */
+  let liveId = 0;
+  let overId = 0;
+  /**
+   * A stream of the finished match, opened first and left quiet.
+   * @type {import('./lib/event_stream_client.mjs').OpenEventStream | undefined}
+   */
+  let quiet;
+  /** @type {StreamFollower[]} */
+  const followers = [];
+  /** @type {import('playwright-core').Browser[]} */
+  const browsers = [];
+  /** @type {import('./lib/event_stream_client.mjs').OpenEventStream[]} */
+  const opened = [];
+
+  /** @param {string} path @param {string} [form] */
+  async function upstream(path, form) {
+    const response = await fetch(new URL(path, scoreOrigin), {
+      method: form === undefined ? 'GET' : 'POST',
+      headers: form === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
+      body: form,
+    });
+    return { status: response.status, text: await response.text() };
+  }
+
+  /** Plays the live match on by a ball at the score service. */
+  async function playBall() {
+    const played = await upstream('/wicketline-control/play', `match_id=${liveId}&balls=1`);
+    assert.equal(played.status, 200, played.text);
+  }
+
+  /** @param {string} origin */
+  async function epochOf(origin) {
+    const stream = await openEventStream(`${origin}/wicketline-stream?topics=liveMatchList`);
+    try {
+      for (;;) {
+        const event = await stream.next(5000);
+        if (event.event === 'answer') return (event.id ?? '').split(',')[0] ?? '';
+      }
+    } finally {
+      stream.close();
+    }
+  }
+
+  /**
+   * @param {import('./lib/event_stream_client.mjs').OpenEventStream} stream
+   * @param {number} timeoutMs
+   */
+  async function nextAnswer(stream, timeoutMs) {
+    for (;;) {
+      const event = await stream.next(timeoutMs);
+      if (event.event !== 'answer') continue;
+      const data =
+        /** @type {{ topic: string, seq: number, whole?: { statusCode: number, json: any }, change?: unknown }} */ (
+          codec.parseJson(event.data)
+        );
+      return { event, data };
+    }
+  }
+
+  /**
+   * How far a match has got, from a liveMatch answer: balls, runs and wickets over its innings.
+   * @param {any} answer
+   */
+  function progress(answer) {
+    const totals = { balls: 0, runs: 0, wickets: 0 };
+    for (const side of ['team_a_score', 'team_b_score']) {
+      for (const innings of Object.values(answer.data[side] ?? {})) {
+        const [overs, balls = '0'] = String(innings.over).split('.');
+        totals.balls += Number(overs) * 6 + Number(balls);
+        totals.runs += Number(innings.score);
+        totals.wickets += Number(innings.wicket);
+      }
+    }
+    return totals;
+  }
+
+  before(async () => {
+    codec = await loadChangeCodec();
+    // An hour a ball: the match moves only when a test plays it.
+    scores = startScoreService({
+      SCORE_SERVICE_PACE_MS: '3600000',
+      SCORE_SERVICE_FAULT_CONTROL: 'on',
+    });
+    scoreOrigin = await scores.origin;
+    const env = {
+      SCORE_SERVICE_URL: scoreOrigin,
+      TRUST_PROXY: 'loopback',
+      LIVE_STREAM_HEARTBEAT_MS: String(STREAM_HEARTBEAT_MS),
+      LIVE_STREAM_RETRY_MS: '250',
+    };
+    apps = [startServer(env), startServer(env)];
+    const origins = await Promise.all(apps.map((one) => one.address));
+    tierDir = mkdtempSync(join(tmpdir(), 'wicketline-stream-tier-'));
+    const listenPort = await freePort();
+    tier = await startNginx(nginxPath, {
+      dir: tierDir,
+      listenPort,
+      upstreamPorts: origins.map((one) => Number(new URL(one).port)),
+    });
+    tierOrigin = `http://127.0.0.1:${listenPort}`;
+
+    /** @type {{ match_id: number }[]} */
+    const live = JSON.parse((await upstream('/wicketline/liveMatchList')).text).data;
+    for (const { match_id } of live) {
+      const match = JSON.parse(
+        (await upstream('/wicketline/liveMatch', `match_id=${match_id}`)).text,
+      );
+      if (match.data?.match_status === 'live') {
+        liveId = match_id;
+        break;
+      }
+    }
+    assert.ok(liveId > 0, 'the score service has a match in play');
+    overId = JSON.parse((await upstream('/wicketline/recentMatches')).text).data[0].match_id;
+    quiet = await openEventStream(`${tierOrigin}/wicketline-stream?topics=liveMatch:${overId}`);
+    epochs = await Promise.all(origins.map(epochOf));
+  });
+
+  after(async () => {
+    quiet?.close();
+    await Promise.all(followers.map((follower) => follower.stop()));
+    await Promise.all(browsers.map((browser) => browser.close()));
+    for (const stream of opened) stream.close();
+    await tier?.stop();
+    await Promise.all(apps.map((one) => one.stop()));
+    await scores?.stop();
+    if (tierDir) rmSync(tierDir, { recursive: true, force: true });
+  });
+
+  test("a stream's first answer comes at once, whole, and each ball as a change to it", async () => {
+    const stream = await openEventStream(
+      `${tierOrigin}/wicketline-stream?topics=${encodeURIComponent(`liveMatch:${liveId}`)}`,
+    );
+    try {
+      assert.equal(stream.status, 200);
+      assert.match(String(stream.headers['content-type']), /^text\/event-stream/);
+      assert.equal(stream.headers['content-encoding'], undefined, 'not compressed on the way');
+      assert.equal(stream.headers['cache-control'], 'no-store');
+      const first = await nextAnswer(stream, FIRST_EVENT_MS);
+      assert.ok(stream.isOpen(), 'the first answer came while the stream is open');
+      assert.equal(first.data.whole?.statusCode, 200);
+      assert.equal(first.data.whole?.json.data.match_id, liveId);
+
+      let held = first.data.whole?.json;
+      let seq = first.data.seq;
+      for (let ball = 0; ball < 2; ball++) {
+        await playBall();
+        const { data } = await nextAnswer(stream, CHANGE_MS);
+        assert.equal(data.whole, undefined, 'a ball travels as a change');
+        assert.equal(data.seq, seq + 1);
+        held = codec.applyJsonChange(held, data.change);
+        seq = data.seq;
+        const now = await upstream('/wicketline/liveMatch', `match_id=${liveId}`);
+        assert.equal(codec.jsonTextForm(held), codec.jsonTextForm(codec.parseJson(now.text)));
+      }
+      assert.ok(stream.isOpen());
+    } finally {
+      stream.close();
+    }
+  });
+
+  test('streams spread over the app servers, and Last-Event-ID resumes on the same one', async () => {
+    const topic = `liveMatch:${liveId}`;
+    const address = `${tierOrigin}/wicketline-stream?topics=${encodeURIComponent(topic)}`;
+    // The quiet stream holds one app server, so this one goes to the other (fewest streams).
+    const first = await openEventStream(address);
+    const whole = await nextAnswer(first, FIRST_EVENT_MS);
+    const id = /** @type {string} */ (whole.event.id);
+    const quietEpoch = (quiet?.events.find((event) => event.id !== null)?.id ?? '').split(',')[0];
+    assert.notEqual(id.split(',')[0], quietEpoch, 'two streams, one on each app server');
+    assert.ok(epochs.includes(id.split(',')[0] ?? ''));
+    first.close();
+    // nginx lets the app server's connection go when it sees the client leave.
+    await sleep(300);
+
+    await playBall();
+    const resumed = await openEventStream(address, { headers: { 'last-event-id': id } });
+    try {
+      const { event, data } = await nextAnswer(resumed, CHANGE_MS);
+      assert.equal(event.id?.split(',')[0], id.split(',')[0], 'back on the same app server');
+      assert.equal(data.whole, undefined, 'what it missed, not the whole answer');
+      assert.equal(data.seq, whole.data.seq + 1);
+    } finally {
+      resumed.close();
+    }
+  });
+
+  test('a quiet stream stays open past the read timeout, and its heartbeats come through', async () => {
+    const stream = /** @type {import('./lib/event_stream_client.mjs').OpenEventStream} */ (quiet);
+    assert.equal(stream.status, 200);
+    const whole = await nextAnswer(stream, FIRST_EVENT_MS);
+    assert.equal(whole.data.whole?.json.data.match_id, overId);
+    let last = whole.event.at;
+    let longest = 0;
+    let heartbeats = 0;
+    /** @type {string[]} */
+    const others = [];
+    // Within two heartbeat periods there is a gap of a whole one.
+    while (longest <= INHERITED_READ_TIMEOUT_MS) {
+      const event = await stream.next(2 * STREAM_HEARTBEAT_MS + 1000);
+      if (event.event === 'heartbeat') heartbeats += 1;
+      // The match is over, so its answer stays; an upstream hiccup would still be sent on.
+      else others.push(`${event.event} ${event.data.slice(0, 200)}`);
+      longest = Math.max(longest, event.at - last);
+      last = event.at;
+    }
+    console.log(
+      `cache tier: a quiet stream got ${heartbeats} heartbeat(s), ${longest} ms apart at most` +
+        (others.length > 0 ? `; besides: ${others.join(' | ')}` : ''),
+    );
+    assert.ok(heartbeats > 0, 'heartbeats come through');
+    assert.ok(stream.isOpen());
+    stream.close();
+  });
+
+  test('when its app server stops, its followers go on on the other, no score stepping back', async () => {
+    const liveTopic = `liveMatch:${liveId}`;
+    const listAddress = `${tierOrigin}/wicketline-stream?topics=liveMatchList`;
+    // Two streams held on one app server, so that the followers open on the other (fewest
+    // streams), the one this test stops.
+    /** @type {{ stream: import('./lib/event_stream_client.mjs').OpenEventStream, epoch: string }[]} */
+    const held = [];
+    while (new Set(held.map((one) => one.epoch)).size === held.length) {
+      const stream = await openEventStream(listAddress);
+      opened.push(stream);
+      assert.equal(stream.status, 200, stream.text);
+      const { event } = await nextAnswer(stream, FIRST_EVENT_MS);
+      held.push({ stream, epoch: (event.id ?? '').split(',')[0] ?? '' });
+    }
+    const holder = /** @type {string} */ (held.at(-1)?.epoch);
+    for (const one of held) if (one.epoch !== holder) one.stream.close();
+    const carrier = epochs.findIndex((epoch) => epoch !== holder);
+    const other = holder;
+    await sleep(300);
+
+    // The page first: the streams it opens as its screens come stay fewer than the two held.
+    const browser = await openLivePage();
+    const follower = new StreamFollower(tierOrigin, ['liveMatchList', liveTopic], codec).start();
+    followers.push(follower);
+    await follower.until(
+      () => follower.answers.has('liveMatchList') && follower.answers.has(liveTopic),
+      FIRST_EVENT_MS,
+      'both whole answers',
+    );
+    assert.equal(follower.epoch, epochs[carrier], 'the follower opened on the emptier app server');
+
+    const startSeq = /** @type {number} */ (follower.answers.get(liveTopic)?.seq);
+    if (browser) await browser.ballStreamed();
+    else await playBall();
+    await follower.until(
+      () => (follower.answers.get(liveTopic)?.seq ?? 0) > startSeq,
+      CHANGE_MS,
+      'the ball before the stop',
+    );
+    const before = progress(follower.answers.get(liveTopic)?.json);
+
+    const stoppedAt = Date.now();
+    await apps[carrier]?.stop();
+    await follower.until(
+      () => follower.epoch === other && follower.answers.get(liveTopic)?.epoch === other,
+      10_000,
+      'the follower back on the other app server',
+    );
+    const back = follower.deliveries.filter((one) => one.epoch === other);
+    assert.deepEqual(
+      back.slice(0, 2).map((one) => one.whole),
+      [true, true],
+      'the other app server sends both answers whole',
+    );
+    console.log(
+      `cache tier: a follower was back on the other app server ${(back[0]?.at ?? 0) - stoppedAt} ms ` +
+        `after its own began to stop (${follower.drops} drop, refusals ${JSON.stringify(follower.refusals)})`,
+    );
+
+    const seqThere = /** @type {number} */ (follower.answers.get(liveTopic)?.seq);
+    if (browser) await browser.ballStreamed(stoppedAt);
+    else await playBall();
+    await follower.until(
+      () => (follower.answers.get(liveTopic)?.seq ?? 0) > seqThere,
+      CHANGE_MS,
+      'a ball after the move',
+    );
+    const after = progress(follower.answers.get(liveTopic)?.json);
+    assert.ok(
+      after.balls > before.balls,
+      `${JSON.stringify(after)} after ${JSON.stringify(before)}`,
+    );
+
+    // Every state it showed, in order: no ball, run or wicket ever taken back.
+    const seen = follower.deliveries
+      .filter((one) => one.topic === liveTopic)
+      .map((one) => progress(one.json));
+    for (let i = 1; i < seen.length; i++) {
+      const [was, is] = [seen[i - 1], seen[i]];
+      assert.ok(
+        is && was && is.balls >= was.balls && is.runs >= was.runs && is.wickets >= was.wickets,
+        `step ${i}: ${JSON.stringify(is)} after ${JSON.stringify(was)}`,
+      );
+    }
+    // The list it follows moved on too, on the new server's own numbering.
+    const list = follower.deliveries.filter(
+      (one) => one.topic === 'liveMatchList' && one.epoch === other,
+    );
+    assert.ok(list.length >= 2, 'the live list changed on the other app server too');
+  });
+
+  /**
+   * The app in Chromium at 390 x 844 through the tier, on its Live page; undefined (and a line
+   * saying so) when there is no Chromium or the client is built without the stream.
+   * `ballStreamed(since)` waits until the page's stream is up again after `since`, plays a ball
+   * and sees the card show it, with no list poll sent from the moment the stream carried the
+   * list to a poll period after the ball showed.
+   */
+  async function openLivePage() {
+    if (process.env.WICKETLINE_LIVE_STREAM?.trim().toLowerCase() === 'off') {
+      console.log('cache tier: the browser check is skipped: the client is built to poll only');
+      return undefined;
+    }
+    let executablePath;
+    try {
+      executablePath = findChromium({ install: false });
+    } catch {
+      console.log('cache tier: the browser check is skipped: no Chromium');
+      return undefined;
+    }
+    const browser = await chromium.launch({ executablePath });
+    browsers.push(browser);
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    /** @type {{ at: number, path: string }[]} */
+    const requests = [];
+    /** When each stream request was answered 200. @type {number[]} */
+    const streams = [];
+    page.on('request', (request) => {
+      requests.push({ at: Date.now(), path: new URL(request.url()).pathname });
+    });
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/wicketline-stream' && response.status() === 200) {
+        streams.push(Date.now());
+      }
+    });
+    await page.goto(`${tierOrigin}/`);
+    await page.getByRole('tablist').first().getByRole('tab', { name: 'Live', exact: true }).click();
+    /** @type {{ match_id: number, team_a_short: string, team_b_short: string }[]} */
+    const list = JSON.parse((await upstream('/wicketline/liveMatchList')).text).data;
+    const match = list.find((one) => one.match_id === liveId);
+    assert.ok(match, 'the live list names the match in play');
+    const card = page.getByRole('article').filter({
+      has: page.getByRole('button', {
+        name: `${match.team_a_short} vs ${match.team_b_short}`,
+        exact: true,
+      }),
+    });
+    await card.waitFor({ timeout: 10_000 });
+
+    /** The batting side's score as the card prints it ("71-3" and "(8.5)"), from the service. */
+    const scoreNow = async () => {
+      const answer = JSON.parse(
+        (await upstream('/wicketline/liveMatch', `match_id=${liveId}`)).text,
+      ).data;
+      const key = String(answer.current_inning);
+      const innings = answer.team_a_score?.[key] ?? answer.team_b_score?.[key];
+      return [`${innings.score}-${innings.wicket}`, `(${innings.over})`];
+    };
+    const listPolls = (/** @type {number} */ from) =>
+      requests.filter((one) => one.path === '/wicketline/liveMatchList' && one.at >= from);
+
+    return {
+      async ballStreamed(since = 0) {
+        // Up: a stream opened after `since`, and a poll period with no list poll since then.
+        const deadline = Date.now() + 15_000;
+        let carriedFrom = 0;
+        while (Date.now() < deadline) {
+          const opened = streams.find((at) => at >= since);
+          const polls = opened === undefined ? [] : listPolls(opened);
+          carriedFrom = Math.max(opened ?? 0, ...polls.map((one) => one.at));
+          if (opened !== undefined && Date.now() - carriedFrom > 1500) break;
+          await sleep(200);
+        }
+        assert.ok(
+          carriedFrom > 0 && Date.now() - carriedFrom > 1500,
+          'the page streams the list: its polls rest',
+        );
+        await playBall();
+        const [score, overs] = await scoreNow();
+        await card.getByText(score, { exact: true }).waitFor({ timeout: CHANGE_MS });
+        await card.getByText(overs, { exact: true }).waitFor({ timeout: CHANGE_MS });
+        await sleep(1500);
+        assert.deepEqual(listPolls(carriedFrom), [], 'no list poll while the stream carries it');
+        if (since > 0) {
+          const back = /** @type {number} */ (streams.find((at) => at >= since));
+          console.log(
+            `cache tier: the page's stream was back ${back - since} ms after its app server began ` +
+              `to stop; ${listPolls(since).length} list polls stood in meanwhile`,
+          );
+        }
+      },
+    };
+  }
 });
 
 process.on('exit', (code) => {

@@ -28,7 +28,7 @@ function replaceCounted(text, pattern, replacement, expected, what) {
 
 /**
  * The deployed configuration with only its addresses moved: the public server on
- * 127.0.0.1:`listenPort`, the app-server processes at `upstreamPorts`, the refresh socket and the
+ * 127.0.0.1:`listenPort`, the app-server processes at `upstreamPorts` (in both of their upstreams), the refresh socket and the
  * caches inside `dir`. Everything else is tested exactly as shipped.
  * @param {string} template
  * @param {{ listenPort: number, upstreamPorts: readonly number[], dir: string }} where
@@ -36,21 +36,20 @@ function replaceCounted(text, pattern, replacement, expected, what) {
 export function renderTierConfig(template, { listenPort, upstreamPorts, dir }) {
   let text = replaceCounted(
     template,
-    /upstream wicketline_app \{([^}]*)\}/g,
-    (_whole, body) => {
+    /upstream (wicketline_app|wicketline_stream) \{([^}]*)\}/g,
+    (_whole, name, body) => {
       const lines = body.split('\n');
-      const serverLine = lines.find((line) => /^\s*server /.test(line));
-      if (serverLine === undefined) throw new Error(`${TIER_CONFIG}: no server in wicketline_app.`);
+      const at = lines.findIndex((line) => /^\s*server /.test(line));
+      if (at < 0) throw new Error(`${TIER_CONFIG}: no server in ${name}.`);
       const servers = upstreamPorts.map((port) =>
-        serverLine.replace(/server \S+/, `server 127.0.0.1:${port}`),
+        lines[at].replace(/server \S+/, `server 127.0.0.1:${port}`),
       );
-      const rest = lines.filter((line) => !/^\s*server /.test(line));
-      const at = rest.findIndex((line) => /^\s*keepalive /.test(line));
-      rest.splice(at, 0, ...servers);
-      return `upstream wicketline_app {${rest.join('\n')}}`;
+      const rest = lines.filter((line, i) => i === at || !/^\s*server /.test(line));
+      rest.splice(rest.indexOf(lines[at]), 1, ...servers);
+      return `upstream ${name} {${rest.join('\n')}}`;
     },
-    1,
-    'wicketline_app upstream block',
+    2,
+    'app-server upstream blocks (wicketline_app, wicketline_stream)',
   );
   text = replaceCounted(
     text,
