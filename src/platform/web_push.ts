@@ -86,12 +86,15 @@ export function browserWebPush(): WebPush {
     },
     async current() {
       if (!supported()) return null;
-      const subscription = await (await registration()).pushManager.getSubscription();
+      // Not `ready`: with no worker installed yet it would never settle.
+      const found = await navigator.serviceWorker.getRegistration();
+      const subscription = (await found?.pushManager.getSubscription()) ?? null;
       return subscription === null ? null : subscriptionData(subscription);
     },
     async unsubscribe() {
       if (!supported()) return null;
-      const subscription = await (await registration()).pushManager.getSubscription();
+      const found = await navigator.serviceWorker.getRegistration();
+      const subscription = (await found?.pushManager.getSubscription()) ?? null;
       if (subscription === null) return null;
       const { endpoint } = subscription;
       await subscription.unsubscribe();

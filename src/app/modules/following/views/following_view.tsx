@@ -4,6 +4,7 @@ import { appFontFamily } from '../../../const/font_const';
 import { type Follow, followKey } from '../../../shared/following/follow';
 import { follows } from '../../../shared/following/follows';
 import { BellIcon } from '../../../shared/widgets/bell_icon';
+import { ClosedAppAlertsRow } from '../../../shared/widgets/closed_app_alerts_row';
 import {
   EMPTY_STATE_PICTURE,
   emptyColumn,
@@ -60,6 +61,12 @@ export function FollowingView() {
     <div style={screenFrameStyle}>
       <PushedAppBar title={FOLLOWING_TITLE} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <section
+          aria-label="Alerts"
+          style={{ borderBottom: `1px solid ${AppThemeColor.greyShade2}`, padding: '4px 0' }}
+        >
+          <ClosedAppAlertsRow />
+        </section>
         {list.length === 0 ? (
           <div style={{ ...emptyColumn, textAlign: 'center' }} data-empty-kind="following">
             <img src={EMPTY_STATE_PICTURE} alt="" style={emptyPicture} />

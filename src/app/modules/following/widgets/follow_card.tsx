@@ -8,7 +8,7 @@ import { ALERT_KINDS } from '../../../shared/following/alert_choices';
 import { type Follow, followedMatchTitle, followKey } from '../../../shared/following/follow';
 import { removeFollow, setAlertChoices } from '../../../shared/following/follows';
 import { liveMatchListNow } from '../../../shared/live_match_list_now';
-import { AlertChoiceSwitch } from './alert_choice_switch';
+import { AlertChoiceSwitch } from '../../../shared/widgets/alert_choice_switch';
 
 /**
  * Opens a followed match's centre. The status is the live list's word for it, else

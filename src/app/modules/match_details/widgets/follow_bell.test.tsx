@@ -109,9 +109,10 @@ describe('the follow bell', () => {
     showBell();
     fireEvent.click(bell());
     expect(document.activeElement).toBe(choice('This match'));
-    // Tab from the last choice wraps to the first button (Close).
-    choice('Australia').focus();
-    fireEvent.keyDown(choice('Australia'), { key: 'Tab' });
+    // Tab from the last control (the closed-app alerts) wraps to the first button (Close).
+    const last = within(sheet()!).getByRole('switch', { name: 'Alerts when the app is closed' });
+    last.focus();
+    fireEvent.keyDown(last, { key: 'Tab' });
     expect(document.activeElement).toBe(within(sheet()!).getByRole('button', { name: 'Close' }));
     fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
     expect(sheet()).toBeNull();

@@ -5,6 +5,7 @@ import { ALL_ALERTS } from '../../../shared/following/alert_choices';
 import { matchFollowKey, type TeamRef, teamFollowKey } from '../../../shared/following/follow';
 import { addFollow, followKeys, removeFollow } from '../../../shared/following/follows';
 import { BellIcon } from '../../../shared/widgets/bell_icon';
+import { ClosedAppAlertsRow } from '../../../shared/widgets/closed_app_alerts_row';
 import { iconButtonStyle } from '../../../shared/widgets/icon_button_style';
 import type { LiveMatchTabController } from '../controllers/live_match_tab_controller';
 import type { MatchIdController } from '../controllers/match_id_controller';
@@ -185,6 +186,9 @@ function FollowSheet({ matchId, teams, onClose }: FollowSheetProps) {
             onToggle={() => toggleTeam(team)}
           />
         ))}
+        <div style={{ borderTop: `1px solid ${AppThemeColor.greyShade2}`, marginTop: 8 }}>
+          <ClosedAppAlertsRow />
+        </div>
       </div>
     </div>
   );

@@ -1,20 +1,23 @@
-import { AppThemeColor } from '../../../const/color_const';
-import { appFontFamily } from '../../../const/font_const';
+import { AppThemeColor } from '../../const/color_const';
+import { appFontFamily } from '../../const/font_const';
 
 export interface AlertChoiceSwitchProps {
   label: string;
   on: boolean;
   onToggle: () => void;
+  /** Set while the change is under way: the switch shows it and takes no second tap. */
+  busy?: boolean;
 }
 
-/** One alert kind of a follow, on or off; the whole row is the target. */
-export function AlertChoiceSwitch({ label, on, onToggle }: AlertChoiceSwitchProps) {
+/** An alert choice, on or off; the whole row is the target. */
+export function AlertChoiceSwitch({ label, on, onToggle, busy = false }: AlertChoiceSwitchProps) {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={on}
-      onClick={onToggle}
+      aria-busy={busy || undefined}
+      onClick={busy ? undefined : onToggle}
       style={{
         width: '100%',
         minHeight: 48,
