@@ -37,7 +37,9 @@ export default defineConfig({
     // Serves the built client (dist, or CLIENT_DIR when set) with the embedded score service.
     command: 'node_modules/.bin/tsx server/main.ts',
     url: `${baseURL}/`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    // Most tests steer the polls by intercepting them: the stream would bypass that, so this
+    // server does not offer it; the stream's own tests start a server that does.
+    env: { PORT: String(port), HOST: '127.0.0.1', LIVE_STREAM: 'off' },
     reuseExistingServer: false,
     timeout: 60_000,
     gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },

@@ -8,5 +8,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.mjs'],
     environment: 'node',
     restoreMocks: true,
+    // Screens poll in their tests unless a test puts a live stream of its own in place.
+    env: { WICKETLINE_LIVE_STREAM: 'off' },
   },
 });

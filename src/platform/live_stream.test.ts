@@ -1,68 +1,11 @@
-import { effect, untracked } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Connectivity, manualConnectivity } from './connectivity';
-import type { EventStreamHandlers, OpenEventStream } from './event_stream';
+import type { OpenEventStream } from './event_stream';
 import { jsonTextForm, parseJson } from './json';
 import { jsonChange } from './json_change';
 import { createLiveStream, type LiveStreamOptions, type StreamAnswer } from './live_stream';
-import { every } from './poller';
+import { type FakeStream, fakeStreamServer } from './live_stream.fixtures';
 import { manualVisibility, type Visibility } from './visibility';
-
-// A fake server end: each open is recorded with its topics and resume token, and the test writes
-// its events. Its ids are the server's token shape, "<epoch>,<topic>=<seq>,...".
-
-class FakeStream {
-  closed = false;
-  readonly held = new Map<string, number>();
-
-  constructor(
-    readonly url: URL,
-    private readonly handlers: EventStreamHandlers,
-    private readonly epoch: string,
-  ) {}
-
-  get topics(): string[] {
-    return (this.url.searchParams.get('topics') ?? '').split(',');
-  }
-
-  get resume(): string | null {
-    return this.url.searchParams.get('resume');
-  }
-
-  retry(ms = 2000): void {
-    this.handlers.retry(ms);
-  }
-
-  heartbeat(): void {
-    this.handlers.event({ type: 'heartbeat', data: '{}', id: null });
-  }
-
-  whole(topic: string, seq: number, body: string): void {
-    this.answer(topic, seq, `{"statusCode":200,"json":${body}}`, 'whole');
-  }
-
-  wholeText(topic: string, seq: number, statusCode: number, text: string): void {
-    this.answer(topic, seq, JSON.stringify({ statusCode, text }), 'whole');
-  }
-
-  change(topic: string, seq: number, change: unknown): void {
-    this.answer(topic, seq, jsonTextForm(change), 'change');
-  }
-
-  fail(statusCode: number | null = null, retryAfterMs: number | null = null): void {
-    this.handlers.fail({ statusCode, retryAfterMs });
-  }
-
-  private answer(topic: string, seq: number, part: string, kind: string): void {
-    this.held.set(topic, seq);
-    const id = [this.epoch, ...[...this.held].map(([t, s]) => `${t}=${s}`)].join(',');
-    this.handlers.event({
-      type: 'answer',
-      data: `{"topic":${JSON.stringify(topic)},"seq":${seq},"${kind}":${part}}`,
-      id,
-    });
-  }
-}
 
 /** Counts its subscribers, so a test sees that none is left. */
 function counted<T extends Visibility | Connectivity>(
@@ -85,14 +28,7 @@ function counted<T extends Visibility | Connectivity>(
 }
 
 function setUp(options: LiveStreamOptions = {}) {
-  const streams: FakeStream[] = [];
-  const open: OpenEventStream = (url, handlers) => {
-    const stream = new FakeStream(new URL(url, 'http://app.test'), handlers, 'e1');
-    streams.push(stream);
-    return () => {
-      stream.closed = true;
-    };
-  };
+  const { open, streams, openStreams, last } = fakeStreamServer();
   const visibility = counted(manualVisibility());
   const connectivity = counted(manualConnectivity());
   const live = createLiveStream({
@@ -103,8 +39,6 @@ function setUp(options: LiveStreamOptions = {}) {
     connectivity,
     ...options,
   });
-  const openStreams = () => streams.filter((s) => !s.closed);
-  const last = () => streams[streams.length - 1] as FakeStream;
   return { live, streams, openStreams, last, visibility, connectivity };
 }
 
@@ -159,16 +93,23 @@ describe('answers', () => {
     live.close();
   });
 
-  it('passes an answer that is not JSON on as text, and a change after it asks for a whole', () => {
+  it('passes an error answer on as text and lets the poll run until a good one comes', () => {
     const { live, last } = setUp();
     const got: StreamAnswer[] = [];
     live.follow(LIST, (a) => got.push(a));
     vi.advanceTimersByTime(0);
     last().retry();
-    last().wholeText(LIST, 1, 502, 'Bad gateway');
-    expect(printed(got)).toEqual(['502 Bad gateway']);
+    last().whole(LIST, 1, '{"data":[]}');
     expect(live.carries(LIST)).toBe(true);
-    last().change(LIST, 2, { data: 1 });
+    last().wholeText(LIST, 2, 502, 'Bad gateway');
+    expect(printed(got)).toEqual(['{"data":[]}', '502 Bad gateway']);
+    expect(live.carries(LIST)).toBe(false);
+    last().whole(LIST, 3, '{"data":[1]}');
+    expect(live.carries(LIST)).toBe(true);
+    // A change cannot apply to text: it asks for the whole answer again.
+    last().wholeText(LIST, 4, 500, 'oops');
+    last().change(LIST, 5, { data: 1 });
+    expect(printed(got)).toEqual(['{"data":[]}', '502 Bad gateway', '{"data":[1]}', '500 oops']);
     expect(live.carries(LIST)).toBe(false);
     live.close();
   });
@@ -435,62 +376,6 @@ describe('the stream down', () => {
     expect(other.carries(LIST)).toBe(false);
     expect(vi.getTimerCount()).toBe(1);
     other.close();
-    expect(vi.getTimerCount()).toBe(0);
-  });
-});
-
-describe('a poll that asks the stream first', () => {
-  it('sends no request while its topic streams, and takes over at once when it stops', () => {
-    const { live, last } = setUp();
-    const shown: string[] = [];
-    let requests = 0;
-    let served = '{"v":0}';
-    const show = (a: StreamAnswer) => {
-      if ('json' in a) shown.push(jsonTextForm(a.json));
-    };
-    // The hook proposed for the poller: its tick asks `carries` first, and an effect on it
-    // polls at once when the stream lets the topic go.
-    const tick = () => {
-      if (live.carries(LIST)) return;
-      requests += 1;
-      show({ statusCode: 200, json: parseJson(served), receivedAt: Date.now() });
-    };
-    const poll = every(1000, tick, { visibility: manualVisibility() });
-    let wasCarried = false;
-    const stopWatching = effect(() => {
-      const carried = live.carries(LIST);
-      if (wasCarried && !carried) untracked(tick);
-      wasCarried = carried;
-    });
-    const unfollow = live.follow(LIST, show);
-    vi.advanceTimersByTime(0);
-    const stream = last();
-    stream.retry();
-    stream.whole(LIST, 1, '{"v":1}');
-    vi.advanceTimersByTime(5000);
-    stream.change(LIST, 2, { v: 2 });
-    vi.advanceTimersByTime(5000);
-    expect(requests).toBe(0);
-    expect(shown).toEqual(['{"v":1}', '{"v":2}']);
-
-    served = '{"v":3}';
-    stream.fail();
-    expect(requests).toBe(1);
-    expect(shown.at(-1)).toBe('{"v":3}');
-    vi.advanceTimersByTime(1000);
-    expect(requests).toBe(2);
-
-    // Back after the backoff: resumed, the poll stops asking.
-    vi.advanceTimersByTime(1000);
-    last().retry();
-    last().change(LIST, 3, { v: 4 });
-    const before = requests;
-    vi.advanceTimersByTime(5000);
-    expect(requests).toBe(before);
-    expect(shown.at(-1)).toBe('{"v":4}');
-    poll.cancel();
-    stopWatching();
-    unfollow();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

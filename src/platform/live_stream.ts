@@ -7,9 +7,11 @@ import {
   fetchEventStream,
   type OpenEventStream,
 } from './event_stream';
-import { isJsonObject, parseJson } from './json';
+import { isJsonObject, jsonTextForm, parseJson } from './json';
 import { applyJsonChange } from './json_change';
 import { LOAD_RETRY_FIRST_DELAY_MS, LOAD_RETRY_MAX_DELAY_MS } from './load_retry';
+import { markTransportFailure } from './request_scope';
+import { isTransientStatus, type ServiceResponse } from './score_service';
 import { settings } from './settings';
 import { after, afterThisTask } from './timers';
 import { documentVisibility, type Visibility } from './visibility';
@@ -18,22 +20,58 @@ import { documentVisibility, type Visibility } from './visibility';
 // and hands each one's answers to its followers, as a poll of the topic would have had them.
 // Topics are opaque names here; the server says what they stand for.
 //
-// How a poll uses it (the hook of the next step):
+// How a poll uses it:
 //
 //   const stream = liveStream();
-//   const unfollow = stream.follow(topic, (answer) => { apply(answer); poll.succeeded(); });
-//   tick: if (stream.carries(topic)) skip the tick: no request, and not a failed tick;
-//         else poll as ever, with every rule of the poll.
-//   effect: when carries(topic) turns false, tick at once rather than at the next beat.
+//   const poll = every(period, tick, { coveredBy: () => stream.carries(topic) });
+//   const unfollow = stream.follow(topic, (answer) => apply(streamedResponse(answer)));
 //
-// `carries` reads a signal, so that effect sees the moment the stream lets the topic go. An
-// answer from the stream and one from the poll are the same shape of thing; latest-wins between
-// them is the controller's, as it is between two polls.
+// While the stream carries the topic the poll's beats send nothing; the moment it lets go (a
+// drop, a stall, a missed change, an answer that is not a good one) the poll ticks at once.
+// `carries` reads a signal, so the poll sees that moment. An answer from the stream and one from
+// the poll are the same shape of thing; latest-wins between them is the controller's, as it is
+// between two polls.
 
 /** A topic's answer: a 200 with its JSON, or any other answer with its text. */
 export type StreamAnswer =
   | { readonly statusCode: number; readonly json: unknown; readonly receivedAt: number }
   | { readonly statusCode: number; readonly text: string; readonly receivedAt: number };
+
+/**
+ * A streamed answer as the poll's request would have had it, so one code path applies both.
+ * The JSON is the stream's own, shared by every follower of the topic: read it, never change it.
+ */
+export function streamedResponse(answer: StreamAnswer): ServiceResponse {
+  if ('json' in answer) {
+    const { json } = answer;
+    let text: string | null = null;
+    return Object.freeze({
+      statusCode: answer.statusCode,
+      get text() {
+        text ??= jsonTextForm(json);
+        return text;
+      },
+      json: () => json,
+    });
+  }
+  const { text, statusCode } = answer;
+  return Object.freeze({
+    statusCode,
+    text,
+    json: (): unknown => {
+      try {
+        return parseJson(text);
+      } catch (error) {
+        if (isTransientStatus(statusCode)) markTransportFailure(error);
+        throw error;
+      }
+    },
+  });
+}
+
+function isGoodAnswer(answer: StreamAnswer): boolean {
+  return answer.statusCode === 200 && 'json' in answer;
+}
 
 export type AnswerListener = (answer: StreamAnswer) => void;
 
@@ -249,7 +287,10 @@ export function createLiveStream(options: LiveStreamOptions = {}): LiveStream {
       if (!current.confirmed) {
         current.confirmed = true;
         setCarried((set) => {
-          for (const topic of current.resumed) if (topics.has(topic)) set.add(topic);
+          for (const topic of current.resumed) {
+            const answer = topics.get(topic)?.answer;
+            if (answer !== undefined && answer !== null && isGoodAnswer(answer)) set.add(topic);
+          }
         });
       }
       watch(stallMs);
@@ -321,7 +362,9 @@ export function createLiveStream(options: LiveStreamOptions = {}): LiveStream {
     failures = 0;
     state.seq = data.seq;
     state.answer = answer;
-    setCarried((set) => set.add(data.topic as string));
+    // Only a good answer lets the poll rest: on an error the poll runs, with its own rules.
+    const good = isGoodAnswer(answer);
+    setCarried((set) => (good ? set.add(data.topic as string) : set.delete(data.topic as string)));
     deliver(state.listeners, answer);
   };
 

@@ -1,3 +1,4 @@
+import { signal } from '@preact/signals';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryTransport } from './memory_transport';
 import { every, type Poll } from './poller';
@@ -374,5 +375,59 @@ describe('every: request time limits', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(poll.record.value).toMatchObject({ lastGoodAt: 31_000, consecutiveFailures: 0 });
     poll.cancel();
+  });
+});
+
+describe('every: covered by a stream', () => {
+  it('sends nothing while covered, counting each beat as good, and ticks at once when let go', async () => {
+    const streaming = signal(false);
+    const tick = vi.fn();
+    const start = Date.now();
+    const poll = every(1000, tick, {
+      visibility: manualVisibility(),
+      coveredBy: () => streaming.value,
+    });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(tick).toHaveBeenCalledTimes(1);
+    expect(poll.record.value).toMatchObject({ consecutiveFailures: 1 });
+
+    streaming.value = true;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(tick).toHaveBeenCalledTimes(1);
+    expect(poll.record.value).toMatchObject({
+      lastGoodAt: start + 4000,
+      checkedAt: start + 4000,
+      consecutiveFailures: 0,
+      failingSince: null,
+    });
+
+    vi.advanceTimersByTime(400);
+    streaming.value = false;
+    expect(tick).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(tick).toHaveBeenCalledTimes(2);
+    // And then at its own beat, as ever.
+    await vi.advanceTimersByTimeAsync(600);
+    expect(tick).toHaveBeenCalledTimes(3);
+    poll.cancel();
+  });
+
+  it('lets the return to view tick when let go while hidden, and stops watching once cancelled', async () => {
+    const streaming = signal(true);
+    const visibility = manualVisibility();
+    const tick = vi.fn();
+    const poll = every(1000, tick, { visibility, coveredBy: () => streaming.value });
+    visibility.setHidden(true);
+    streaming.value = false;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(tick).not.toHaveBeenCalled();
+    visibility.setHidden(false);
+    expect(tick).toHaveBeenCalledTimes(1);
+
+    streaming.value = true;
+    poll.cancel();
+    streaming.value = false;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(tick).toHaveBeenCalledTimes(1);
   });
 });

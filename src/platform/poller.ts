@@ -1,4 +1,4 @@
-import { type ReadonlySignal, signal } from '@preact/signals';
+import { effect, type ReadonlySignal, signal, untracked } from '@preact/signals';
 import {
   checkTimeLimit,
   markTransportFailure,
@@ -6,6 +6,7 @@ import {
   RequestScope,
   withRequestScope,
 } from './request_scope';
+import { afterThisTask } from './timers';
 import { documentVisibility, type Visibility } from './visibility';
 
 /**
@@ -47,6 +48,12 @@ export interface PollOptions {
   visibility?: Visibility;
   /** Defaults to `pollTimeLimitMs(periodMs)`: three periods, within 5 to 15 s. */
   requestTimeLimitMs?: number;
+  /**
+   * True while something else keeps the data current (a push stream that carries it): a beat
+   * then sends nothing and counts as a good answer, and the moment it turns false a tick runs,
+   * so the poll takes over at once. Followed as a signal: read signals here.
+   */
+  coveredBy?: () => boolean;
 }
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
@@ -119,8 +126,15 @@ export function every(
     note({ consecutiveFailures: consecutiveFailures + 1, failingSince: failingSince ?? now });
   };
 
+  const coveredBy = options.coveredBy;
+  const covered = () => coveredBy !== undefined && untracked(coveredBy);
+
   const run = () => {
     if (cancelled) return;
+    if (covered()) {
+      note({ lastGoodAt: Date.now(), consecutiveFailures: 0, failingSince: null });
+      return;
+    }
     if (inFlight) {
       note({});
       return;
@@ -177,12 +191,29 @@ export function every(
   });
   if (!visibility.isHidden()) start();
 
+  // Covered, then not: tick after the task that let go (not inside the signal's write), unless
+  // the page is hidden, when the return to view ticks anyway.
+  let wasCovered = false;
+  const stopWatching =
+    coveredBy === undefined
+      ? () => {}
+      : effect(() => {
+          const now = coveredBy();
+          if (wasCovered && !now) {
+            afterThisTask(() => {
+              if (!cancelled && timer !== undefined && !covered()) run();
+            });
+          }
+          wasCovered = now;
+        });
+
   return {
     cancel() {
       if (cancelled) return;
       cancelled = true;
       stop();
       unsubscribe();
+      stopWatching();
     },
     get cancelled() {
       return cancelled;

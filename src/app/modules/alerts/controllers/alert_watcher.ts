@@ -2,6 +2,7 @@ import { nowMs } from '../../../../platform/clock';
 import { crashReporting } from '../../../../platform/crash_reporting';
 import { readEnvelope } from '../../../../platform/envelope';
 import { isJsonObject } from '../../../../platform/json';
+import { liveStream } from '../../../../platform/live_stream';
 import { every } from '../../../../platform/poller';
 import { type ServiceResponse, scoreService } from '../../../../platform/score_service';
 import { leadWhileShown, type TabLeadership } from '../../../../platform/tab_leadership';
@@ -13,6 +14,7 @@ import { alertChoicesOfMatch } from '../../../shared/following/follows';
 import { rememberSeenBall } from '../../../shared/last_seen_ball';
 import { liveMatchListNow } from '../../../shared/live_match_list_now';
 import { liveScoreNow } from '../../../shared/live_score_now';
+import { LIVE_MATCH_LIST_TOPIC } from '../../../shared/live_topics';
 import { amendAlerts, deliverAlerts } from '../model/alert_inbox';
 import {
   type DraftAlert,
@@ -408,7 +410,12 @@ export function startAlertWatcher(options: AlertWatcherOptions = {}): () => void
     kick();
   }
 
-  const poll = every(WATCH_LIST_PERIOD_MS, () => pollList(), { visibility });
+  // While the page's live stream carries the list, the screens' copies of it are current.
+  const stream = liveStream();
+  const poll = every(WATCH_LIST_PERIOD_MS, () => pollList(), {
+    visibility,
+    coveredBy: () => stream.carries(LIVE_MATCH_LIST_TOPIC),
+  });
 
   // The signals tell their current value at once: only what comes after is news.
   let shared = false;

@@ -4,21 +4,23 @@ import { Controller } from '../../../../platform/controller';
 import { crashReporting } from '../../../../platform/crash_reporting';
 import { expectArray, expectString, readEnvelope } from '../../../../platform/envelope';
 import { type Freshness, pollFreshness } from '../../../../platform/freshness';
-import { LatestGate } from '../../../../platform/latest';
+import { LatestGate, type Ticket } from '../../../../platform/latest';
 import {
   type LoadAttemptOutcome,
   type LoadRetryOptions,
   loadWithRetry,
 } from '../../../../platform/load_retry';
-import { every, type Poll } from '../../../../platform/poller';
+import type { Poll } from '../../../../platform/poller';
 import {
   isTransientStatus,
   type ServiceResponse,
   scoreService,
 } from '../../../../platform/score_service';
+import { everyOrStreamed } from '../../../../platform/streamed_poll';
 import { type SeriesListHolder, seriesListHolder } from '../../../shared/actions/show_series';
 import { Endpoint, type EndpointPath } from '../../../shared/endpoints';
 import { publishLiveMatchList } from '../../../shared/live_match_list_now';
+import { LIVE_MATCH_LIST_TOPIC } from '../../../shared/live_topics';
 import { publishedText } from '../../../shared/published_text';
 import { FixtureMatch } from '../../../shared/records/fixture_match';
 import { LiveMatch } from '../../../shared/records/live_match';
@@ -106,7 +108,12 @@ export class HomeTabController extends Controller {
   }
 
   override onInit(): void {
-    const poll = every(FEED_LIVE_PERIOD_MS, () => this.hitLiveMatchesListEndpoint());
+    const poll = everyOrStreamed(
+      FEED_LIVE_PERIOD_MS,
+      LIVE_MATCH_LIST_TOPIC,
+      () => this.hitLiveMatchesListEndpoint(),
+      (response) => this.applyLiveMatchList(this.liveRequests.begin(), response),
+    );
     this.livePoll.value = poll;
     this.addCleanup(() => {
       poll.cancel();
@@ -134,7 +141,12 @@ export class HomeTabController extends Controller {
     } catch {
       return; // no connection, or a body that is not valid text
     }
-    if (!ticket.current) return;
+    this.applyLiveMatchList(ticket, response);
+  }
+
+  /** A live list answer, polled or streamed, unless a newer one came first. */
+  private applyLiveMatchList(ticket: Ticket, response: ServiceResponse): void {
+    if (!ticket.current || this.isClosed) return;
 
     this.liveStatusCode.value = response.statusCode;
     if (response.statusCode === 200) {

@@ -1,12 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { manualConnectivity } from '../../../../platform/connectivity';
 import {
   type FakeScoreService,
   installFakeScoreService,
   removeFakeScoreService,
 } from '../../../../platform/fake_score_service.fixtures';
+import { jsonChange } from '../../../../platform/json_change';
+import { createLiveStream, useLiveStreamForTests } from '../../../../platform/live_stream';
+import { fakeStreamServer } from '../../../../platform/live_stream.fixtures';
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { every, type PollRecord } from '../../../../platform/poller';
 import { registry } from '../../../../platform/registry';
+import { manualVisibility } from '../../../../platform/visibility';
 import recorded from '../../../shared/records/live_match_list.fixture.json?raw';
 import { listAnswer, liveMatchJson } from '../../../shared/records/match_json.fixtures';
 import { oversText } from '../../../shared/records/team_score_texts';
@@ -254,5 +259,48 @@ describe('LiveTabController.hitLiveMatchesListEndpoint', () => {
     stop();
     expect(seen).toHaveLength(3);
     expect(new Set(seen).size).toBe(3);
+  });
+});
+
+describe('LiveTabController on the live stream', () => {
+  it('shows each streamed list with no request, polls when the stream drops, and lets go on close', async () => {
+    const server = fakeStreamServer();
+    useLiveStreamForTests(
+      createLiveStream({
+        enabled: true,
+        url: '/wicketline-stream',
+        open: server.open,
+        visibility: manualVisibility(),
+        connectivity: manualConnectivity(),
+      }),
+    );
+    service.answer(() => ok([liveMatchJson({ match_id: 4109 })]));
+    const controller = start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(server.last().topics).toEqual(['liveMatchList']);
+    server.last().retry();
+    const first = listAnswer([liveMatchJson()]);
+    server.last().whole('liveMatchList', 1, JSON.stringify(first));
+    expect(ids(controller)).toEqual([4101]);
+    server
+      .last()
+      .change(
+        'liveMatchList',
+        2,
+        jsonChange(first, listAnswer([liveMatchJson({ match_id: 4102 })])),
+      );
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(service.requests).toHaveLength(0);
+    expect(ids(controller)).toEqual([4102]);
+    expect(controller.freshness.value).toEqual({ kind: 'fresh' });
+
+    server.last().fail();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.requests).toHaveLength(1);
+    expect(ids(controller)).toEqual([4109]);
+
+    registry.reset();
+    expect(server.openStreams()).toHaveLength(0);
+    useLiveStreamForTests(null);
   });
 });

@@ -2,17 +2,20 @@ import { type ReadonlySignal, signal } from '@preact/signals';
 import { Controller } from '../../../../platform/controller';
 import { expectArray, expectString, readEnvelope } from '../../../../platform/envelope';
 import { type Freshness, pollFreshness } from '../../../../platform/freshness';
-import { LatestGate } from '../../../../platform/latest';
-import { every, type Poll } from '../../../../platform/poller';
+import { LatestGate, type Ticket } from '../../../../platform/latest';
+import type { Poll } from '../../../../platform/poller';
 import { type ServiceResponse, scoreService } from '../../../../platform/score_service';
+import { everyOrStreamed } from '../../../../platform/streamed_poll';
 import { Endpoint } from '../../../shared/endpoints';
 import { publishLiveMatchList } from '../../../shared/live_match_list_now';
+import { LIVE_MATCH_LIST_TOPIC } from '../../../shared/live_topics';
 import { LiveMatch } from '../../../shared/records/live_match';
 
 export const LIVE_LIST_PERIOD_MS = 1000;
 
 /**
- * The Live tab's state: the live matches, refreshed every second.
+ * The Live tab's state: the live matches, refreshed every second (or pushed, while the page's
+ * live stream carries them).
  *
  * A lost connection, an undecodable body or text that is not JSON is dropped without a trace and
  * the next tick tries again. An answer of the wrong shape (a `msg` that is not text, a `data`
@@ -33,7 +36,12 @@ export class LiveTabController extends Controller {
   readonly freshness: ReadonlySignal<Freshness> = pollFreshness(() => this.poll.value);
 
   override onInit(): void {
-    const poll = every(LIVE_LIST_PERIOD_MS, () => this.hitLiveMatchesListEndpoint());
+    const poll = everyOrStreamed(
+      LIVE_LIST_PERIOD_MS,
+      LIVE_MATCH_LIST_TOPIC,
+      () => this.hitLiveMatchesListEndpoint(),
+      (response) => this.applyLiveMatchList(this.requests.begin(), response),
+    );
     this.poll.value = poll;
     this.addCleanup(() => poll.cancel());
   }
@@ -48,6 +56,11 @@ export class LiveTabController extends Controller {
     } catch {
       return; // no connection, or a body that is not valid text
     }
+    this.applyLiveMatchList(ticket, response);
+  }
+
+  /** A live list answer, polled or streamed, unless a newer one came first. */
+  private applyLiveMatchList(ticket: Ticket, response: ServiceResponse): void {
     if (!ticket.current || this.isClosed) return;
 
     this.statusCode.value = response.statusCode;

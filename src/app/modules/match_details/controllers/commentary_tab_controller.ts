@@ -3,10 +3,12 @@ import { Controller } from '../../../../platform/controller';
 import { expectObject, expectString, readEnvelope } from '../../../../platform/envelope';
 import { isJsonObject } from '../../../../platform/json';
 import { LatestGate, type Ticket } from '../../../../platform/latest';
-import { every, type Poll } from '../../../../platform/poller';
+import type { Poll } from '../../../../platform/poller';
 import { registry } from '../../../../platform/registry';
 import { type ServiceResponse, scoreService } from '../../../../platform/score_service';
+import { everyOrStreamed } from '../../../../platform/streamed_poll';
 import { Endpoint, type EndpointPath } from '../../../shared/endpoints';
+import { commentaryTopic, liveMatchTopic } from '../../../shared/live_topics';
 import {
   type CommentaryEntry,
   type EntryList,
@@ -142,7 +144,7 @@ export class CommentaryTabController extends Controller {
     this.cancelTimer2();
     this.liveRequests.invalidate();
     try {
-      this.timer2 = every(COMMENTARY_PERIOD_MS, () => this.liveMatchTick());
+      this.timer2 = this.liveMatchPoll();
     } catch (error) {
       console.debug(`Exception Catched on live api calll :: ${String(error)}`);
       this.cancelTimer2();
@@ -157,7 +159,7 @@ export class CommentaryTabController extends Controller {
     this.cancelTimer1();
     this.commentaryRequests.invalidate();
     try {
-      this.timer1 = every(COMMENTARY_PERIOD_MS, () => this.commentaryTick());
+      this.timer1 = this.commentaryPoll();
     } catch (error) {
       console.debug(`Commentary poll could not start ${String(error)}`);
       this.cancelTimer1();
@@ -206,8 +208,8 @@ export class CommentaryTabController extends Controller {
   private startPolls(): void {
     this.cancelTimer1();
     this.cancelTimer2();
-    this.timer1 = every(COMMENTARY_PERIOD_MS, () => this.commentaryTick());
-    this.timer2 = every(COMMENTARY_PERIOD_MS, () => this.liveMatchTick());
+    this.timer1 = this.commentaryPoll();
+    this.timer2 = this.liveMatchPoll();
   }
 
   /**
@@ -220,6 +222,31 @@ export class CommentaryTabController extends Controller {
     // Failures are left to the crash reporter, as a tick's are.
     void this.liveMatchTick();
     void this.commentaryTick();
+  }
+
+  // Both polls rest while the page's live stream carries their answers.
+  private liveMatchPoll(): Poll {
+    return everyOrStreamed(
+      COMMENTARY_PERIOD_MS,
+      liveMatchTopic(this.matchContext.matchId.peek()),
+      () => this.liveMatchTick(),
+      (response) => {
+        this.liveRequests.begin();
+        if (!this.isClosed) this.applyLiveMatch(response.json());
+      },
+    );
+  }
+
+  private commentaryPoll(): Poll {
+    return everyOrStreamed(
+      COMMENTARY_PERIOD_MS,
+      commentaryTopic(this.matchContext.matchId.peek()),
+      () => this.commentaryTick(),
+      (response) => {
+        this.commentaryRequests.begin();
+        if (!this.isClosed) this.applyCommentary(response.json());
+      },
+    );
   }
 
   private async liveMatchTick(): Promise<void> {

@@ -4,13 +4,15 @@ import { expectObject, readEnvelope } from '../../../../platform/envelope';
 import { type Freshness, pollFreshness } from '../../../../platform/freshness';
 import { isJsonObject, jsonTextForm } from '../../../../platform/json';
 import { LatestGate, type Ticket } from '../../../../platform/latest';
-import { every, type Poll } from '../../../../platform/poller';
+import type { Poll } from '../../../../platform/poller';
 import { registry } from '../../../../platform/registry';
 import { type ServiceResponse, scoreService } from '../../../../platform/score_service';
+import { everyOrStreamed } from '../../../../platform/streamed_poll';
 import { countText } from '../../../shared/count_text';
 import { Endpoint } from '../../../shared/endpoints';
 import { liveMatchListNow } from '../../../shared/live_match_list_now';
 import { publishLiveScore } from '../../../shared/live_score_now';
+import { liveMatchTopic } from '../../../shared/live_topics';
 import { MatchIdController } from './match_id_controller';
 import {
   isListedMatch,
@@ -119,7 +121,7 @@ export class LiveMatchTabController extends Controller {
     this.stopPoll();
     this.requests.invalidate();
     this.liveMatchData.value = EMPTY;
-    this.poll.value = every(LIVE_MATCH_PERIOD_MS, () => this.pollTick());
+    this.poll.value = this.startPoll();
   }
 
   fetchBattingTeamName(): unknown | undefined {
@@ -167,9 +169,23 @@ export class LiveMatchTabController extends Controller {
     return noneToUndefined(this.liveMatchData.value.toss);
   }
 
+  /** The one-second poll, resting while the page's live stream carries the match's score. */
+  private startPoll(): Poll {
+    return everyOrStreamed(
+      LIVE_MATCH_PERIOD_MS,
+      liveMatchTopic(this.matchContext.matchId.peek()),
+      () => this.pollTick(),
+      (response) => this.applyLiveScore(this.requests.begin(), response),
+    );
+  }
+
   private async pollTick(): Promise<void> {
     const ticket = this.requests.begin();
-    const response = await this.postLiveMatch();
+    this.applyLiveScore(ticket, await this.postLiveMatch());
+  }
+
+  /** A live score answer, polled or streamed, unless a newer one came first. */
+  private applyLiveScore(ticket: Ticket, response: ServiceResponse): void {
     if (!this.accepts(ticket) || this.foundUnknown(response)) return;
     const { data } = readEnvelope(response.json());
     // A null `data` fails the tick like any other non-object; the last good object stays.
@@ -198,7 +214,7 @@ export class LiveMatchTabController extends Controller {
     const polling = this.poll.peek() !== null;
     if (isLiveStatus(status) && !polling) {
       // The object shown stays until the poll's first answer replaces it.
-      this.poll.value = every(LIVE_MATCH_PERIOD_MS, () => this.pollTick());
+      this.poll.value = this.startPoll();
     } else if (!isPolledStatus(status) && polling) {
       // The answer that said the match is over is its final score.
       this.stopPoll();
