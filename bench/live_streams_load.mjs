@@ -4,6 +4,7 @@ import { request } from 'node:http';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './lib/app_server.mjs';
+import { playBall } from './lib/play_order.mjs';
 
 // One app server (the embedded score service in its process) holding 10,000 live streams on the
 // loopback, each following the live list and one of ten matches, while the engine plays: the
@@ -41,7 +42,6 @@ const SETTLE_MS = 3000;
 const DELIVERY_P95_BUDGET_MS = 250;
 const CLIENTS_SCRIPT = fileURLToPath(new URL('./lib/stream_clients.mjs', import.meta.url));
 const CLOCK_TICKS_PER_S = 100;
-const PLAY_PATH = '/wicketline-control/play';
 const LIST_KEY = 'liveMatchList#';
 /** An order sent this long ago may still be the cause of a ball; an engine ball is further off. */
 const ORDER_WINDOW_MS = PACE_MS / 4;
@@ -225,32 +225,6 @@ function watchBalls(port, onBall) {
     req.end();
   });
   return { opened, close: () => req.destroy() };
-}
-
-/**
- * Plays one ball of a match in play at once (the fault control's play order); false when the
- * match is not in play any more. The server publishes the ball before it answers.
- * @param {string} origin
- * @param {number} matchId
- * @returns {Promise<boolean>}
- */
-function playBall(origin, matchId) {
-  const body = JSON.stringify({ match_id: matchId, balls: 1 });
-  return new Promise((resolve, reject) => {
-    // Headers and body in one write, on a socket of its own with no Nagle delay.
-    const req = request(`${origin}${PLAY_PATH}`, {
-      method: 'POST',
-      agent: false,
-      headers: { 'content-type': 'text/plain', 'content-length': Buffer.byteLength(body) },
-    });
-    req.on('socket', (socket) => socket.setNoDelay(true));
-    req.on('error', reject);
-    req.on('response', (response) => {
-      response.resume();
-      response.on('end', () => resolve(response.statusCode === 200));
-    });
-    req.end(body);
-  });
 }
 
 /**
