@@ -99,8 +99,9 @@ async function measurePair(browser, open) {
         return counter;
       }),
     );
-    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    // Opened before the settling time, so that its whole answers come before the window.
     if (streamUrl !== undefined) topics = tallyTopics(streamUrl);
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
     for (const counter of counters) counter.take();
     topics?.take();
     await new Promise((resolve) => setTimeout(resolve, WINDOW_MS));
