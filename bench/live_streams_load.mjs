@@ -27,7 +27,10 @@ import { playBall } from './lib/play_order.mjs';
 //
 // BENCH_STREAMS (10000) sets the streams, BENCH_STREAMS_S (60) the seconds measured,
 // BENCH_STREAMS_PACE_MS (2000) the engine's milliseconds per ball (a ball on order comes between
-// two of them, so a ball a second in all), BENCH_STREAMS_PROCESSES the client processes.
+// two of them, so a ball a second in all), BENCH_STREAMS_PROCESSES the client processes. The
+// server needs a file descriptor a stream (ulimit -n); a stream refused shows in its figure.
+// On the loopback the receiving side's TCP work is done in the sending process, so the server's
+// system time holds the clients' share of the kernel's work too.
 
 const STREAMS = readWhole('BENCH_STREAMS', 10_000);
 const MEASURED_S = readWhole('BENCH_STREAMS_S', 60);
