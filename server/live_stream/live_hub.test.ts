@@ -259,3 +259,27 @@ describe('LiveHub.watch', () => {
     expect(errors).toEqual([new Error('broken watcher')]);
   });
 });
+
+describe('LiveHub.together', () => {
+  it("writes one moment's events to each stream as one write, in order", () => {
+    const { hub } = makeHub();
+    const match = readTopic('liveMatch:7') as Topic;
+    const both = new FakeSink();
+    const listOnly = new FakeSink();
+    hub.open(both, [LIST, match], undefined);
+    hub.open(listOnly, [LIST], undefined);
+    hub.publish(LIST, answer([1]));
+    hub.publish(match, answer({ score: 1 }));
+    const before = both.written.length;
+    hub.together(() => {
+      hub.publish(LIST, answer([2]));
+      hub.publish(match, answer({ score: 2 }));
+    });
+    expect(both.written.length - before).toBe(1);
+    const last = both.written.at(-1) ?? '';
+    expect(last.indexOf('"topic":"liveMatchList"')).toBeLessThan(
+      last.indexOf('"topic":"liveMatch:7"'),
+    );
+    expect(listOnly.written.at(-1)).toContain('"seq":2');
+  });
+});

@@ -87,6 +87,8 @@ export class LiveHub {
   private readonly streams = new Set<Stream>();
   private readonly now: () => number;
   private readonly lingerMs: number;
+  /** Inside `together`: each stream's events so far, written at its end. */
+  private gathered: Map<Stream, string[]> | null = null;
 
   constructor(private readonly options: LiveHubOptions) {
     this.epoch = options.epoch ?? randomBytes(4).toString('hex');
@@ -216,6 +218,26 @@ export class LiveHub {
     }
   }
 
+  /**
+   * Runs `publishing` (several topics' answers of one moment, such as one ball) with each
+   * stream's events gathered and written as one write at the end: one syscall per stream and
+   * ball, not one per topic.
+   */
+  together(publishing: () => void): void {
+    if (this.gathered !== null) {
+      publishing();
+      return;
+    }
+    const gathered = new Map<Stream, string[]>();
+    this.gathered = gathered;
+    try {
+      publishing();
+    } finally {
+      this.gathered = null;
+      for (const [stream, texts] of gathered) this.write(stream, texts.join(''));
+    }
+  }
+
   /** A heartbeat on every stream; forgets the topics nobody has followed for a while. */
   heartbeat(): void {
     for (const stream of this.streams) this.write(stream, HEARTBEAT);
@@ -282,6 +304,12 @@ export class LiveHub {
    */
   private write(stream: Stream, text: string): void {
     if (stream.closed) return;
+    if (this.gathered !== null) {
+      const texts = this.gathered.get(stream);
+      if (texts === undefined) this.gathered.set(stream, [text]);
+      else texts.push(text);
+      return;
+    }
     if (stream.opened && stream.sink.writableLength > this.options.maxBufferedBytes) {
       this.close(stream);
       stream.sink.destroy();

@@ -42,7 +42,9 @@ export function embeddedSource(service: ScoreService): SourceFactory {
     const followed = new Map<string, Topic>();
     const publish = (topic: Topic) => hub.publish(topic, embeddedAnswer(service, topic));
     const stop = service.onPlayed(() => {
-      for (const topic of followed.values()) publish(topic);
+      hub.together(() => {
+        for (const topic of followed.values()) publish(topic);
+      });
     });
     return {
       follow: (topic) => {
