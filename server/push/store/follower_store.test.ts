@@ -294,6 +294,9 @@ describe.each(backings)('$name follower store', (backing) => {
       expect(await holder.holdLease(holderName, TTL)).toBe(true);
       expect(await other.holdLease(otherName, TTL)).toBe(false);
     }
+    // Not renewed, it is still the holder's up to the last moment of its ttl.
+    clock.ms += TTL - 1;
+    expect(await other.holdLease(otherName, TTL)).toBe(false);
 
     await backing.holderDies();
     expect(await other.holdLease(otherName, TTL)).toBe(true);
