@@ -115,7 +115,8 @@ const elsewhere = subscriber('elsewhere', [
   { kind: 'team', teamId: '9', choices: choices({ start: true }) },
 ]);
 
-const backings = [sqliteBacking(), postgresBacking()];
+const postgres = postgresBacking();
+const backings = [sqliteBacking(), postgres];
 
 afterAll(async () => {
   await Promise.all(backings.map((backing) => backing.end()));
@@ -317,6 +318,24 @@ describe.each(backings)('$name follower store', (backing) => {
     expect(await a.holdLease('a', TTL)).toBe(false);
   });
 
+  it('closing the holder’s store frees the lease for another, not one taken since', async () => {
+    const [a, b, c] = await Promise.all([open(), open(), open()]);
+    expect(await a.holdLease('a', TTL)).toBe(true);
+    expect(await b.holdLease('b', TTL)).toBe(false);
+    await a.close();
+    expect(await b.holdLease('b', TTL)).toBe(true);
+
+    // c held it once and lost it; closing c leaves b's lease alone.
+    await b.releaseLease('b');
+    expect(await c.holdLease('c', TTL)).toBe(true);
+    await backing.holderDies();
+    expect(await b.holdLease('b', TTL)).toBe(true);
+    await c.close();
+    const d = await open();
+    expect(await d.holdLease('d', TTL)).toBe(false);
+    expect(await b.holdLease('b', TTL)).toBe(true);
+  });
+
   it('two processes starting together on an empty database both create the schema', async () => {
     const [a, b] = await Promise.all([open(), open()]);
     await a.saveSubscriber(team7);
@@ -327,24 +346,6 @@ describe.each(backings)('$name follower store', (backing) => {
     await (await open()).close();
     await backing.setNewerSchema();
     await expect(backing.store().open()).rejects.toThrow(/schema version 99; this build knows/);
-  });
-});
-
-describe.skipIf(TEST_DATABASE_URL === undefined)('PostgreSQL sender lease', () => {
-  it('closing the holder’s store lets the other process take the lease', async () => {
-    const admin = postgresBacking();
-    await admin.reset();
-    const a = admin.store();
-    const b = admin.store();
-    await Promise.all([a.open(), b.open()]);
-    try {
-      expect(await a.holdLease('a', TTL)).toBe(true);
-      expect(await b.holdLease('b', TTL)).toBe(false);
-      await a.close();
-      expect(await b.holdLease('b', TTL)).toBe(true);
-    } finally {
-      await Promise.all([a.close(), b.close(), admin.end()]);
-    }
   });
 });
 
@@ -369,6 +370,7 @@ describe('openFollowerStore', () => {
 
   it.skipIf(TEST_DATABASE_URL === undefined)('with DATABASE_URL uses PostgreSQL', async () => {
     dir = mkdtempSync(join(tmpdir(), 'wicketline-store-'));
+    await postgres.reset();
     const store = await openFollowerStore({ dataDir: dir, databaseUrl: TEST_DATABASE_URL ?? '' });
     try {
       await store.saveSubscriber(team7);

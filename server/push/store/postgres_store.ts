@@ -13,6 +13,8 @@ import { checkSchemaVersion, followOfRow, followRows, mergeFollowers } from './f
 // Advisory lock keys of this application (any fixed numbers; they only must not be reused).
 const MIGRATION_LOCK = 7_245_020_001;
 const SENDER_LOCK = 7_245_020_002;
+// How long the lease's connection may take to show it is alive.
+const LIVENESS_TIMEOUT_MS = 5000;
 
 /** Schema changes in order; `schema_version` holds how many are applied. Only ever append. */
 const MIGRATIONS: readonly string[] = [
@@ -161,8 +163,17 @@ export function createPostgresFollowerStore(options: PostgresStoreOptions): Foll
   async function stillHeld(held: Lease): Promise<boolean> {
     if (held.lost) return false;
     try {
-      // A connection that answers still holds its session's lock.
-      await held.client.query('SELECT 1');
+      // A connection that answers still holds its session's lock; one that hangs (a broken
+      // network) is given up, as the server will soon end its session and free the lock.
+      let timer: NodeJS.Timeout | undefined;
+      const hung = new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => reject(new Error('no answer')), LIVENESS_TIMEOUT_MS);
+      });
+      try {
+        await Promise.race([held.client.query('SELECT 1'), hung]);
+      } finally {
+        clearTimeout(timer);
+      }
       return true;
     } catch {
       held.lost = true;
@@ -176,6 +187,9 @@ export function createPostgresFollowerStore(options: PostgresStoreOptions): Foll
       const created = new pg.Pool({
         connectionString: options.connectionString,
         max: options.maxConnections ?? 10,
+        // A database that does not answer fails the call instead of holding it for ever.
+        connectionTimeoutMillis: 10_000,
+        keepAlive: true,
       });
       // An idle connection that the server drops must not end the process.
       created.on('error', () => {});

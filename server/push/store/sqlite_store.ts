@@ -101,6 +101,9 @@ export function createSqliteFollowerStore(options: SqliteStoreOptions): Follower
   const file = join(options.dataDir, SQLITE_FILE_NAME);
   let db: Database.Database | undefined;
   let statements: ReturnType<typeof prepare> | undefined;
+  // The holders that took the lease through this store, given up on close as a lost
+  // connection gives up PostgreSQL's.
+  const holders = new Set<string>();
 
   function prepare(db: Database.Database) {
     const upsertSubscription = db.prepare(
@@ -245,14 +248,20 @@ export function createSqliteFollowerStore(options: SqliteStoreOptions): Follower
 
     async holdLease(holder, ttlMs) {
       const at = now();
-      return opened().holdLease.run(holder, at + ttlMs, at).changes === 1;
+      const held = opened().holdLease.run(holder, at + ttlMs, at).changes === 1;
+      if (held) holders.add(holder);
+      return held;
     },
 
     async releaseLease(holder) {
       opened().releaseLease.run(holder);
+      holders.delete(holder);
     },
 
     async close() {
+      // Only a row still naming the holder goes: another that took it since keeps it.
+      for (const holder of holders) statements?.releaseLease.run(holder);
+      holders.clear();
       db?.close();
       db = undefined;
       statements = undefined;
