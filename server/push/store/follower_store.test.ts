@@ -283,6 +283,18 @@ describe.each(backings)('$name follower store', (backing) => {
     expect(await third.recordEvent('1606:wicket:3:2', '{"title":"W"}')).toBe(false);
   });
 
+  it('of two processes recording the same events at once, one records each', async () => {
+    const [a, b] = await Promise.all([open(), open()]);
+    const keys = Array.from({ length: 20 }, (_, ball) => `1606:wicket:4:${ball}`);
+    const recorded = await Promise.all(
+      keys.flatMap((key) => [a.recordEvent(key, 'from a'), b.recordEvent(key, 'from b')]),
+    );
+    expect(recorded.filter(Boolean)).toHaveLength(keys.length);
+    expect((await a.unsentEvents()).map((event) => event.eventKey).sort()).toEqual(
+      [...keys].sort(),
+    );
+  });
+
   it('gives the lease to one holder at a time and to another once the holder dies', async () => {
     const [a, b] = await Promise.all([open(), open()]);
     const first = await Promise.all([a.holdLease('a', TTL), b.holdLease('b', TTL)]);
