@@ -31,6 +31,7 @@ await runMain(async () => {
       'cache tier',
       () => runCommand(process.execPath, ['--test-reporter=spec', 'scripts/cache_tier_test.mjs']),
     ],
+    ['postgres store', () => runCommand(process.execPath, ['scripts/postgres_store_test.mjs'])],
   ];
 
   for (const [name, step] of steps) {

@@ -1,5 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { readLiveStreamSettings, readServerSettings, SettingsError } from './settings.ts';
+import {
+  readLiveStreamSettings,
+  readServerSettings,
+  readStoreSettings,
+  SettingsError,
+} from './settings.ts';
 
 describe('readServerSettings', () => {
   it('falls back to the defaults when nothing is set', () => {
@@ -136,5 +142,43 @@ describe('readLiveStreamSettings', () => {
     ['LIVE_STREAM_HEARTBEAT_MS', '15s'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => readLiveStreamSettings({ [name]: value })).toThrow(new RegExp(`^${name} must`));
+  });
+});
+
+describe('readStoreSettings', () => {
+  it('keeps the followers in SQLite under data/ at the repository root by default', () => {
+    expect(readStoreSettings({}, '/elsewhere')).toEqual({
+      dataDir: fileURLToPath(new URL('../data', import.meta.url)),
+      databaseUrl: null,
+    });
+    expect(readStoreSettings({ DATA_DIR: ' ', DATABASE_URL: '' }, '/elsewhere').databaseUrl).toBe(
+      null,
+    );
+  });
+
+  it('reads a data folder from the working directory and a PostgreSQL address', () => {
+    const url = 'postgresql://wicketline:s3cret@db.internal:5432/wicketline';
+    expect(readStoreSettings({ DATA_DIR: 'state', DATABASE_URL: url }, '/srv/app')).toEqual({
+      dataDir: '/srv/app/state',
+      databaseUrl: url,
+    });
+    expect(readStoreSettings({ DATA_DIR: '/var/lib/wicketline' }, '/srv/app').dataDir).toBe(
+      '/var/lib/wicketline',
+    );
+  });
+
+  it.each([
+    'mysql://wicketline:s3cret@db.internal/wicketline',
+    'db.internal:5432/wicketline?password=s3cret',
+  ])('refuses DATABASE_URL=%s without repeating its password', (url) => {
+    let message = '';
+    try {
+      readStoreSettings({ DATABASE_URL: url });
+    } catch (error) {
+      expect(error).toBeInstanceOf(SettingsError);
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(/^DATABASE_URL must be a postgres:\/\/ connection address/);
+    expect(message).not.toContain('s3cret');
   });
 });

@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
-import { isAbsolute, resolve } from 'node:path';
+import { dirname, isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import {
   readScoreServiceSettings,
   type ScoreServiceSettings,
@@ -59,11 +60,22 @@ export interface LiveStreamSettings {
   readonly pollMs: number;
 }
 
+/** Where the follower store of push alerts lives. */
+export interface StoreSettings {
+  /** Absolute path of the data folder (the SQLite file, the push keys). */
+  readonly dataDir: string;
+  /** A PostgreSQL connection string; null keeps the followers in SQLite under `dataDir`. */
+  readonly databaseUrl: string | null;
+}
+
 export type SettingsEnv = Readonly<Record<string, string | undefined>>;
 
 export class SettingsError extends Error {
   override readonly name = 'SettingsError';
 }
+
+/** `data/` at the repository's root, whatever the working directory (git-ignored). */
+export const DEFAULT_DATA_DIR = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'data');
 
 export const DEFAULT_VIDEO_EMBED_ORIGINS = [
   'https://www.youtube-nocookie.com',
@@ -103,6 +115,33 @@ export function readLiveStreamSettings(env: SettingsEnv): LiveStreamSettings {
     keptChanges: readInteger(env, 'LIVE_STREAM_KEPT_CHANGES', 64, 1, 10000),
     pollMs: readInteger(env, 'LIVE_STREAM_POLL_MS', 1000, 100, 600000),
   };
+}
+
+/** Reads and checks where the follower store lives; throws SettingsError naming the bad one. */
+export function readStoreSettings(env: SettingsEnv, cwd: string = process.cwd()): StoreSettings {
+  const dataDir = present(env, 'DATA_DIR');
+  return {
+    dataDir: dataDir === undefined ? DEFAULT_DATA_DIR : resolve(cwd, dataDir),
+    databaseUrl: readDatabaseUrl(env),
+  };
+}
+
+function readDatabaseUrl(env: SettingsEnv): string | null {
+  const raw = present(env, 'DATABASE_URL');
+  if (raw === undefined) return null;
+  // The address usually carries a password, so the message never repeats it.
+  let protocol: string;
+  try {
+    protocol = new URL(raw).protocol;
+  } catch {
+    throw new SettingsError('DATABASE_URL must be a postgres:// connection address.');
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new SettingsError(
+      `DATABASE_URL must be a postgres:// connection address, got one for "${protocol}".`,
+    );
+  }
+  return raw;
 }
 
 function readTimeLimits(
