@@ -12,8 +12,14 @@ import { collectors } from './collectors.ts';
 import { limitConnections } from './connection_limits.ts';
 import { registerErrorHandler } from './error_handler.ts';
 import { FrameworkErrors } from './framework_errors.ts';
+import type { LiveHub } from './live_stream/live_hub.ts';
 import { liveStream } from './live_stream/plugin.ts';
 import { embeddedSource, type SourceFactory, upstreamSource } from './live_stream/sources.ts';
+import { readTopic } from './live_stream/topics.ts';
+import type { FollowerStore } from './push/follower_store.ts';
+import { type PushRoutesOptions, pushRoutes } from './push/push_routes.ts';
+import { type PushSender, startPushWatcher } from './push/push_watcher.ts';
+import { embeddedScorecards, type ScorecardOf, upstreamScorecards } from './push/scorecards.ts';
 import { RefusalLog } from './refusal_log.ts';
 import { isLogged, loggedPath } from './request_log.ts';
 import { scoreProxy } from './score_proxy.ts';
@@ -40,6 +46,21 @@ export interface AppOptions {
   readonly liveStream?: LiveStreamSettings;
   /** Runs the stream's heartbeats and upstream polls every `ms`; tests drive their own. */
   readonly every?: (ms: number, run: () => void) => () => void;
+  /** Push alerts to closed apps: their routes, and the watcher that sends them. Off unless given. */
+  readonly push?: PushOptions;
+}
+
+export interface PushOptions {
+  /** The app owns it from here: closed with the app. */
+  readonly store: FollowerStore;
+  readonly publicKey: string;
+  readonly sender: PushSender;
+  /** Subscription calls one client may make per minute. */
+  readonly perMinute: number;
+  readonly checkEndpoint: PushRoutesOptions['checkEndpoint'];
+  readonly readSubscription: PushRoutesOptions['readSubscription'];
+  /** This process's name in the sender's lease. */
+  readonly holder: string;
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
@@ -117,11 +138,13 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   // The score service seam: an external service when configured, the embedded one otherwise.
   const stream = options.liveStream ?? readLiveStreamSettings({});
   let source: SourceFactory;
+  let scorecards: ScorecardOf;
   if (settings.scoreServiceUrl !== null) {
     await app.register(scoreProxy, {
       baseUrl: settings.scoreServiceUrl,
       timeoutMs: settings.upstreamTimeoutMs,
     });
+    scorecards = upstreamScorecards(settings.scoreServiceUrl, settings.upstreamTimeoutMs);
     source = upstreamSource({
       baseUrl: settings.scoreServiceUrl,
       timeoutMs: settings.upstreamTimeoutMs,
@@ -142,14 +165,23 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       },
     });
     source = embeddedSource(service as ScoreService);
+    scorecards = embeddedScorecards(service as ScoreService);
   }
+  let hub: LiveHub | null = null;
   await app.register(liveStream, {
     settings: stream,
     source,
     headers,
     every: options.every,
     now: options.now,
+    onHub:
+      options.push === undefined
+        ? undefined
+        : (made) => {
+            hub = made;
+          },
   });
+  if (options.push !== undefined) await servePush(app, options.push, hub, scorecards, options.now);
 
   await app.ready();
   return app;
@@ -159,4 +191,45 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 function checkingInterval(settings: ServerSettings): number {
   const shortest = Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs);
   return Math.max(20, Math.min(1000, Math.floor(shortest / 10)));
+}
+
+/** The push routes, and the watcher that sends while this process holds the lease. */
+async function servePush(
+  app: FastifyInstance,
+  push: PushOptions,
+  hub: LiveHub | null,
+  scorecard: ScorecardOf,
+  now: (() => number) | undefined,
+): Promise<void> {
+  if (hub === null) throw new Error('The live hub was not made; push alerts need it.');
+  const live: LiveHub = hub;
+  await app.register(pushRoutes, {
+    store: push.store,
+    publicKey: push.publicKey,
+    perMinute: push.perMinute,
+    checkEndpoint: push.checkEndpoint,
+    readSubscription: push.readSubscription,
+    now,
+  });
+  const watcher = startPushWatcher({
+    answers: {
+      watch: (name, onAnswer) => {
+        const topic = readTopic(name);
+        if (topic === null) throw new Error(`not a live topic: ${name}`);
+        return live.watch(topic, onAnswer);
+      },
+    },
+    store: push.store,
+    sender: push.sender,
+    scorecard,
+    holder: push.holder,
+    log: {
+      info: (fields, message) => app.log.info(fields, message),
+      error: (fields, message) => app.log.error(fields, message),
+    },
+  });
+  app.addHook('onClose', async () => {
+    await watcher.stop();
+    await push.store.close();
+  });
 }

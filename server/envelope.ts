@@ -15,7 +15,7 @@ export function sendFailure(reply: FastifyReply, statusCode: number, msg: string
   return reply.code(statusCode).type('application/json; charset=utf-8').send(failureEnvelope(msg));
 }
 
-const API_PREFIXES = ['/wicketline', '/collect'];
+const API_PREFIXES = ['/wicketline', '/wicketline-push', '/collect'];
 
 /** Paths that answer JSON envelopes, never the app shell. */
 export function isApiPath(url: string): boolean {

@@ -17,6 +17,8 @@ export interface LiveStreamOptions {
   /** Runs `run` every `ms` (the heartbeats); gives back the stop. Tests pass a hand-driven one. */
   readonly every?: (ms: number, run: () => void) => () => void;
   readonly now?: () => number;
+  /** Told the hub, for the server's own followers of the live answers (the push watcher). */
+  readonly onHub?: (hub: LiveHub) => void;
 }
 
 const OTHER_METHODS = ['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'] as const;
@@ -44,7 +46,8 @@ export async function liveStream(app: FastifyInstance, options: LiveStreamOption
       handler: (_request, reply) =>
         sendFailure(reply, 404, 'The live stream is off; poll instead.'),
     });
-    return;
+    // The server's own followers still need the answers; no client can open a stream.
+    if (options.onHub === undefined) return;
   }
   let source: AnswerSource | null = null;
   const hub = new LiveHub({
@@ -55,6 +58,7 @@ export async function liveStream(app: FastifyInstance, options: LiveStreamOption
     now: options.now,
   });
   source = options.source(hub);
+  options.onHub?.(hub);
   const every = options.every ?? repeat;
   const stopHeartbeats = every(settings.heartbeatMs, () => hub.heartbeat());
   // Before the server closes: it waits for every connection, and a stream never ends by itself.
@@ -64,6 +68,7 @@ export async function liveStream(app: FastifyInstance, options: LiveStreamOption
     source?.close();
   });
 
+  if (!settings.enabled) return;
   const perClient = new Map<string, number>();
   app.get(LIVE_STREAM_PATH, (request, reply) => {
     const query = request.query as Record<string, unknown>;

@@ -148,7 +148,8 @@ function repeat(ms: number, run: () => void): () => void {
 }
 
 /** The upstream answer as text; one it compressed unasked is decoded first. */
-function answerText(answer: UpstreamAnswer): { statusCode: number; body: string } {
+/** An upstream answer as text, undone from the compression the service chose. */
+export function answerText(answer: UpstreamAnswer): { statusCode: number; body: string } {
   let body = answer.body;
   try {
     if (answer.contentEncoding === 'gzip') body = gunzipSync(body);
