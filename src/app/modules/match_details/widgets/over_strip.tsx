@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
+import { beforeNextFrame } from '../../../../platform/ui/frames';
 import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
 import type { InningsCommentary } from '../controllers/commentary_entries';
@@ -51,10 +52,14 @@ export function OverStrip({ innings, which }: OverStripProps) {
   const overs = playOrder(innings);
   const strip = useRef<HTMLElement>(null);
   const newest = `${innings.overKeys[0] ?? ''}|${innings.overs[0]?.length ?? 0}`;
-  useLayoutEffect(() => {
-    const element = strip.current;
+  useEffect(() => {
     // Only when the innings moves on: a person looking back at older overs is left there.
-    if (element !== null) element.scrollLeft = element.scrollWidth;
+    // Just before the frame, once the rest of the screen has taken the same answer in: reading
+    // the strip's width here would lay out the whole screen once more.
+    return beforeNextFrame(() => {
+      const element = strip.current;
+      if (element !== null) element.scrollLeft = element.scrollWidth;
+    });
   }, [newest]);
   return (
     // It scrolls sideways once the overs outgrow it: a tab stop lets the keyboard scroll it too.
