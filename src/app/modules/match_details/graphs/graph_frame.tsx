@@ -12,9 +12,8 @@ import type { GraphTable } from './graph_text';
 // over the plot, not an element each: a tap picks the mark under it, the arrow keys step along,
 // so a 50-over innings costs the page one element rather than fifty.
 
-/** A place a tap or a key reaches: its hit box in percent of the plot, and what it says. */
+/** A place a tap or a key reaches: its hit box in percent of the plot. */
 export interface GraphMark {
-  readonly label: string;
   readonly left: number;
   readonly width: number;
   /** Rows of a graph laid sideways: top and height in percent; else the whole height. */
@@ -43,13 +42,16 @@ export interface GraphFrameProps {
   /** HTML over the plot (wicket dots), placed in percent. */
   overlay?: ComponentChild;
   marks: readonly GraphMark[];
+  /** What the mark at `index` says; asked only for the marks reached or where the keys start. */
+  markLabel: (index: number) => string;
   /** The plot's CSS height; a fixed one unless the graph grows with its rows. */
   plotHeight?: string;
   /** What the marks are, the slider's name: "Overs". */
   marksName: string;
   /** What a tap reaches, for the line under the graph: "a bar". */
   markKind: string;
-  table: GraphTable;
+  /** The figures as a table, built only when it is shown. */
+  table: () => GraphTable;
 }
 
 export const PLOT_HEIGHT = 180;
@@ -271,7 +273,7 @@ export function GraphFrame(props: GraphFrameProps) {
               aria-valuemin={1}
               aria-valuemax={marks.length}
               aria-valuenow={stop + 1}
-              aria-valuetext={marks[stop]?.label}
+              aria-valuetext={props.markLabel(stop)}
               data-graph-marks={marks.length}
               style={hitStyle}
               onClick={(event) => reach(tapped(marks, event))}
@@ -298,7 +300,7 @@ export function GraphFrame(props: GraphFrameProps) {
         {props.xTitle}
       </div>
       <p data-graph-readout="" style={readoutStyle}>
-        {reached >= 0 ? marks[reached]?.label : `Tap ${props.markKind} to see its figures`}
+        {reached >= 0 ? props.markLabel(reached) : `Tap ${props.markKind} to see its figures`}
       </p>
       <button
         type="button"
@@ -308,7 +310,7 @@ export function GraphFrame(props: GraphFrameProps) {
       >
         {tableShown ? 'Hide table' : 'Show as table'}
       </button>
-      {tableShown && <FiguresTable table={props.table} />}
+      {tableShown && <FiguresTable table={props.table()} />}
     </section>
   );
 }

@@ -87,6 +87,8 @@ export function graphsOf(
     const old = previous?.find((item) => item.inningsKey === key);
     const source: Source = { raw, facts, later, first };
     if (old !== undefined && sameSource(readFrom.get(old), source)) {
+      // The latest source from now on: the next poll's live score alone finds it the same.
+      readFrom.set(old, source);
       result.push(old);
       continue;
     }

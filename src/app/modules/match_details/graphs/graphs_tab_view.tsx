@@ -90,9 +90,27 @@ export function GraphsTabView() {
     return previous.current;
   }, [commentary, live]);
 
-  if (!answered) return <MatchListShimmer />;
   const withOvers = graphs.filter((one) => one.overs.length > 0);
-  if (withOvers.length === 0) {
+  const pickedIndex = graphs.findIndex((one) => one.inningsKey === picked);
+  const shownIndex =
+    pickedIndex >= 0
+      ? pickedIndex
+      : graphs.indexOf(withOvers[withOvers.length - 1] as InningsGraphs);
+  const shown = graphs[shownIndex];
+  // A poll that changed nothing (or only the live score) says the same again: worded once.
+  const summaries = useMemo(() => {
+    if (shown === undefined) return null;
+    try {
+      return graphSummaries(graphs, shown);
+    } catch (error) {
+      if (!reported.current) crashReporting.recordFatal(error);
+      reported.current = true;
+      return null;
+    }
+  }, [graphs, shown]);
+
+  if (!answered) return <MatchListShimmer />;
+  if (withOvers.length === 0 || shown === undefined) {
     return (
       <div data-match-page="Graphs">
         <p data-graphs-empty="" style={emptyStyle}>
@@ -102,19 +120,6 @@ export function GraphsTabView() {
     );
   }
 
-  const pickedIndex = graphs.findIndex((one) => one.inningsKey === picked);
-  const shownIndex =
-    pickedIndex >= 0
-      ? pickedIndex
-      : graphs.indexOf(withOvers[withOvers.length - 1] as InningsGraphs);
-  const shown = graphs[shownIndex] as InningsGraphs;
-  let summaries: ReturnType<typeof graphSummaries> | null = null;
-  try {
-    summaries = graphSummaries(graphs, shown);
-  } catch (error) {
-    if (!reported.current) crashReporting.recordFatal(error);
-    reported.current = true;
-  }
   const said = (key: 'manhattan' | 'worm' | 'runRate' | 'partnerships') => summaries?.[key] ?? '';
 
   return (

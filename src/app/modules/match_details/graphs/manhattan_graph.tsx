@@ -29,7 +29,6 @@ export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
   const dot = dotStyle(WICKET_COLOR, 1);
   const powerplay = innings.maxOvers !== null ? innings.powerplayOvers : null;
   const marks: GraphMark[] = innings.overs.map((o) => ({
-    label: overValuesText(o),
     left: (o.over - 1) * slot,
     width: slot,
   }));
@@ -49,6 +48,10 @@ export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
       xTitle="Overs"
       xTicks={overAxisTicks(slots, 'middle')}
       marks={marks}
+      markLabel={(i) => {
+        const o = innings.overs[i];
+        return o ? overValuesText(o) : '';
+      }}
       marksName="Overs"
       markKind="a bar"
       draw={(selected) => {
@@ -86,7 +89,7 @@ export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
           />
         )),
       )}
-      table={manhattanTable(innings)}
+      table={() => manhattanTable(innings)}
     />
   );
 }

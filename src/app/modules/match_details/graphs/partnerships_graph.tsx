@@ -28,8 +28,7 @@ export function PartnershipsGraph({ innings, summary }: PartnershipsGraphProps) 
   const row = 100 / rows;
   const axis = valueAxis(Math.max(0, ...stands.map((s) => s.runs)));
   const width = (runs: number) => Math.max(0, Math.min(100, (runs / axis.top) * 100));
-  const marks: GraphMark[] = stands.map((stand, i) => ({
-    label: partnershipValuesText(stand),
+  const marks: GraphMark[] = stands.map((_stand, i) => ({
     left: 0,
     width: 100,
     top: i * row,
@@ -53,6 +52,10 @@ export function PartnershipsGraph({ innings, summary }: PartnershipsGraphProps) 
       xTicks={axis.ticks.map((t) => ({ label: String(t), at: width(t) }))}
       plotHeight={`${rows * ROW_EM}em`}
       marks={marks}
+      markLabel={(i) => {
+        const stand = stands[i];
+        return stand ? partnershipValuesText(stand) : '';
+      }}
       marksName="Partnerships"
       markKind="a partnership"
       draw={(selected) =>
@@ -88,7 +91,7 @@ export function PartnershipsGraph({ innings, summary }: PartnershipsGraphProps) 
           </span>
         </div>
       ))}
-      table={partnershipsTable(innings)}
+      table={() => partnershipsTable(innings)}
     />
   );
 }

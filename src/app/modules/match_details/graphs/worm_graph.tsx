@@ -80,7 +80,7 @@ export function WormGraph({ innings, summary }: WormGraphProps) {
 
   const marks: GraphMark[] = [];
   for (let over = 1; over <= bowled; over += 1) {
-    marks.push({ label: wormValuesText(innings, over), left: (over - 0.5) * slot, width: slot });
+    marks.push({ left: (over - 0.5) * slot, width: slot });
   }
   const labels = wormLabels(innings);
   const legend: LegendItem[] = innings.map((_one, i) => ({
@@ -104,6 +104,7 @@ export function WormGraph({ innings, summary }: WormGraphProps) {
       xTitle="Overs"
       xTicks={overAxisTicks(slots, 'end')}
       marks={marks}
+      markLabel={(i) => wormValuesText(innings, i + 1)}
       marksName="Overs"
       markKind="an over"
       draw={(selected) => (
@@ -152,7 +153,7 @@ export function WormGraph({ innings, summary }: WormGraphProps) {
           color={colorOf(i)}
         />
       ))}
-      table={wormTable(innings)}
+      table={() => wormTable(innings)}
     />
   );
 }
