@@ -1,4 +1,4 @@
-import type { ComponentChild, CSSProperties, JSX } from 'preact';
+import { Component, type ComponentChild, type CSSProperties, type JSX } from 'preact';
 import { useState } from 'preact/hooks';
 import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
@@ -111,6 +111,53 @@ function LegendSwatch({ item }: { item: LegendItem }) {
   );
 }
 
+function sameTicks(a: readonly AxisTick[], b: readonly AxisTick[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((tick, i) => tick.label === b[i]?.label && tick.at === b[i]?.at)
+  );
+}
+
+// An axis changes far less often than the figures: a new over redraws its ticks only when the
+// axis grew.
+
+class TickLabels extends Component<{ ticks: readonly AxisTick[]; axis: 'x' | 'y' }> {
+  override shouldComponentUpdate(next: { ticks: readonly AxisTick[]; axis: 'x' | 'y' }): boolean {
+    return next.axis !== this.props.axis || !sameTicks(next.ticks, this.props.ticks);
+  }
+
+  override render({ ticks, axis }: { ticks: readonly AxisTick[]; axis: 'x' | 'y' }) {
+    return ticks.map((tick) => (
+      <span
+        key={tick.label}
+        class={axis === 'y' ? 'gr-y-tick' : 'gr-x-tick'}
+        style={axis === 'y' ? `bottom:${tick.at}%` : `left:${tick.at}%`}
+      >
+        {tick.label}
+      </span>
+    ));
+  }
+}
+
+/** The value ticks' lines across the plot, as one path. */
+class GridLines extends Component<{ ticks: readonly AxisTick[] }> {
+  override shouldComponentUpdate(next: { ticks: readonly AxisTick[] }): boolean {
+    return !sameTicks(next.ticks, this.props.ticks);
+  }
+
+  override render({ ticks }: { ticks: readonly AxisTick[] }) {
+    return (
+      <path
+        d={ticks.map((tick) => `M0 ${100 - tick.at}H100`).join('')}
+        fill="none"
+        stroke={AppThemeColor.greyShade3}
+        stroke-width={1}
+        vector-effect="non-scaling-stroke"
+      />
+    );
+  }
+}
+
 /** Arrow keys, Home and End move along the marks. */
 function nextIndex(key: string, index: number, count: number): number | null {
   if (key === 'ArrowRight' || key === 'ArrowDown') return Math.min(count - 1, index + 1);
@@ -159,11 +206,7 @@ export function GraphFrame(props: GraphFrameProps) {
       </div>
       <div class="gr-grid">
         <div aria-hidden="true" class="gr-small gr-y-axis" style={plotStyle}>
-          {props.yTicks.map((tick) => (
-            <span key={tick.label} class="gr-y-tick" style={`bottom:${tick.at}%`}>
-              {tick.label}
-            </span>
-          ))}
+          <TickLabels ticks={props.yTicks} axis="y" />
         </div>
         <div class="gr-small gr-plot" style={plotStyle}>
           <svg
@@ -176,18 +219,7 @@ export function GraphFrame(props: GraphFrameProps) {
             class="gr-cover gr-svg"
           >
             <title>{props.name}</title>
-            {props.yTicks.map((tick) => (
-              <line
-                key={tick.label}
-                x1={0}
-                x2={100}
-                y1={100 - tick.at}
-                y2={100 - tick.at}
-                stroke={AppThemeColor.greyShade3}
-                stroke-width={1}
-                vector-effect="non-scaling-stroke"
-              />
-            ))}
+            <GridLines ticks={props.yTicks} />
             {props.draw(reached)}
             <line
               x1={0}
@@ -228,11 +260,7 @@ export function GraphFrame(props: GraphFrameProps) {
         </div>
         <div />
         <div aria-hidden="true" class="gr-small gr-x-axis">
-          {props.xTicks.map((tick) => (
-            <span key={tick.label} class="gr-x-tick" style={`left:${tick.at}%`}>
-              {tick.label}
-            </span>
-          ))}
+          <TickLabels ticks={props.xTicks} axis="x" />
         </div>
       </div>
       <div aria-hidden="true" class="gr-small gr-x-title">

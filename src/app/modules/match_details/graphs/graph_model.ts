@@ -229,23 +229,36 @@ function batRunsOf(kind: Ball['kind'], runs: number, description: string): numbe
 }
 
 function readOvers(innings: Json): Map<number, OverEntries> {
-  const rows: { data: Json; keyOver: number | null; index: number }[] = [];
+  // Each entry's kind and place are read once: a whole innings is read on every new over.
+  const rows: {
+    data: Json;
+    keyOver: number | null;
+    index: number;
+    end: boolean;
+    place: { over: number; ball: number } | null;
+  }[] = [];
   for (const [key, over] of Object.entries(innings)) {
     if (!Array.isArray(over)) continue;
     const keyOver = countOf(key.trim().split(/\s+/)[0]);
     for (const entry of over) {
       const data = isJsonObject(entry) && isJsonObject(entry.data) ? entry.data : null;
-      if (data !== null) rows.push({ data, keyOver, index: rows.length });
+      if (data === null) continue;
+      const end = isEndOfOver(data);
+      rows.push({
+        data,
+        keyOver,
+        index: rows.length,
+        end,
+        place: end ? null : placeOf(data.overs),
+      });
     }
   }
   // The service lists the newest first; a list that mostly climbs came oldest first.
   let climbs = 0;
   let falls = 0;
   let last: number | null = null;
-  for (const { data } of rows) {
-    if (isEndOfOver(data)) continue;
-    const place = placeOf(data.overs);
-    if (place === null) continue;
+  for (const { end, place } of rows) {
+    if (end || place === null) continue;
     const at = place.over * 100 + place.ball;
     if (last !== null && at > last) climbs += 1;
     if (last !== null && at < last) falls += 1;
@@ -262,8 +275,8 @@ function readOvers(innings: Json): Map<number, OverEntries> {
     }
     return over;
   };
-  for (const { data, keyOver, index } of rows) {
-    if (isEndOfOver(data)) {
+  for (const { data, keyOver, index, end, place } of rows) {
+    if (end) {
       const number =
         countOf(/END OF OVER\s*:?\s*(\d+)/.exec(String(data.title))?.[1]) ??
         countOf(data.overs) ??
@@ -272,7 +285,7 @@ function readOvers(innings: Json): Map<number, OverEntries> {
         overAt(number).end = snapshotOf(data);
       continue;
     }
-    const ball = ballOf(data, keyOver, newestFirst ? rows.length - index : index);
+    const ball = ballOf(data, place, keyOver, newestFirst ? rows.length - index : index);
     if (ball !== null) overAt(ball.over).balls.push(ball);
   }
   for (const over of overs.values()) {
@@ -291,10 +304,14 @@ function isEndOfOver(data: Json): boolean {
   return typeof data.title === 'string' && data.title.startsWith('END OF OVER');
 }
 
-function ballOf(data: Json, keyOver: number | null, seq: number): Ball | null {
+function ballOf(
+  data: Json,
+  place: { over: number; ball: number } | null,
+  keyOver: number | null,
+  seq: number,
+): Ball | null {
   const runs = countOf(data.runs);
   if (runs === null) return null;
-  const place = placeOf(data.overs);
   const over = place?.over ?? keyOver;
   if (over === null || over < 1) return null;
   const title = typeof data.title === 'string' ? data.title : '';
