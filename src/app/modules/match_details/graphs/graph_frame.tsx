@@ -158,6 +158,35 @@ class GridLines extends Component<{ ticks: readonly AxisTick[] }> {
   }
 }
 
+/** The graph's key: the same on almost every new over, so drawn again only when it changes. */
+class Legend extends Component<{ items: readonly LegendItem[] }> {
+  override shouldComponentUpdate(next: { items: readonly LegendItem[] }): boolean {
+    const now = this.props.items;
+    return (
+      next.items.length !== now.length ||
+      next.items.some(
+        (item, i) =>
+          item.label !== now[i]?.label ||
+          item.color !== now[i]?.color ||
+          item.kind !== now[i]?.kind,
+      )
+    );
+  }
+
+  override render({ items }: { items: readonly LegendItem[] }) {
+    return (
+      <ul class="gr-small gr-legend">
+        {items.map((item) => (
+          <li key={item.label}>
+            <LegendSwatch item={item} />
+            {item.label}
+          </li>
+        ))}
+      </ul>
+    );
+  }
+}
+
 /** Arrow keys, Home and End move along the marks. */
 function nextIndex(key: string, index: number, count: number): number | null {
   if (key === 'ArrowRight' || key === 'ArrowDown') return Math.min(count - 1, index + 1);
@@ -191,16 +220,7 @@ export function GraphFrame(props: GraphFrameProps) {
       <p id={summaryId} data-graph-summary="" class="gr-summary">
         {props.summary}
       </p>
-      {props.legend && props.legend.length > 0 && (
-        <ul class="gr-small gr-legend">
-          {props.legend.map((item) => (
-            <li key={item.label}>
-              <LegendSwatch item={item} />
-              {item.label}
-            </li>
-          ))}
-        </ul>
-      )}
+      {props.legend && props.legend.length > 0 && <Legend items={props.legend} />}
       <div aria-hidden="true" class="gr-small gr-y-title">
         {props.yTitle}
       </div>
