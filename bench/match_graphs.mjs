@@ -3,28 +3,36 @@ import { runBrowserBench } from './lib/app_server.mjs';
 import { CHROMIUM_ARGS, median, phoneContext, throttleCpu } from './lib/browser.mjs';
 
 // The match centre's Graphs tab in headless Chromium at the phone viewport, the CPU slowed 4x,
-// against canned answers for a live 50-over match.
+// against canned answers for a live 50-over match. Every other endpoint gets the same fixed
+// answer each time (NO_DATA but for the live score), so the polls of Home under the match centre
+// and of the centre's other pages change nothing and draw nothing while the graphs are timed.
 //
 // First paint: the tab opened by its address with the first innings' 50 overs in the
-// commentary; the time runs from the commentary answer being in the page (its body read, so the
-// route's delivery through the driver does not count; decoding and parsing it do) to the first
-// painted frame (a message posted from
-// requestAnimationFrame) that shows the four graphs with the Manhattan's 50 bars. The tab's code
-// has arrived by then: the page asks for the commentary only once the tab is built.
+// commentary. The commentary's answer is held until the page has settled (Home and the centre's
+// other answers in and drawn), then the time runs from the answer being in the page (its body
+// read, so the route's delivery through the driver does not count; decoding and parsing it do)
+// to the first painted frame (a message posted from requestAnimationFrame) that shows the four
+// graphs with the Manhattan's 50 bars. The tab's code has arrived by then: the page asks for the
+// commentary only once the tab is built. Its script alone is timed too, as below.
 //
 // A live over: the second innings under way, and every other commentary poll (every two
 // seconds) brings one more over. From the answer being in the page: to the mutation that puts
 // the new bar in the DOM (a MutationObserver's callback, run once the script that rendered it
-// is done), to the frame that shows it, and to the end of the task that handled it (a task
-// posted as the body is read runs once that task and its microtasks are done). The poll between
-// brings the same overs, so its task is the answer's own cost (decoding, parsing, the figures)
-// with nothing to draw; the difference is the graphs' redraw. Medians of a few runs.
+// is done), to the frame that shows it, and to the end of its script: the answer is handled in
+// its task's microtasks, so whichever runs first after them, the next frame's callbacks (before
+// that frame's style, layout and paint) or a task posted as the body is read, marks the end.
+// That script time, decoding and parsing the answer included, is what the budget is about. The
+// poll between brings the same overs, so its script is the answer's own cost (decoding,
+// parsing, finding the figures unchanged) with nothing to draw; the difference is the graphs'
+// redraw. Medians of a few runs.
 
 const CPU_SLOWDOWN = 4;
 const RUNS = 7;
 const PAINT_BUDGET_MS = 100;
 const UPDATE_SCRIPT_BUDGET_MS = 16;
 const STEP_TIMEOUT_MS = 30_000;
+/** How long the page is let settle before the first paint's commentary answer comes. */
+const SETTLE_MS = 1500;
 const MATCH_ID = 8802;
 const FIRST_OVERS = 50;
 /** The chase's overs when the live-over runs begin. */
@@ -139,8 +147,8 @@ const LIVE_COPY = answer({
 
 /** Runs before the app's code: the time each commentary answer reaches the page. */
 function instrumentPage() {
-  /** @type {{ answers: number[], handled: number[] }} */
-  const bench = { answers: [], handled: [] };
+  /** @type {{ answers: number[], handled: number[], waiters: (() => void)[] }} */
+  const bench = { answers: [], handled: [], waiters: [] };
   /** @type {any} */ (window).__graphsBench = bench;
   const pageFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
@@ -152,16 +160,44 @@ function instrumentPage() {
     const read = response.arrayBuffer.bind(response);
     response.arrayBuffer = async () => {
       const body = await read();
-      bench.answers.push(performance.now());
-      // A task posted now runs once the app's handling of the answer (decoding, parsing, the
-      // figures, the render, all in this task's microtasks) is done.
+      const index = bench.answers.push(performance.now()) - 1;
+      // The app's handling of the answer (decoding, parsing, the figures, the render) runs in
+      // this task's microtasks. Whatever runs first after them ends its script: the next
+      // frame's callbacks, which come before that frame's style, layout and paint, or a task
+      // posted now, when no frame is due.
+      let ended = false;
+      const end = () => {
+        if (ended) return;
+        ended = true;
+        bench.handled[index] = performance.now();
+        for (const waiter of bench.waiters.splice(0)) waiter();
+      };
+      requestAnimationFrame(end);
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => bench.handled.push(performance.now());
+      channel.port1.onmessage = end;
       channel.port2.postMessage(0);
       return body;
     };
     return response;
   };
+}
+
+/**
+ * Runs in the page: resolves with the script time of the `index`th commentary answer (its
+ * handling up to the end of its task, the frame after it left out), once it has one.
+ * @param {number} index
+ */
+function scriptOf(index) {
+  return new Promise((resolve) => {
+    /** @type {{ answers: number[], handled: number[], waiters: (() => void)[] }} */
+    const bench = /** @type {any} */ (window).__graphsBench;
+    const check = () => {
+      const handled = bench.handled[index];
+      if (handled === undefined) bench.waiters.push(check);
+      else resolve(handled - /** @type {number} */ (bench.answers[index]));
+    };
+    check();
+  });
 }
 
 /**
@@ -205,37 +241,13 @@ function whenShown(bars) {
 }
 
 /**
- * The latest commentary answer's handling time, once its task is done.
+ * The script time of the latest commentary answer; with `next`, of the one after it.
  * @param {import('playwright-core').Page} page
+ * @param {boolean} [next]
  */
-async function handledLatest(page) {
-  const time = await page.waitForFunction(
-    () => {
-      const bench = /** @type {any} */ (window).__graphsBench;
-      const at = bench.answers.length - 1;
-      return bench.handled.length > at && bench.handled[at] - bench.answers[at];
-    },
-    undefined,
-    { timeout: STEP_TIMEOUT_MS },
-  );
-  return /** @type {number} */ (await time.jsonValue());
-}
-
-/**
- * The next commentary answer's handling time.
- * @param {import('playwright-core').Page} page
- */
-async function handledNext(page) {
+async function answerScript(page, next = false) {
   const count = await page.evaluate(() => /** @type {any} */ (window).__graphsBench.answers.length);
-  const time = await page.waitForFunction(
-    (/** @type {number} */ seen) => {
-      const bench = /** @type {any} */ (window).__graphsBench;
-      return bench.handled.length > seen && bench.handled[seen] - bench.answers[seen];
-    },
-    count,
-    { timeout: STEP_TIMEOUT_MS },
-  );
-  return /** @type {number} */ (await time.jsonValue());
+  return /** @type {number} */ (await page.evaluate(`(${scriptOf})(${count - (next ? 0 : 1)})`));
 }
 
 const ms = (/** @type {number} */ value) => Math.round(value * 10) / 10;
@@ -247,13 +259,17 @@ const ms = (/** @type {number} */ value) => Math.round(value * 10) / 10;
 async function measure(browser, origin) {
   const context = await phoneContext(browser);
   let chaseOvers = 0;
+  /** While set, the commentary's answer waits for it: the page is let settle first. */
+  /** @type {Promise<void> | null} */
+  let held = null;
   try {
     const page = await context.newPage();
     await page.route('**/img/flags/**', (route) =>
       route.fulfill({ status: 200, contentType: 'image/png', body: PNG }),
     );
-    await page.route('**/wicketline/**', (route) => {
+    await page.route('**/wicketline/**', async (route) => {
       const endpoint = new URL(route.request().url()).pathname.slice('/wicketline/'.length);
+      if (endpoint === 'commentary' && held !== null) await held;
       const body =
         endpoint === 'commentary'
           ? commentaryOf(chaseOvers)
@@ -267,13 +283,29 @@ async function measure(browser, origin) {
 
     /** @type {{ script: number, painted: number }[]} */
     const firstPaint = [];
+    /** @type {number[]} */
+    const firstScript = [];
     for (let run = 0; run < RUNS; run += 1) {
       chaseOvers = 0;
+      /** @type {() => void} */
+      let release = () => {};
+      held = new Promise((resolve) => {
+        release = resolve;
+      });
       await page.goto(`${origin}/match/${MATCH_ID}/live/graphs`);
       await page.getByRole('tab', { name: 'Graphs', selected: true }).waitFor({
         timeout: STEP_TIMEOUT_MS,
       });
-      firstPaint.push(await page.evaluate(`(${whenShown})(${FIRST_OVERS})`));
+      // Home under the match centre and the centre's other pages load at the start: their
+      // answers are in and drawn before the commentary's comes.
+      await page.waitForTimeout(SETTLE_MS);
+      const shown = page.evaluate(`(${whenShown})(${FIRST_OVERS})`);
+      // Evaluated in order: once this one answers, the observer above is in place.
+      await page.evaluate('0');
+      release();
+      held = null;
+      firstPaint.push(/** @type {{ script: number, painted: number }} */ (await shown));
+      firstScript.push(await answerScript(page));
     }
 
     // The chase under way, shown as the latest innings; then an over per poll.
@@ -287,9 +319,9 @@ async function measure(browser, origin) {
       const shown = page.evaluate(`(${whenShown})(${CHASE_FROM + run + 1})`);
       chaseOvers = CHASE_FROM + run + 1;
       overs.push(await shown);
-      handling.over.push(await handledLatest(page));
+      handling.over.push(await answerScript(page));
       // The next poll brings the same overs: the answer's own cost, with nothing to draw.
-      handling.same.push(await handledNext(page));
+      handling.same.push(await answerScript(page, true));
     }
     await session.detach();
 
@@ -302,23 +334,28 @@ async function measure(browser, origin) {
         budget: PAINT_BUDGET_MS,
       },
       {
+        name: `${label}, the first paint's script: commentary answer to the end of its task, the frame left out (median of ${RUNS})`,
+        value: ms(median(firstScript)),
+        unit: 'ms',
+      },
+      {
         name: `${label}, a live over: commentary answer to its bar in the DOM (median of ${RUNS})`,
         value: ms(median(overs.map((run) => run.script))),
         unit: 'ms',
       },
       {
-        name: `${label}, a live over: the answer's whole script task, reading it included (median of ${RUNS})`,
+        name: `${label}, a live over: the answer's script, reading it included, to the end of its task, the frame left out (median of ${RUNS})`,
         value: ms(median(handling.over)),
         unit: 'ms',
         budget: UPDATE_SCRIPT_BUDGET_MS,
       },
       {
-        name: `${label}, a poll with no new over: the answer's script task, nothing drawn (median of ${RUNS})`,
+        name: `${label}, a poll with no new over: the answer's script, nothing drawn (median of ${RUNS})`,
         value: ms(median(handling.same)),
         unit: 'ms',
       },
       {
-        name: `${label}, a live over: the graphs' redraw, the two tasks' difference (median of ${RUNS})`,
+        name: `${label}, a live over: the graphs' redraw, the two scripts' difference (median of ${RUNS})`,
         value: ms(median(handling.over.map((over, i) => over - (handling.same[i] ?? 0)))),
         unit: 'ms',
       },

@@ -1,9 +1,10 @@
-import type { ComponentChild, CSSProperties, JSX } from 'preact';
+import { Component, type ComponentChild, type CSSProperties, type JSX } from 'preact';
 import { useState } from 'preact/hooks';
 import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
 import type { AxisTick } from './graph_scale';
 import type { GraphTable } from './graph_text';
+import './graphs.css';
 
 // What every graph has around its drawing: the name and summary, the axes, the marks a tap or a
 // key reaches, the line that tells the reached mark's figures, and the same figures as a table.
@@ -12,9 +13,8 @@ import type { GraphTable } from './graph_text';
 // over the plot, not an element each: a tap picks the mark under it, the arrow keys step along,
 // so a 50-over innings costs the page one element rather than fifty.
 
-/** A place a tap or a key reaches: its hit box in percent of the plot, and what it says. */
+/** A place a tap or a key reaches: its hit box in percent of the plot. */
 export interface GraphMark {
-  readonly label: string;
   readonly left: number;
   readonly width: number;
   /** Rows of a graph laid sideways: top and height in percent; else the whole height. */
@@ -43,73 +43,28 @@ export interface GraphFrameProps {
   /** HTML over the plot (wicket dots), placed in percent. */
   overlay?: ComponentChild;
   marks: readonly GraphMark[];
+  /** What the mark at `index` says; asked only for the marks reached or where the keys start. */
+  markLabel: (index: number) => string;
   /** The plot's CSS height; a fixed one unless the graph grows with its rows. */
   plotHeight?: string;
   /** What the marks are, the slider's name: "Overs". */
   marksName: string;
   /** What a tap reaches, for the line under the graph: "a bar". */
   markKind: string;
-  table: GraphTable;
+  /** The figures as a table, built only when it is shown. */
+  table: () => GraphTable;
 }
 
 export const PLOT_HEIGHT = 180;
 
-export const graphText: CSSProperties = {
-  fontFamily: appFontFamily,
-  color: AppThemeColor.blackShade1,
-};
-const sectionStyle: CSSProperties = {
-  ...graphText,
-  padding: '20px 16px 4px',
-  borderTop: `1px solid ${AppThemeColor.greyShade3}`,
-  // A graph below the fold is laid out once it is scrolled near, not with the first frame.
-  contentVisibility: 'auto',
-  containIntrinsicSize: 'auto 420px',
-};
-const nameStyle: CSSProperties = { margin: 0, fontSize: 16, fontWeight: 600 };
-const summaryStyle: CSSProperties = { margin: '4px 0 8px', fontSize: 14, lineHeight: 1.4 };
-const smallText: CSSProperties = { fontSize: 12, color: AppThemeColor.blackShade1 };
-const readoutStyle: CSSProperties = {
-  margin: '8px 0 0',
-  minHeight: '1.5em',
-  fontSize: 14,
-  fontWeight: 600,
-};
-const toggleStyle: CSSProperties = {
-  ...graphText,
-  margin: '8px 0',
-  padding: '8px 12px',
-  minHeight: 44,
-  border: `1px solid ${AppThemeColor.purpleShade3}`,
-  borderRadius: 999,
-  background: AppThemeColor.whiteShade,
-  color: AppThemeColor.purpleShade3,
-  fontSize: 14,
-  fontWeight: 600,
-  cursor: 'pointer',
-};
-const tableStyle: CSSProperties = {
-  width: '100%',
-  margin: '4px 0 12px',
-  borderCollapse: 'collapse',
-  fontSize: 14,
-};
-const cellStyle: CSSProperties = {
-  padding: '4px 6px',
-  borderBottom: `1px solid ${AppThemeColor.greyShade3}`,
-  textAlign: 'right',
-};
-const headStyle: CSSProperties = { ...cellStyle, fontWeight: 600 };
-// The many small marks take their style as one string: a style object is set a property at a
-// time, and a 50-over innings' graphs have a few hundred of them.
-const Y_TICK_STYLE =
-  'position:absolute;right:0;transform:translateY(50%);line-height:1;white-space:nowrap;';
-const X_TICK_STYLE = 'position:absolute;top:4px;transform:translateX(-50%);line-height:1;';
-/** A wicket's dot, placed by `left` and `bottom`, in `color`. */
-export function dotStyle(color: string, ring: number): string {
-  return `position:absolute;width:8px;height:8px;border-radius:4px;background:${color};box-shadow:0 0 0 ${ring}px ${AppThemeColor.whiteShade};`;
-}
-const hitStyle: CSSProperties = { position: 'absolute', inset: 0, cursor: 'pointer' };
+/** Goes on the element that holds the graphs: graphs.css takes its palette and font from here. */
+export const graphVars = Object.freeze({
+  '--gr-font': appFontFamily,
+  '--gr-text': AppThemeColor.blackShade1,
+  '--gr-line': AppThemeColor.greyShade3,
+  '--gr-accent': AppThemeColor.purpleShade3,
+  '--gr-white': AppThemeColor.whiteShade,
+}) as CSSProperties;
 
 /** The mark under a point of the plot (in percent), else the nearest one; -1 for none. */
 export function markAt(marks: readonly GraphMark[], x: number, y: number): number {
@@ -137,24 +92,99 @@ function tapped(marks: readonly GraphMark[], event: JSX.TargetedMouseEvent<HTMLE
 }
 
 function LegendSwatch({ item }: { item: LegendItem }) {
-  const base: CSSProperties = { display: 'inline-block', marginRight: 6, verticalAlign: 'middle' };
   if (item.kind === 'dot') {
     return (
-      <span style={{ ...base, width: 8, height: 8, borderRadius: 4, background: item.color }} />
+      <span
+        class="gr-swatch"
+        style={`width:8px;height:8px;border-radius:4px;background:${item.color}`}
+      />
     );
   }
   if (item.kind === 'area') {
-    return <span style={{ ...base, width: 14, height: 10, background: item.color }} />;
+    return <span class="gr-swatch" style={`width:14px;height:10px;background:${item.color}`} />;
   }
   return (
     <span
-      style={{
-        ...base,
-        width: 16,
-        borderTop: `3px ${item.kind === 'dashed' ? 'dashed' : 'solid'} ${item.color}`,
-      }}
+      class="gr-swatch"
+      style={`width:16px;border-top:3px ${item.kind === 'dashed' ? 'dashed' : 'solid'} ${item.color}`}
     />
   );
+}
+
+function sameTicks(a: readonly AxisTick[], b: readonly AxisTick[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((tick, i) => tick.label === b[i]?.label && tick.at === b[i]?.at)
+  );
+}
+
+// An axis changes far less often than the figures: a new over redraws its ticks only when the
+// axis grew.
+
+class TickLabels extends Component<{ ticks: readonly AxisTick[]; axis: 'x' | 'y' }> {
+  override shouldComponentUpdate(next: { ticks: readonly AxisTick[]; axis: 'x' | 'y' }): boolean {
+    return next.axis !== this.props.axis || !sameTicks(next.ticks, this.props.ticks);
+  }
+
+  override render({ ticks, axis }: { ticks: readonly AxisTick[]; axis: 'x' | 'y' }) {
+    return ticks.map((tick) => (
+      <span
+        key={tick.label}
+        class={axis === 'y' ? 'gr-y-tick' : 'gr-x-tick'}
+        style={axis === 'y' ? `bottom:${tick.at}%` : `left:${tick.at}%`}
+      >
+        {tick.label}
+      </span>
+    ));
+  }
+}
+
+/** The value ticks' lines across the plot, as one path. */
+class GridLines extends Component<{ ticks: readonly AxisTick[] }> {
+  override shouldComponentUpdate(next: { ticks: readonly AxisTick[] }): boolean {
+    return !sameTicks(next.ticks, this.props.ticks);
+  }
+
+  override render({ ticks }: { ticks: readonly AxisTick[] }) {
+    return (
+      <path
+        d={ticks.map((tick) => `M0 ${100 - tick.at}H100`).join('')}
+        fill="none"
+        stroke={AppThemeColor.greyShade3}
+        stroke-width={1}
+        vector-effect="non-scaling-stroke"
+      />
+    );
+  }
+}
+
+/** The graph's key: the same on almost every new over, so drawn again only when it changes. */
+class Legend extends Component<{ items: readonly LegendItem[] }> {
+  override shouldComponentUpdate(next: { items: readonly LegendItem[] }): boolean {
+    const now = this.props.items;
+    return (
+      next.items.length !== now.length ||
+      next.items.some(
+        (item, i) =>
+          item.label !== now[i]?.label ||
+          item.color !== now[i]?.color ||
+          item.kind !== now[i]?.kind,
+      )
+    );
+  }
+
+  override render({ items }: { items: readonly LegendItem[] }) {
+    return (
+      <ul class="gr-small gr-legend">
+        {items.map((item) => (
+          <li key={item.label}>
+            <LegendSwatch item={item} />
+            {item.label}
+          </li>
+        ))}
+      </ul>
+    );
+  }
 }
 
 /** Arrow keys, Home and End move along the marks. */
@@ -174,7 +204,7 @@ export function GraphFrame(props: GraphFrameProps) {
   const reached = selected >= 0 && selected < marks.length ? selected : -1;
   // Before any is reached the latest is where the keys start: the over a fan most asks about.
   const stop = reached >= 0 ? reached : marks.length - 1;
-  const plotHeight = props.plotHeight ?? `${PLOT_HEIGHT}px`;
+  const plotStyle = `height:${props.plotHeight ?? `${PLOT_HEIGHT}px`}`;
   const nameId = `graph-${id}-name`;
   const summaryId = `graph-${id}-summary`;
 
@@ -183,48 +213,22 @@ export function GraphFrame(props: GraphFrameProps) {
   };
 
   return (
-    <section data-graph={id} aria-labelledby={nameId} style={sectionStyle}>
-      <h2 id={nameId} style={nameStyle}>
+    <section data-graph={id} aria-labelledby={nameId} class="gr-text gr-section">
+      <h2 id={nameId} class="gr-name">
         {props.name}
       </h2>
-      <p id={summaryId} data-graph-summary="" style={summaryStyle}>
+      <p id={summaryId} data-graph-summary="" class="gr-summary">
         {props.summary}
       </p>
-      {props.legend && props.legend.length > 0 && (
-        <ul
-          style={{
-            ...smallText,
-            listStyle: 'none',
-            margin: '0 0 8px',
-            padding: 0,
-            display: 'flex',
-            flexWrap: 'wrap',
-            gap: '4px 16px',
-          }}
-        >
-          {props.legend.map((item) => (
-            <li key={item.label}>
-              <LegendSwatch item={item} />
-              {item.label}
-            </li>
-          ))}
-        </ul>
-      )}
-      <div aria-hidden="true" style={{ ...smallText, marginBottom: 4 }}>
+      {props.legend && props.legend.length > 0 && <Legend items={props.legend} />}
+      <div aria-hidden="true" class="gr-small gr-y-title">
         {props.yTitle}
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'auto minmax(0, 1fr)', columnGap: 6 }}>
-        <div
-          aria-hidden="true"
-          style={{ ...smallText, position: 'relative', minWidth: '2.2em', height: plotHeight }}
-        >
-          {props.yTicks.map((tick) => (
-            <span key={tick.label} style={`${Y_TICK_STYLE}bottom:${tick.at}%`}>
-              {tick.label}
-            </span>
-          ))}
+      <div class="gr-grid">
+        <div aria-hidden="true" class="gr-small gr-y-axis" style={plotStyle}>
+          <TickLabels ticks={props.yTicks} axis="y" />
         </div>
-        <div style={{ ...smallText, position: 'relative', height: plotHeight }}>
+        <div class="gr-small gr-plot" style={plotStyle}>
           <svg
             role="img"
             aria-labelledby={`${nameId} ${summaryId}`}
@@ -232,21 +236,10 @@ export function GraphFrame(props: GraphFrameProps) {
             preserveAspectRatio="none"
             width="100%"
             height="100%"
-            style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
+            class="gr-cover gr-svg"
           >
             <title>{props.name}</title>
-            {props.yTicks.map((tick) => (
-              <line
-                key={tick.label}
-                x1={0}
-                x2={100}
-                y1={100 - tick.at}
-                y2={100 - tick.at}
-                stroke={AppThemeColor.greyShade3}
-                stroke-width={1}
-                vector-effect="non-scaling-stroke"
-              />
-            ))}
+            <GridLines ticks={props.yTicks} />
             {props.draw(reached)}
             <line
               x1={0}
@@ -259,7 +252,7 @@ export function GraphFrame(props: GraphFrameProps) {
             />
           </svg>
           {props.overlay && (
-            <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
+            <div aria-hidden="true" class="gr-cover">
               {props.overlay}
             </div>
           )}
@@ -271,9 +264,9 @@ export function GraphFrame(props: GraphFrameProps) {
               aria-valuemin={1}
               aria-valuemax={marks.length}
               aria-valuenow={stop + 1}
-              aria-valuetext={marks[stop]?.label}
+              aria-valuetext={props.markLabel(stop)}
               data-graph-marks={marks.length}
-              style={hitStyle}
+              class="gr-cover gr-hit"
               onClick={(event) => reach(tapped(marks, event))}
               onFocus={() => reach(stop)}
               onKeyDown={(event) => {
@@ -286,43 +279,37 @@ export function GraphFrame(props: GraphFrameProps) {
           )}
         </div>
         <div />
-        <div aria-hidden="true" style={{ ...smallText, position: 'relative', height: '1.6em' }}>
-          {props.xTicks.map((tick) => (
-            <span key={tick.label} style={`${X_TICK_STYLE}left:${tick.at}%`}>
-              {tick.label}
-            </span>
-          ))}
+        <div aria-hidden="true" class="gr-small gr-x-axis">
+          <TickLabels ticks={props.xTicks} axis="x" />
         </div>
       </div>
-      <div aria-hidden="true" style={{ ...smallText, textAlign: 'center' }}>
+      <div aria-hidden="true" class="gr-small gr-x-title">
         {props.xTitle}
       </div>
-      <p data-graph-readout="" style={readoutStyle}>
-        {reached >= 0 ? marks[reached]?.label : `Tap ${props.markKind} to see its figures`}
+      <p data-graph-readout="" class="gr-readout">
+        {reached >= 0 ? props.markLabel(reached) : `Tap ${props.markKind} to see its figures`}
       </p>
       <button
         type="button"
         aria-expanded={tableShown}
-        style={toggleStyle}
+        class="gr-toggle"
         onClick={() => setTableShown(!tableShown)}
       >
         {tableShown ? 'Hide table' : 'Show as table'}
       </button>
-      {tableShown && <FiguresTable table={props.table} />}
+      {tableShown && <FiguresTable table={props.table()} />}
     </section>
   );
 }
 
 export function FiguresTable({ table }: { table: GraphTable }) {
   return (
-    <table data-graph-table="" style={tableStyle}>
-      <caption style={{ textAlign: 'left', fontSize: 14, fontWeight: 600, padding: '4px 0' }}>
-        {table.caption}
-      </caption>
+    <table data-graph-table="" class="gr-table">
+      <caption class="gr-caption">{table.caption}</caption>
       <thead>
         <tr>
           {table.headers.map((header) => (
-            <th key={header} scope="col" style={headStyle}>
+            <th key={header} scope="col" class="gr-cell gr-head">
               {header}
             </th>
           ))}
@@ -333,11 +320,11 @@ export function FiguresTable({ table }: { table: GraphTable }) {
           <tr key={row[0]}>
             {row.map((cell, index) =>
               index === 0 ? (
-                <th key={index} scope="row" style={headStyle}>
+                <th key={index} scope="row" class="gr-cell gr-head">
                   {cell}
                 </th>
               ) : (
-                <td key={index} style={cellStyle}>
+                <td key={index} class="gr-cell">
                   {cell}
                 </td>
               ),

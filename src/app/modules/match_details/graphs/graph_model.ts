@@ -87,6 +87,8 @@ export function graphsOf(
     const old = previous?.find((item) => item.inningsKey === key);
     const source: Source = { raw, facts, later, first };
     if (old !== undefined && sameSource(readFrom.get(old), source)) {
+      // The latest source from now on: the next poll's live score alone finds it the same.
+      readFrom.set(old, source);
       result.push(old);
       continue;
     }
@@ -145,12 +147,15 @@ function sameValue(a: unknown, b: unknown): boolean {
     return true;
   }
   if (Array.isArray(b)) return false;
-  const keysA = Object.keys(a);
-  if (keysA.length !== Object.keys(b).length) return false;
-  for (const key of keysA) {
+  // Counted, not listed: no arrays made for the thousands of objects an innings holds.
+  let count = 0;
+  for (const key in a) {
+    if (!Object.hasOwn(a, key)) continue;
     if (!Object.hasOwn(b, key) || !sameValue((a as Json)[key], (b as Json)[key])) return false;
+    count += 1;
   }
-  return true;
+  for (const key in b) if (Object.hasOwn(b, key)) count -= 1;
+  return count === 0;
 }
 
 // ---- reading ---------------------------------------------------------------------------------
@@ -227,23 +232,36 @@ function batRunsOf(kind: Ball['kind'], runs: number, description: string): numbe
 }
 
 function readOvers(innings: Json): Map<number, OverEntries> {
-  const rows: { data: Json; keyOver: number | null; index: number }[] = [];
+  // Each entry's kind and place are read once: a whole innings is read on every new over.
+  const rows: {
+    data: Json;
+    keyOver: number | null;
+    index: number;
+    end: boolean;
+    place: { over: number; ball: number } | null;
+  }[] = [];
   for (const [key, over] of Object.entries(innings)) {
     if (!Array.isArray(over)) continue;
     const keyOver = countOf(key.trim().split(/\s+/)[0]);
     for (const entry of over) {
       const data = isJsonObject(entry) && isJsonObject(entry.data) ? entry.data : null;
-      if (data !== null) rows.push({ data, keyOver, index: rows.length });
+      if (data === null) continue;
+      const end = isEndOfOver(data);
+      rows.push({
+        data,
+        keyOver,
+        index: rows.length,
+        end,
+        place: end ? null : placeOf(data.overs),
+      });
     }
   }
   // The service lists the newest first; a list that mostly climbs came oldest first.
   let climbs = 0;
   let falls = 0;
   let last: number | null = null;
-  for (const { data } of rows) {
-    if (isEndOfOver(data)) continue;
-    const place = placeOf(data.overs);
-    if (place === null) continue;
+  for (const { end, place } of rows) {
+    if (end || place === null) continue;
     const at = place.over * 100 + place.ball;
     if (last !== null && at > last) climbs += 1;
     if (last !== null && at < last) falls += 1;
@@ -260,8 +278,8 @@ function readOvers(innings: Json): Map<number, OverEntries> {
     }
     return over;
   };
-  for (const { data, keyOver, index } of rows) {
-    if (isEndOfOver(data)) {
+  for (const { data, keyOver, index, end, place } of rows) {
+    if (end) {
       const number =
         countOf(/END OF OVER\s*:?\s*(\d+)/.exec(String(data.title))?.[1]) ??
         countOf(data.overs) ??
@@ -270,7 +288,7 @@ function readOvers(innings: Json): Map<number, OverEntries> {
         overAt(number).end = snapshotOf(data);
       continue;
     }
-    const ball = ballOf(data, keyOver, newestFirst ? rows.length - index : index);
+    const ball = ballOf(data, place, keyOver, newestFirst ? rows.length - index : index);
     if (ball !== null) overAt(ball.over).balls.push(ball);
   }
   for (const over of overs.values()) {
@@ -289,10 +307,14 @@ function isEndOfOver(data: Json): boolean {
   return typeof data.title === 'string' && data.title.startsWith('END OF OVER');
 }
 
-function ballOf(data: Json, keyOver: number | null, seq: number): Ball | null {
+function ballOf(
+  data: Json,
+  place: { over: number; ball: number } | null,
+  keyOver: number | null,
+  seq: number,
+): Ball | null {
   const runs = countOf(data.runs);
   if (runs === null) return null;
-  const place = placeOf(data.overs);
   const over = place?.over ?? keyOver;
   if (over === null || over < 1) return null;
   const title = typeof data.title === 'string' ? data.title : '';

@@ -1,4 +1,4 @@
-import { Component, type ComponentChild, type CSSProperties, h } from 'preact';
+import { Component, type ComponentChild, h } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { crashReporting } from '../../../../platform/crash_reporting';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
@@ -7,7 +7,7 @@ import { commentaryController } from '../controllers/match_centre_controllers';
 import type { InningsKey } from '../controllers/match_scorecard_tab_controller';
 import { ScorecardInningsTile } from '../widgets/scorecard_innings_tile';
 import type { InningsGraphs } from './graph_figures';
-import { graphText } from './graph_frame';
+import { graphVars } from './graph_frame';
 import { graphsOf } from './graph_model';
 import { graphSummaries, sideName } from './graph_text';
 import { ManhattanGraph } from './manhattan_graph';
@@ -18,13 +18,6 @@ import { WormGraph } from './worm_graph';
 /** Shown in place of the graphs until an innings has an over. */
 export const NO_OVERS_YET = 'The graphs appear once the first over has been bowled.';
 export const NO_OVERS_IN_INNINGS = 'No overs in this innings yet.';
-
-const emptyStyle: CSSProperties = {
-  ...graphText,
-  margin: '32px 16px',
-  fontSize: 15,
-  textAlign: 'center',
-};
 
 function sameProp(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
@@ -90,44 +83,42 @@ export function GraphsTabView() {
     return previous.current;
   }, [commentary, live]);
 
-  if (!answered) return <MatchListShimmer />;
   const withOvers = graphs.filter((one) => one.overs.length > 0);
-  if (withOvers.length === 0) {
+  const pickedIndex = graphs.findIndex((one) => one.inningsKey === picked);
+  const shownIndex =
+    pickedIndex >= 0
+      ? pickedIndex
+      : graphs.indexOf(withOvers[withOvers.length - 1] as InningsGraphs);
+  const shown = graphs[shownIndex];
+  // A poll that changed nothing (or only the live score) says the same again: worded once.
+  const summaries = useMemo(() => {
+    if (shown === undefined) return null;
+    try {
+      return graphSummaries(graphs, shown);
+    } catch (error) {
+      if (!reported.current) crashReporting.recordFatal(error);
+      reported.current = true;
+      return null;
+    }
+  }, [graphs, shown]);
+
+  if (!answered) return <MatchListShimmer />;
+  if (withOvers.length === 0 || shown === undefined) {
     return (
-      <div data-match-page="Graphs">
-        <p data-graphs-empty="" style={emptyStyle}>
+      <div data-match-page="Graphs" style={graphVars}>
+        <p data-graphs-empty="" class="gr-text gr-empty">
           {NO_OVERS_YET}
         </p>
       </div>
     );
   }
 
-  const pickedIndex = graphs.findIndex((one) => one.inningsKey === picked);
-  const shownIndex =
-    pickedIndex >= 0
-      ? pickedIndex
-      : graphs.indexOf(withOvers[withOvers.length - 1] as InningsGraphs);
-  const shown = graphs[shownIndex] as InningsGraphs;
-  let summaries: ReturnType<typeof graphSummaries> | null = null;
-  try {
-    summaries = graphSummaries(graphs, shown);
-  } catch (error) {
-    if (!reported.current) crashReporting.recordFatal(error);
-    reported.current = true;
-  }
   const said = (key: 'manhattan' | 'worm' | 'runRate' | 'partnerships') => summaries?.[key] ?? '';
 
   return (
-    <div data-match-page="Graphs" style={{ height: '100%', overflowY: 'auto', paddingBottom: 20 }}>
+    <div data-match-page="Graphs" class="gr-page" style={graphVars}>
       {graphs.length > 1 && (
-        <div
-          style={{
-            display: 'grid',
-            gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
-            gap: 16,
-            padding: '20px 20px 16px',
-          }}
-        >
+        <div class="gr-tiles">
           {graphs.map((one, i) => (
             <ScorecardInningsTile
               key={one.inningsKey}
@@ -141,7 +132,7 @@ export function GraphsTabView() {
         </div>
       )}
       {shown.overs.length === 0 ? (
-        <p data-graphs-empty="" style={emptyStyle}>
+        <p data-graphs-empty="" class="gr-text gr-empty">
           {NO_OVERS_IN_INNINGS}
         </p>
       ) : (

@@ -1,6 +1,6 @@
 import { AppThemeColor } from '../../../const/color_const';
 import type { InningsGraphs, OverFigure } from './graph_figures';
-import { dotStyle, GraphFrame, type GraphMark } from './graph_frame';
+import { GraphFrame, type GraphMark } from './graph_frame';
 import { overSlots, WICKET_COLOR } from './graph_labels';
 import { heightPercent, overAxisTicks, valueAxis, valueTicks } from './graph_scale';
 import { manhattanTable, overValuesText } from './graph_text';
@@ -21,15 +21,15 @@ function barsPath(overs: readonly OverFigure[], top: number, slot: number): stri
   return d;
 }
 
+const WICKET_DOTS = `--gr-dot:${WICKET_COLOR}`;
+
 /** Runs per over as bars, wickets as dots on their over's bar, the powerplay shaded. */
 export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
   const slots = Math.max(1, overSlots([innings]));
   const axis = valueAxis(Math.max(0, ...innings.overs.map((o) => o.runs)));
   const slot = 100 / slots;
-  const dot = dotStyle(WICKET_COLOR, 1);
   const powerplay = innings.maxOvers !== null ? innings.powerplayOvers : null;
   const marks: GraphMark[] = innings.overs.map((o) => ({
-    label: overValuesText(o),
     left: (o.over - 1) * slot,
     width: slot,
   }));
@@ -49,6 +49,10 @@ export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
       xTitle="Overs"
       xTicks={overAxisTicks(slots, 'middle')}
       marks={marks}
+      markLabel={(i) => {
+        const o = innings.overs[i];
+        return o ? overValuesText(o) : '';
+      }}
       marksName="Overs"
       markKind="a bar"
       draw={(selected) => {
@@ -77,16 +81,21 @@ export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
           </>
         );
       }}
-      overlay={innings.overs.flatMap((o) =>
-        Array.from({ length: Math.min(o.wickets, 10) }, (_, w) => (
-          <span
-            key={`${o.over}-${w}`}
-            data-graph-wicket={o.over}
-            style={`${dot}margin-left:-4px;left:${(o.over - 0.5) * slot}%;bottom:calc(${heightPercent(o.runs, axis.top)}% + ${4 + w * 10}px)`}
-          />
-        )),
-      )}
-      table={manhattanTable(innings)}
+      overlay={
+        <div class="gr-cover" style={WICKET_DOTS}>
+          {innings.overs.flatMap((o) =>
+            Array.from({ length: Math.min(o.wickets, 10) }, (_, w) => (
+              <span
+                key={`${o.over}-${w}`}
+                data-graph-wicket={o.over}
+                class="gr-dot gr-dot--bar"
+                style={`left:${(o.over - 0.5) * slot}%;bottom:calc(${heightPercent(o.runs, axis.top)}% + ${4 + w * 10}px)`}
+              />
+            )),
+          )}
+        </div>
+      }
+      table={() => manhattanTable(innings)}
     />
   );
 }

@@ -15,12 +15,6 @@ const SHARE_COLORS = [AppThemeColor.purpleShade3, AppThemeColor.greenShade] as c
 /** A row holds the batters' line over the bar; in em, so it grows with the text. */
 const ROW_EM = 3.2;
 
-// One string each: a style object is set a property at a time.
-const ROW_STYLE =
-  'position:absolute;left:0;right:0;display:flex;justify-content:space-between;gap:8px;padding-top:0.2em;line-height:1.2;';
-const NAMES_STYLE = 'min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;';
-const FIGURES_STYLE = 'flex:none;font-weight:600;';
-
 /** Every stand of the innings as a bar, split by the two batters' runs. */
 export function PartnershipsGraph({ innings, summary }: PartnershipsGraphProps) {
   const stands = innings.partnerships;
@@ -28,8 +22,7 @@ export function PartnershipsGraph({ innings, summary }: PartnershipsGraphProps) 
   const row = 100 / rows;
   const axis = valueAxis(Math.max(0, ...stands.map((s) => s.runs)));
   const width = (runs: number) => Math.max(0, Math.min(100, (runs / axis.top) * 100));
-  const marks: GraphMark[] = stands.map((stand, i) => ({
-    label: partnershipValuesText(stand),
+  const marks: GraphMark[] = stands.map((_stand, i) => ({
     left: 0,
     width: 100,
     top: i * row,
@@ -53,6 +46,10 @@ export function PartnershipsGraph({ innings, summary }: PartnershipsGraphProps) 
       xTicks={axis.ticks.map((t) => ({ label: String(t), at: width(t) }))}
       plotHeight={`${rows * ROW_EM}em`}
       marks={marks}
+      markLabel={(i) => {
+        const stand = stands[i];
+        return stand ? partnershipValuesText(stand) : '';
+      }}
       marksName="Partnerships"
       markKind="a partnership"
       draw={(selected) =>
@@ -81,14 +78,14 @@ export function PartnershipsGraph({ innings, summary }: PartnershipsGraphProps) 
         })
       }
       overlay={stands.map((stand, i) => (
-        <div key={stand.wicket} style={`${ROW_STYLE}top:${i * row}%`}>
-          <span style={NAMES_STYLE}>{stand.batters.map(shareText).join(', ')}</span>
-          <span style={FIGURES_STYLE}>
+        <div key={stand.wicket} class="gr-stand" style={`top:${i * row}%`}>
+          <span class="gr-stand-names">{stand.batters.map(shareText).join(', ')}</span>
+          <span class="gr-stand-figures">
             {stand.runs} ({stand.balls})
           </span>
         </div>
       ))}
-      table={partnershipsTable(innings)}
+      table={() => partnershipsTable(innings)}
     />
   );
 }

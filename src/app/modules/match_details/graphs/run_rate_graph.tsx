@@ -35,7 +35,6 @@ export function RunRateGraph({ innings, summary }: RunRateGraphProps) {
     .x((o) => (o.over - 0.5) * slot)
     .y((o) => y(o.requiredRate ?? 0));
   const marks: GraphMark[] = innings.overs.map((o) => ({
-    label: runRateValuesText(o),
     left: (o.over - 1) * slot,
     width: slot,
   }));
@@ -55,6 +54,10 @@ export function RunRateGraph({ innings, summary }: RunRateGraphProps) {
       xTitle="Overs"
       xTicks={overAxisTicks(slots, 'middle')}
       marks={marks}
+      markLabel={(i) => {
+        const o = innings.overs[i];
+        return o ? runRateValuesText(o) : '';
+      }}
       marksName="Overs"
       markKind="an over"
       draw={(selected) => {
@@ -95,7 +98,7 @@ export function RunRateGraph({ innings, summary }: RunRateGraphProps) {
           </>
         );
       }}
-      table={runRateTable(innings)}
+      table={() => runRateTable(innings)}
     />
   );
 }

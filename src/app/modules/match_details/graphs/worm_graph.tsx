@@ -2,7 +2,7 @@ import { line } from 'd3-shape';
 import { Component } from 'preact';
 import { AppThemeColor } from '../../../const/color_const';
 import type { InningsGraphs } from './graph_figures';
-import { dotStyle, GraphFrame, type GraphMark, type LegendItem } from './graph_frame';
+import { GraphFrame, type GraphMark, type LegendItem } from './graph_frame';
 import { overSlots, TEAM_COLORS, WICKET_COLOR } from './graph_labels';
 import { heightPercent, overAxisTicks, valueAxis, valueTicks } from './graph_scale';
 import { wormLabels, wormTable, wormValuesText } from './graph_text';
@@ -55,14 +55,18 @@ class WormLine extends InningsPart {
 
 class WormWickets extends InningsPart {
   override render({ innings, top, slot, color }: InningsPartProps) {
-    const dot = dotStyle(color, 1.5);
-    return innings.wickets.map((w) => (
-      <span
-        key={w.wicket}
-        data-graph-wicket={w.over}
-        style={`${dot}margin:0 0 -4px -4px;left:${(w.over - 1 + Math.min(w.ball, 6) / 6) * slot}%;bottom:${heightPercent(w.total, top)}%`}
-      />
-    ));
+    return (
+      <div class="gr-cover" style={`--gr-dot:${color};--gr-ring:1.5px`}>
+        {innings.wickets.map((w) => (
+          <span
+            key={w.wicket}
+            data-graph-wicket={w.over}
+            class="gr-dot gr-dot--point"
+            style={`left:${(w.over - 1 + Math.min(w.ball, 6) / 6) * slot}%;bottom:${heightPercent(w.total, top)}%`}
+          />
+        ))}
+      </div>
+    );
   }
 }
 
@@ -80,7 +84,7 @@ export function WormGraph({ innings, summary }: WormGraphProps) {
 
   const marks: GraphMark[] = [];
   for (let over = 1; over <= bowled; over += 1) {
-    marks.push({ label: wormValuesText(innings, over), left: (over - 0.5) * slot, width: slot });
+    marks.push({ left: (over - 0.5) * slot, width: slot });
   }
   const labels = wormLabels(innings);
   const legend: LegendItem[] = innings.map((_one, i) => ({
@@ -104,6 +108,7 @@ export function WormGraph({ innings, summary }: WormGraphProps) {
       xTitle="Overs"
       xTicks={overAxisTicks(slots, 'end')}
       marks={marks}
+      markLabel={(i) => wormValuesText(innings, i + 1)}
       marksName="Overs"
       markKind="an over"
       draw={(selected) => (
@@ -152,7 +157,7 @@ export function WormGraph({ innings, summary }: WormGraphProps) {
           color={colorOf(i)}
         />
       ))}
-      table={wormTable(innings)}
+      table={() => wormTable(innings)}
     />
   );
 }
