@@ -44,7 +44,10 @@ export interface FollowerStore {
   removeSubscription(endpoint: string): Promise<void>;
   getSubscriber(endpoint: string): Promise<Subscriber | null>;
   /** The match ids and team ids that anyone follows, to know which live matches to watch. */
-  followedIds(): Promise<{ readonly matchIds: readonly string[]; readonly teamIds: readonly string[] }>;
+  followedIds(): Promise<{
+    readonly matchIds: readonly string[];
+    readonly teamIds: readonly string[];
+  }>;
   /**
    * Everyone who follows the match or one of its two teams, each subscription once, its
    * choices merged (an alert wanted by any of its follows that cover the match).
