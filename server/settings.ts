@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import { isAbsolute, resolve } from 'node:path';
+import { vapidKeyPairFault } from './push/send/push_keys.ts';
 import {
   readScoreServiceSettings,
   type ScoreServiceSettings,
@@ -59,6 +60,16 @@ export interface LiveStreamSettings {
   readonly pollMs: number;
 }
 
+/** Web Push alerts to a closed app. */
+export interface PushSettings {
+  /** The VAPID key pair; null: generated at first start and kept in the data folder. */
+  readonly vapidKeys: { readonly publicKey: string; readonly privateKey: string } | null;
+  /** Who runs this server, for push services (a mailto: or https address). */
+  readonly subject: string;
+  /** Accepts push endpoints on the loopback address, http included (tests' push service). */
+  readonly allowLoopbackEndpoints: boolean;
+}
+
 export type SettingsEnv = Readonly<Record<string, string | undefined>>;
 
 export class SettingsError extends Error {
@@ -103,6 +114,52 @@ export function readLiveStreamSettings(env: SettingsEnv): LiveStreamSettings {
     keptChanges: readInteger(env, 'LIVE_STREAM_KEPT_CHANGES', 64, 1, 10000),
     pollMs: readInteger(env, 'LIVE_STREAM_POLL_MS', 1000, 100, 600000),
   };
+}
+
+export const DEFAULT_PUSH_SUBJECT = 'mailto:alerts@wicketline.invalid';
+
+/** Reads and checks the push alerts' settings; throws SettingsError naming the bad one. */
+export function readPushSettings(env: SettingsEnv): PushSettings {
+  return {
+    vapidKeys: readVapidKeys(env),
+    subject: readPushSubject(env),
+    allowLoopbackEndpoints: readOnOff(env, 'PUSH_ALLOW_LOOPBACK_ENDPOINTS', false),
+  };
+}
+
+function readVapidKeys(env: SettingsEnv): PushSettings['vapidKeys'] {
+  const publicKey = present(env, 'PUSH_VAPID_PUBLIC_KEY');
+  const privateKey = present(env, 'PUSH_VAPID_PRIVATE_KEY');
+  if (publicKey === undefined && privateKey === undefined) return null;
+  if (publicKey === undefined || privateKey === undefined) {
+    throw new SettingsError(
+      'PUSH_VAPID_PUBLIC_KEY and PUSH_VAPID_PRIVATE_KEY must be set together, or both left empty.',
+    );
+  }
+  const fault = vapidKeyPairFault(publicKey, privateKey);
+  // The message names the fault only: a private key never reaches the log.
+  if (fault !== null) throw new SettingsError(`PUSH_VAPID_PUBLIC_KEY/PRIVATE_KEY: ${fault}.`);
+  return { publicKey, privateKey };
+}
+
+function readPushSubject(env: SettingsEnv): string {
+  const raw = present(env, 'PUSH_SUBJECT') ?? DEFAULT_PUSH_SUBJECT;
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  const ok =
+    url !== undefined &&
+    ((url.protocol === 'mailto:' && /^[^@\s]+@[^@\s]+$/.test(url.pathname)) ||
+      (url.protocol === 'https:' && url.username === '' && url.password === ''));
+  if (!ok) {
+    throw new SettingsError(
+      `PUSH_SUBJECT must be a mailto: address or an https address, got "${raw}".`,
+    );
+  }
+  return raw;
 }
 
 function readTimeLimits(
