@@ -218,7 +218,8 @@ describe('createPushSender', () => {
   it('delivers a payload as long as push services take, and refuses a longer one', async () => {
     const [phone] = await subscribe(1);
     if (phone === undefined) throw new Error('no phone');
-    const longest = 'é'.repeat(MAX_PAYLOAD_BYTES / 2 - 1) + 'abc';
+    // Two-byte letters: the limit is in bytes, not characters.
+    const longest = `${'é'.repeat((MAX_PAYLOAD_BYTES - 3) / 2)}abc`;
     expect(await senderWith().send(longest, followersOf([phone]))).toMatchObject({ sent: 1 });
     const [message] = service.deliveredTo(phone.subscription.endpoint);
     expect(message?.body.length).toBe(4096);
