@@ -198,7 +198,7 @@ describe('createPushSender', () => {
   });
 
   it.each([
-    ['a Retry-After beyond the longest wait', { status: 429, retryAfter: '3600' }, 1, '429'],
+    ['a Retry-After beyond the time budget', { status: 429, retryAfter: '3600' }, 1, '429'],
     ['a 403 (the service does not know our key)', { status: 403 }, 1, '403'],
     ['a 413 (too large)', { status: 413 }, 1, '413'],
   ])('does not retry %s', async (_name, answer, requests, reason) => {
@@ -260,7 +260,8 @@ describe('createPushSender', () => {
       [1000, 5],
       [5000, 6],
       [2000, 6],
-      [5000, 7],
+      // The third attempt has what is left of the 15 s budget.
+      [2000, 7],
     ] as const) {
       await service.untilRequests(arrived);
       await timers.untilPending(ms);
@@ -268,7 +269,7 @@ describe('createPushSender', () => {
     }
 
     expect(await sending).toEqual({ sent: 4, failed: 1, dropped: 0 });
-    expect(timers.now()).toBe(18000);
+    expect(timers.now()).toBe(15000);
     expect(service.requestsTo(slow.subscription.endpoint)).toHaveLength(3);
     expect(log.lines[0]?.details).toMatchObject({ failures: { timeout: 1 } });
   });

@@ -20,7 +20,7 @@ export interface PushSenderOptions {
   readonly subject: string;
   /** Sends in flight at once. */
   readonly concurrency: number;
-  /** Time limit of one attempt, answer included. */
+  /** Time limit of one attempt, answer included; × maxAttempts, of one subscription's send. */
   readonly timeoutMs: number;
   readonly store: Pick<FollowerStore, 'removeSubscription'>;
   readonly logger: PushLog;
@@ -28,8 +28,6 @@ export interface PushSenderOptions {
   readonly maxAttempts?: number;
   /** Backoff before the second attempt when the service names none; doubled each time. */
   readonly retryBaseMs?: number;
-  /** A Retry-After beyond this is not waited for: the message counts as failed. */
-  readonly maxRetryAfterMs?: number;
   /** How long the push service keeps a message for a phone that is offline. */
   readonly ttlSeconds?: number;
   /** Loopback endpoints (the tests' push service) are sent to only when this is on. */
@@ -91,7 +89,6 @@ export function createPushSender(options: PushSenderOptions): PushSender {
     logger,
     maxAttempts = 3,
     retryBaseMs = 1000,
-    maxRetryAfterMs = 30000,
     ttlSeconds = 3600,
     allowLoopback = false,
     now = Date.now,
@@ -114,6 +111,7 @@ export function createPushSender(options: PushSenderOptions): PushSender {
   async function attempt(
     subscription: PushSubscriptionKeys,
     payload: string,
+    limitMs: number,
   ): Promise<{ statusCode: number; retryAfter: number | null } | { error: string }> {
     const abort = new AbortController();
     let timer: unknown;
@@ -121,7 +119,7 @@ export function createPushSender(options: PushSenderOptions): PushSender {
       timer = timers.setTimeout(() => {
         abort.abort();
         resolve({ error: TIMED_OUT });
-      }, timeoutMs);
+      }, limitMs);
     });
     const answer = new Promise<Awaited<ReturnType<SendNotification>>>((resolve) =>
       resolve(sendNotification(subscription, payload, requestOptions, abort.signal)),
@@ -145,9 +143,12 @@ export function createPushSender(options: PushSenderOptions): PushSender {
     const { subscription } = follower;
     const endpoint = checkPushEndpoint(subscription.endpoint, { allowLoopback });
     if (!endpoint.ok) return { kind: 'failed', reason: 'endpoint' };
+    // Attempts and the waits between them share one budget, so however slow the push service,
+    // a subscription holds its worker for at most the time limit × attempts.
+    const budgetEnd = now() + timeoutMs * maxAttempts;
     let reason = '';
     for (let round = 1; round <= maxAttempts; round += 1) {
-      const result = await attempt(subscription, payload);
+      const result = await attempt(subscription, payload, Math.min(timeoutMs, budgetEnd - now()));
       let delayMs: number | null = null;
       if ('error' in result) {
         reason = result.error === TIMED_OUT ? TIMED_OUT : 'network';
@@ -170,9 +171,10 @@ export function createPushSender(options: PushSenderOptions): PushSender {
         // 400, 403 (a key the service does not know), 413: the same message fails again.
         return { kind: 'failed', reason: String(result.statusCode) };
       }
-      if (round === maxAttempts) break;
-      if (delayMs !== null && delayMs > maxRetryAfterMs) break;
-      await wait(delayMs ?? retryBaseMs * 2 ** (round - 1));
+      const waitMs = delayMs ?? retryBaseMs * 2 ** (round - 1);
+      // A Retry-After beyond the budget is not waited for: the message counts as failed.
+      if (round === maxAttempts || now() + waitMs >= budgetEnd) break;
+      await wait(waitMs);
     }
     return { kind: 'failed', reason };
   }
