@@ -274,6 +274,14 @@ describe('createPushSender', () => {
     expect(log.lines[0]?.details).toMatchObject({ failures: { timeout: 1 } });
   });
 
+  it.each([
+    ['concurrency', 0],
+    ['timeoutMs', Number.NaN],
+    ['maxAttempts', 1.5],
+  ])('refuses %s = %s rather than sending to nobody', (name, value) => {
+    expect(() => senderWith({ [name]: value })).toThrow(new RegExp(`^${name} must`));
+  });
+
   it('keeps at most `concurrency` sends in flight', async () => {
     let inFlight = 0;
     let most = 0;

@@ -95,11 +95,19 @@ export function createPushSender(options: PushSenderOptions): PushSender {
     timers = { setTimeout, clearTimeout } as PushTimers,
     sendNotification = sendWithWebPush,
   } = options;
+  for (const [name, value] of [
+    ['concurrency', concurrency],
+    ['timeoutMs', timeoutMs],
+    ['maxAttempts', maxAttempts],
+  ] as const) {
+    if (!Number.isInteger(value) || value < 1) {
+      throw new RangeError(`${name} must be a whole number of at least 1, got ${value}.`);
+    }
+  }
   const requestOptions: webpush.RequestOptions = {
     vapidDetails: { subject, publicKey: vapid.publicKey, privateKey: vapid.privateKey },
     TTL: ttlSeconds,
     contentEncoding: 'aes128gcm',
-    timeout: timeoutMs,
   };
 
   const wait = (ms: number) =>
