@@ -34,7 +34,11 @@ describe('checkPushEndpoint', () => {
     ['http loopback, refused', 'http://127.0.0.1:9000/push/1', refused, false],
     ['https loopback, refused', 'https://localhost/push/1', refused, false],
     ['IPv4 loopback written as IPv6, refused', 'https://[::ffff:127.0.0.1]/push/1', refused, false],
+    ['IPv4 loopback written as IPv6, allowed', 'http://[::ffff:127.0.0.1]/push/1', allowed, true],
+    ['localhost with a trailing dot, refused', 'https://localhost./push/1', refused, false],
+    ['loopback written in hex, refused', 'https://0x7f000001/push/1', refused, false],
     ['the cloud metadata address', 'https://169.254.169.254/latest', allowed, false],
+    ['the metadata address written as IPv6', 'https://[::ffff:169.254.169.254]/', allowed, false],
     ['a private network address', 'https://10.1.2.3/push/1', allowed, false],
     ['a unique local IPv6 address', 'https://[fd00::1]/push/1', refused, false],
   ])('%s', (_name, url, options, ok) => {

@@ -40,14 +40,19 @@ for (const [address, prefix] of [
 }
 
 function hostKind(hostname: string): 'loopback' | 'internal' | 'public' {
-  if (hostname === 'localhost' || hostname.endsWith('.localhost')) return 'loopback';
-  const bare = hostname.startsWith('[') ? hostname.slice(1, -1) : hostname;
+  const name = hostname.replace(/\.$/, '');
+  if (name === 'localhost' || name.endsWith('.localhost')) return 'loopback';
+  const bare = name.startsWith('[') ? name.slice(1, -1) : name;
   const family = isIP(bare);
   if (family === 0) return 'public';
   const type = family === 4 ? 'ipv4' : 'ipv6';
-  // An IPv4 address written as IPv6 (::ffff:127.0.0.1) is the IPv4 one.
-  const mapped = type === 'ipv6' ? /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(bare)?.[1] : undefined;
-  if (mapped !== undefined) return hostKind(mapped);
+  // An IPv4 address written as IPv6 is the IPv4 one; URL spells it ::ffff:7f00:1.
+  const mapped = type === 'ipv6' ? /^::ffff:([\da-f]{1,4}):([\da-f]{1,4})$/i.exec(bare) : null;
+  if (mapped !== null) {
+    const high = Number.parseInt(mapped[1] as string, 16);
+    const low = Number.parseInt(mapped[2] as string, 16);
+    return hostKind(`${high >> 8}.${high & 255}.${low >> 8}.${low & 255}`);
+  }
   if (LOOPBACK.check(bare, type)) return 'loopback';
   if (INTERNAL.check(bare, type)) return 'internal';
   return 'public';
