@@ -270,6 +270,8 @@ describe('createPushSender', () => {
 
     expect(await sending).toEqual({ sent: 4, failed: 1, dropped: 0 });
     expect(timers.now()).toBe(15000);
+    // Each attempt given up closed its connection: nothing is left open at the service.
+    while (service.heldOpen() > 0) await settle();
     expect(service.requestsTo(slow.subscription.endpoint)).toHaveLength(3);
     expect(log.lines[0]?.details).toMatchObject({ failures: { timeout: 1 } });
   });

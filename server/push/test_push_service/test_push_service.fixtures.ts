@@ -30,6 +30,8 @@ export interface TestPushService {
   script(endpoint: string, ...answers: ScriptedAnswer[]): void;
   /** Answers each held request 201, as if the service had been slow. */
   releaseHeld(): void;
+  /** Held requests whose sender has not yet given up (closed the connection). */
+  heldOpen(): number;
   /** Every request so far, in arrival order. */
   readonly requests: readonly PushRequestSeen[];
   requestsTo(endpoint: string): readonly PushRequestSeen[];
@@ -89,8 +91,14 @@ export async function startTestPushService(): Promise<TestPushService> {
       const scripted = scripts.get(seen.id)?.shift();
       if (gone.has(seen.id)) answer(seen, response, 410);
       else if (request.headers.ttl === undefined) answer(seen, response, 400);
-      else if (scripted?.status === 'hold') held.push({ seen, response });
-      else if (scripted !== undefined) {
+      else if (scripted?.status === 'hold') {
+        const entry = { seen, response };
+        held.push(entry);
+        response.on('close', () => {
+          const at = held.indexOf(entry);
+          if (at >= 0) held.splice(at, 1);
+        });
+      } else if (scripted !== undefined) {
         answer(
           seen,
           response,
@@ -115,6 +123,7 @@ export async function startTestPushService(): Promise<TestPushService> {
         if (!response.destroyed) answer(seen, response, 201);
       }
     },
+    heldOpen: () => held.length,
     requests,
     requestsTo: (endpoint) => requests.filter((seen) => seen.id === idOf(endpoint)),
     deliveredTo: (endpoint) =>
