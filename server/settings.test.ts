@@ -1,7 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import webpush from 'web-push';
 import {
   readLiveStreamSettings,
+  readPushSettings,
   readServerSettings,
   readStoreSettings,
   SettingsError,
@@ -142,6 +144,75 @@ describe('readLiveStreamSettings', () => {
     ['LIVE_STREAM_HEARTBEAT_MS', '15s'],
   ])('refuses %s=%s, naming it', (name, value) => {
     expect(() => readLiveStreamSettings({ [name]: value })).toThrow(new RegExp(`^${name} must`));
+  });
+});
+
+describe('readPushSettings', () => {
+  const pair = webpush.generateVAPIDKeys();
+  const other = webpush.generateVAPIDKeys();
+
+  it('generates the keys by default, with the default subject and loopback endpoints refused', () => {
+    expect(readPushSettings({})).toEqual({
+      vapidKeys: null,
+      subject: 'mailto:alerts@wicketline.invalid',
+      allowLoopbackEndpoints: false,
+    });
+  });
+
+  it('reads a key pair, a subject and the loopback switch', () => {
+    expect(
+      readPushSettings({
+        PUSH_VAPID_PUBLIC_KEY: pair.publicKey,
+        PUSH_VAPID_PRIVATE_KEY: pair.privateKey,
+        PUSH_SUBJECT: 'https://wicketline.example/contact',
+        PUSH_ALLOW_LOOPBACK_ENDPOINTS: 'on',
+      }),
+    ).toEqual({
+      vapidKeys: pair,
+      subject: 'https://wicketline.example/contact',
+      allowLoopbackEndpoints: true,
+    });
+  });
+
+  it.each([
+    ['only the public key', { PUSH_VAPID_PUBLIC_KEY: pair.publicKey }, /set together/],
+    ['only the private key', { PUSH_VAPID_PRIVATE_KEY: pair.privateKey }, /set together/],
+    [
+      'keys of two pairs',
+      { PUSH_VAPID_PUBLIC_KEY: pair.publicKey, PUSH_VAPID_PRIVATE_KEY: other.privateKey },
+      /not the private key/,
+    ],
+    [
+      'a public key that is not a point',
+      { PUSH_VAPID_PUBLIC_KEY: 'AAAA', PUSH_VAPID_PRIVATE_KEY: pair.privateKey },
+      /public key must be a P-256 point/,
+    ],
+    [
+      'a private key of the wrong size',
+      { PUSH_VAPID_PUBLIC_KEY: pair.publicKey, PUSH_VAPID_PRIVATE_KEY: 'AAAA' },
+      /private key must be 32 bytes/,
+    ],
+    [
+      'a subject that is neither mailto nor https',
+      { PUSH_SUBJECT: 'http://x.example' },
+      /PUSH_SUBJECT/,
+    ],
+    ['a mailto subject without an address', { PUSH_SUBJECT: 'mailto:' }, /PUSH_SUBJECT/],
+    ['a bad switch', { PUSH_ALLOW_LOOPBACK_ENDPOINTS: 'yes' }, /PUSH_ALLOW_LOOPBACK_ENDPOINTS/],
+  ])('refuses %s', (_name, env, message) => {
+    const read = () => readPushSettings(env);
+    expect(read).toThrow(SettingsError);
+    expect(read).toThrow(message);
+  });
+
+  it('never puts a private key in its message', () => {
+    const read = () =>
+      readPushSettings({
+        PUSH_VAPID_PUBLIC_KEY: pair.publicKey,
+        PUSH_VAPID_PRIVATE_KEY: other.privateKey,
+      });
+    expect(read).toThrow(SettingsError);
+    expect(read).not.toThrow(other.privateKey);
   });
 });
 

@@ -1,6 +1,7 @@
 import { isIP } from 'node:net';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { vapidKeyPairFault } from './push/send/push_keys.ts';
 import {
   readScoreServiceSettings,
   type ScoreServiceSettings,
@@ -58,6 +59,16 @@ export interface LiveStreamSettings {
   readonly keptChanges: number;
   /** With SCORE_SERVICE_URL, how often each followed topic is asked of the service. */
   readonly pollMs: number;
+}
+
+/** Web Push alerts to a closed app. */
+export interface PushSettings {
+  /** The VAPID key pair; null: generated at first start and kept in the data folder. */
+  readonly vapidKeys: { readonly publicKey: string; readonly privateKey: string } | null;
+  /** Who runs this server, for push services (a mailto: or https address). */
+  readonly subject: string;
+  /** Accepts push endpoints on the loopback address, http included (tests' push service). */
+  readonly allowLoopbackEndpoints: boolean;
 }
 
 /** Where the follower store of push alerts lives. */
@@ -139,6 +150,52 @@ function readDatabaseUrl(env: SettingsEnv): string | null {
   if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
     throw new SettingsError(
       `DATABASE_URL must be a postgres:// connection address, got one for "${protocol}".`,
+    );
+  }
+  return raw;
+}
+
+export const DEFAULT_PUSH_SUBJECT = 'mailto:alerts@wicketline.invalid';
+
+/** Reads and checks the push alerts' settings; throws SettingsError naming the bad one. */
+export function readPushSettings(env: SettingsEnv): PushSettings {
+  return {
+    vapidKeys: readVapidKeys(env),
+    subject: readPushSubject(env),
+    allowLoopbackEndpoints: readOnOff(env, 'PUSH_ALLOW_LOOPBACK_ENDPOINTS', false),
+  };
+}
+
+function readVapidKeys(env: SettingsEnv): PushSettings['vapidKeys'] {
+  const publicKey = present(env, 'PUSH_VAPID_PUBLIC_KEY');
+  const privateKey = present(env, 'PUSH_VAPID_PRIVATE_KEY');
+  if (publicKey === undefined && privateKey === undefined) return null;
+  if (publicKey === undefined || privateKey === undefined) {
+    throw new SettingsError(
+      'PUSH_VAPID_PUBLIC_KEY and PUSH_VAPID_PRIVATE_KEY must be set together, or both left empty.',
+    );
+  }
+  const fault = vapidKeyPairFault(publicKey, privateKey);
+  // The message names the fault only: a private key never reaches the log.
+  if (fault !== null) throw new SettingsError(`PUSH_VAPID_PUBLIC_KEY/PRIVATE_KEY: ${fault}.`);
+  return { publicKey, privateKey };
+}
+
+function readPushSubject(env: SettingsEnv): string {
+  const raw = present(env, 'PUSH_SUBJECT') ?? DEFAULT_PUSH_SUBJECT;
+  let url: URL | undefined;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = undefined;
+  }
+  const ok =
+    url !== undefined &&
+    ((url.protocol === 'mailto:' && /^[^@\s]+@[^@\s]+$/.test(url.pathname)) ||
+      (url.protocol === 'https:' && url.username === '' && url.password === ''));
+  if (!ok) {
+    throw new SettingsError(
+      `PUSH_SUBJECT must be a mailto: address or an https address, got "${raw}".`,
     );
   }
   return raw;
