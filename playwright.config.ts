@@ -38,8 +38,9 @@ export default defineConfig({
     command: 'node_modules/.bin/tsx server/main.ts',
     url: `${baseURL}/`,
     // Most tests steer the polls by intercepting them: the stream would bypass that, so this
-    // server does not offer it; the stream's own tests start a server that does.
-    env: { PORT: String(port), HOST: '127.0.0.1', LIVE_STREAM: 'off' },
+    // server does not offer it; the stream's own tests start a server that does. Push alerts
+    // likewise have their own test, with a follower store of its own.
+    env: { PORT: String(port), HOST: '127.0.0.1', LIVE_STREAM: 'off', PUSH_ALERTS: 'off' },
     reuseExistingServer: false,
     timeout: 60_000,
     gracefulShutdown: { signal: 'SIGTERM', timeout: 5_000 },

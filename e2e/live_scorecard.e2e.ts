@@ -24,6 +24,7 @@ test.beforeAll(async () => {
       SCORE_SERVICE_SEED: '14',
       SCORE_SERVICE_PACE_MS: String(PACE_MS),
       LIVE_STREAM: 'off',
+      PUSH_ALERTS: 'off',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -57,7 +57,6 @@ export interface PushOptions {
   readonly sender: PushSender;
   /** Subscription calls one client may make per minute. */
   readonly perMinute: number;
-  readonly checkEndpoint: PushRoutesOptions['checkEndpoint'];
   readonly readSubscription: PushRoutesOptions['readSubscription'];
   /** This process's name in the sender's lease. */
   readonly holder: string;
@@ -207,7 +206,6 @@ async function servePush(
     store: push.store,
     publicKey: push.publicKey,
     perMinute: push.perMinute,
-    checkEndpoint: push.checkEndpoint,
     readSubscription: push.readSubscription,
     now,
   });

@@ -1,14 +1,70 @@
 import { existsSync } from 'node:fs';
+import { hostname } from 'node:os';
 import { join } from 'node:path';
-import { buildApp } from './app.ts';
-import { readLiveStreamSettings, readServerSettings, SettingsError } from './settings.ts';
+import type { FastifyBaseLogger } from 'fastify';
+import { buildApp, type PushOptions } from './app.ts';
+import { readSubscriptionBody } from './push/send/push_endpoint.ts';
+import { createPushSender } from './push/send/push_sender.ts';
+import { loadVapidKeys } from './push/send/vapid_keys.ts';
+import { openFollowerStore } from './push/store/open_follower_store.ts';
+import {
+  type PushSettings,
+  readLiveStreamSettings,
+  readPushSettings,
+  readServerSettings,
+  readStoreSettings,
+  SettingsError,
+  type StoreSettings,
+} from './settings.ts';
+
+/** Sends in flight at once, and the time limit of one attempt to a push service. */
+const PUSH_CONCURRENCY = 50;
+const PUSH_TIMEOUT_MS = 5000;
+
+/** The follower store, the keys and the sender of push alerts; undefined when they are off. */
+async function pushParts(
+  push: PushSettings,
+  store: StoreSettings,
+  log: () => FastifyBaseLogger | undefined,
+): Promise<PushOptions | undefined> {
+  if (!push.enabled) return undefined;
+  const vapid = loadVapidKeys(push, store.dataDir);
+  const followers = await openFollowerStore(store);
+  const allowLoopback = push.allowLoopbackEndpoints;
+  return {
+    store: followers,
+    publicKey: vapid.publicKey,
+    sender: createPushSender({
+      vapid,
+      subject: push.subject,
+      concurrency: PUSH_CONCURRENCY,
+      timeoutMs: PUSH_TIMEOUT_MS,
+      store: followers,
+      allowLoopback,
+      logger: {
+        info: (details, message) => log()?.info(details, message),
+        warn: (details, message) => log()?.warn(details, message),
+      },
+    }),
+    perMinute: push.rateLimit,
+    readSubscription: (value) => {
+      const read = readSubscriptionBody(value, { allowLoopback });
+      return read.ok ? read.subscription : read.message;
+    },
+    holder: `${hostname()}:${process.pid}`,
+  };
+}
 
 async function main(): Promise<void> {
   let settings: ReturnType<typeof readServerSettings>;
   let liveStream: ReturnType<typeof readLiveStreamSettings>;
+  let push: PushSettings;
+  let store: StoreSettings;
   try {
     settings = readServerSettings(process.env);
     liveStream = readLiveStreamSettings(process.env);
+    push = readPushSettings(process.env);
+    store = readStoreSettings(process.env);
   } catch (error) {
     if (error instanceof SettingsError) {
       console.error(`Wicketline cannot start: ${error.message}`);
@@ -17,7 +73,15 @@ async function main(): Promise<void> {
     throw error;
   }
 
-  const app = await buildApp({ settings, liveStream, logger: true });
+  // The sender logs through the app's logger, which exists once the app is built.
+  let appLog: FastifyBaseLogger | undefined;
+  const app = await buildApp({
+    settings,
+    liveStream,
+    logger: true,
+    push: await pushParts(push, store, () => appLog),
+  });
+  appLog = app.log;
   if (!existsSync(join(settings.clientDir, 'index.html'))) {
     app.log.warn(`${settings.clientDir} holds no index.html; run "npm run build" first.`);
   }

@@ -153,21 +153,27 @@ describe('readPushSettings', () => {
 
   it('generates the keys by default, with the default subject and loopback endpoints refused', () => {
     expect(readPushSettings({})).toEqual({
+      enabled: true,
+      rateLimit: 30,
       vapidKeys: null,
       subject: 'mailto:alerts@wicketline.invalid',
       allowLoopbackEndpoints: false,
     });
   });
 
-  it('reads a key pair, a subject and the loopback switch', () => {
+  it('reads the switch, the limit, a key pair, a subject and the loopback switch', () => {
     expect(
       readPushSettings({
+        PUSH_ALERTS: 'off',
+        PUSH_RATE_LIMIT: '5',
         PUSH_VAPID_PUBLIC_KEY: pair.publicKey,
         PUSH_VAPID_PRIVATE_KEY: pair.privateKey,
         PUSH_SUBJECT: 'https://wicketline.example/contact',
         PUSH_ALLOW_LOOPBACK_ENDPOINTS: 'on',
       }),
     ).toEqual({
+      enabled: false,
+      rateLimit: 5,
       vapidKeys: pair,
       subject: 'https://wicketline.example/contact',
       allowLoopbackEndpoints: true,

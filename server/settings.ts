@@ -63,6 +63,10 @@ export interface LiveStreamSettings {
 
 /** Web Push alerts to a closed app. */
 export interface PushSettings {
+  /** Off: no push routes and no watcher (the phones' switch says push cannot be had). */
+  readonly enabled: boolean;
+  /** Subscription changes one client may make per minute. */
+  readonly rateLimit: number;
   /** The VAPID key pair; null: generated at first start and kept in the data folder. */
   readonly vapidKeys: { readonly publicKey: string; readonly privateKey: string } | null;
   /** Who runs this server, for push services (a mailto: or https address). */
@@ -160,6 +164,8 @@ export const DEFAULT_PUSH_SUBJECT = 'mailto:alerts@wicketline.invalid';
 /** Reads and checks the push alerts' settings; throws SettingsError naming the bad one. */
 export function readPushSettings(env: SettingsEnv): PushSettings {
   return {
+    enabled: readOnOff(env, 'PUSH_ALERTS', true),
+    rateLimit: readInteger(env, 'PUSH_RATE_LIMIT', 30, 1, 100000),
     vapidKeys: readVapidKeys(env),
     subject: readPushSubject(env),
     allowLoopbackEndpoints: readOnOff(env, 'PUSH_ALLOW_LOOPBACK_ENDPOINTS', false),

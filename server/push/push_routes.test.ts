@@ -1,25 +1,20 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { PushSubscriptionKeys } from './follower_store.ts';
 import { registerErrorHandler } from '../error_handler.ts';
+import type { PushSubscriptionKeys } from './follower_store.ts';
 import { memoryFollowerStore } from './memory_follower_store.ts';
 import { PUSH_BODY_LIMIT, pushRoutes } from './push_routes.ts';
+import { readSubscriptionBody } from './send/push_endpoint.ts';
+import { createTestSubscriber } from './test_push_service/test_subscriber.fixtures.ts';
 
 const ALL = { wickets: true, milestones: true, breaks: true, start: true };
-const SUBSCRIPTION = {
-  endpoint: 'https://push.test/s/1',
-  keys: { p256dh: 'B'.repeat(87), auth: 'A'.repeat(22) },
-};
+const SUBSCRIPTION = createTestSubscriber('https://push.test/s/1').subscription;
 
-/** Stand-ins for the push module's own checks: what the routes do with their word. */
+// The real subscription check, loopback endpoints refused as in production.
 const readSubscription = (value: unknown): PushSubscriptionKeys | string => {
-  const subscription = value as PushSubscriptionKeys | undefined;
-  return typeof subscription?.endpoint === 'string' && typeof subscription.keys?.auth === 'string'
-    ? subscription
-    : 'The subscription needs its endpoint and keys.';
+  const read = readSubscriptionBody(value, { allowLoopback: false });
+  return read.ok ? read.subscription : read.message;
 };
-const checkEndpoint = (endpoint: string) =>
-  endpoint.startsWith('https://') ? null : 'The push endpoint must be https.';
 
 let app: FastifyInstance;
 let store: ReturnType<typeof memoryFollowerStore>;
@@ -34,7 +29,6 @@ beforeEach(async () => {
     store,
     publicKey: 'BPUBLICKEY',
     perMinute: 5,
-    checkEndpoint,
     readSubscription,
     now: () => time,
   });
@@ -87,6 +81,21 @@ describe('push routes', () => {
     ['not JSON', '{"subscription":', 'application/json', 400],
     ['a form', 'a=1', 'application/x-www-form-urlencoded', 415],
     ['a list', [], 'application/json', 400],
+    [
+      'a loopback endpoint',
+      { subscription: { ...SUBSCRIPTION, endpoint: 'http://127.0.0.1:9/push/1' }, follows: [] },
+      'application/json',
+      400,
+    ],
+    [
+      'a key that is no point',
+      {
+        subscription: { ...SUBSCRIPTION, keys: { ...SUBSCRIPTION.keys, p256dh: 'AAAA' } },
+        follows: [],
+      },
+      'application/json',
+      400,
+    ],
     [
       'no keys',
       { subscription: { endpoint: 'https://push.test/x' }, follows: [] },

@@ -27,9 +27,7 @@ export interface PushRoutesOptions {
   readonly publicKey: string;
   /** Subscription calls one client may make per minute. */
   readonly perMinute: number;
-  /** The endpoint check: a message for an endpoint refused, or null. */
-  readonly checkEndpoint: (endpoint: string) => string | null;
-  /** Reads the subscription part of a body: its endpoint and keys, or what is wrong. */
+  /** Reads the subscription part of a body, its endpoint checked: the keys, or what is wrong. */
   readonly readSubscription: (value: unknown) => PushSubscriptionKeys | string;
   readonly now?: () => number;
 }
@@ -102,9 +100,9 @@ export async function pushRoutes(app: FastifyInstance, options: PushRoutesOption
   };
   const subscriptionOf = (body: unknown): Read<PushSubscriptionKeys> => {
     const subscription = options.readSubscription(body);
-    if (typeof subscription === 'string') return { ok: false, message: subscription };
-    const refused = options.checkEndpoint(subscription.endpoint);
-    return refused === null ? { ok: true, value: subscription } : { ok: false, message: refused };
+    return typeof subscription === 'string'
+      ? { ok: false, message: subscription }
+      : { ok: true, value: subscription };
   };
 
   app.get(PUSH_KEY_PATH, (_request, reply) =>
