@@ -15,6 +15,7 @@ import {
   loadClosedAppAlerts,
   PUSH_DENIED,
   PUSH_FAILED,
+  PUSH_NOT_OFFERED,
   PUSH_UNSUPPORTED,
   resetClosedAppAlerts,
   turnOffClosedAppAlerts,
@@ -165,6 +166,7 @@ describe('alerts when the app is closed', () => {
       PUSH_FAILED,
     ],
     ['no key from the server', 'granted', undefined, 500, PUSH_FAILED],
+    ['a server without push', 'granted', undefined, 404, PUSH_NOT_OFFERED],
   ])(
     'with %s: a calm line, and nothing kept',
     async (_name, availability, subscribe, keyStatus, text) => {

@@ -24,6 +24,9 @@ export const PUSH_DENIED =
 export const PUSH_FAILED =
   "Alerts when the app is closed couldn't be turned on just now. Try again later; alerts still come while the app is open.";
 
+export const PUSH_NOT_OFFERED =
+  "This Wicketline server doesn't send alerts to a closed app. Alerts still come while the app is open.";
+
 export const PUSH_KEY_PATH = '/wicketline-push/key';
 export const PUSH_SUBSCRIPTION_PATH = '/wicketline-push/subscription';
 const STORE_KEY = 'closedAppAlerts';
@@ -132,6 +135,10 @@ export async function turnOnClosedAppAlerts(): Promise<void> {
   state.value = { kind: 'working' };
   try {
     const key = await sendJson('GET', PUSH_KEY_PATH);
+    if (key.status === 404) {
+      state.value = { kind: 'problem', text: PUSH_NOT_OFFERED };
+      return;
+    }
     const publicKey = (key.json as { publicKey?: unknown } | null)?.publicKey;
     if (!accepted(key) || typeof publicKey !== 'string' || publicKey === '') {
       throw new Error(`the app server gave no push key: ${key.status}`);
