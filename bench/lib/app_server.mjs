@@ -20,7 +20,16 @@ export function startServer(extraEnv = {}, { ownProcess = false, stopGraceMs = 5
     : [bin('tsx'), ['server/main.ts']];
   const child = spawn(command, args, {
     cwd: repoRoot,
-    env: { ...process.env, ...extraEnv, PORT: '0', HOST: '127.0.0.1' },
+    // Most benches steer the polled answers by interception, which the live stream would go
+    // around: it is off unless a bench turns it on, and push alerts with it.
+    env: {
+      ...process.env,
+      LIVE_STREAM: 'off',
+      PUSH_ALERTS: 'off',
+      ...extraEnv,
+      PORT: '0',
+      HOST: '127.0.0.1',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let stderr = '';

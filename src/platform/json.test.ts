@@ -177,3 +177,22 @@ describe('jsonTextForm', () => {
     expect(jsonTextForm(value)).toBe(form);
   });
 });
+
+describe('parseJson: every number keeps its kind, whichever reader takes the text', () => {
+  it.each<[string, unknown]>([
+    ['{"over":18.0}', { over: new JsonReal(18) }],
+    ['18.0', new JsonReal(18)],
+    ['[ -0.00 ]', [new JsonReal(-0)]],
+    ['{"a":1e3}', { a: new JsonReal(1000) }],
+    ['{"a":1.5E1}', { a: new JsonReal(15) }],
+    ['{"a":\n7.0}', { a: new JsonReal(7) }],
+    ['{"rate":7.83,"runs":146}', { rate: 7.83, runs: 146 }],
+    ['{"a":18.05}', { a: 18.05 }],
+    ['{"overs":"4.0","note":"a 2e5 text"}', { overs: '4.0', note: 'a 2e5 text' }],
+    ['{"__proto__":{"polluted":1}}', JSON.parse('{"__proto__":{"polluted":1}}')],
+  ])('%s', (text, expected) => {
+    const read = parseJson(text);
+    expect(read).toEqual(expected);
+    expect(Object.getPrototypeOf({})).not.toHaveProperty('polluted');
+  });
+});

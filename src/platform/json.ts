@@ -120,10 +120,33 @@ type Frame =
   | { array?: undefined; object: Record<string, unknown>; key: string };
 
 /**
+ * A number token that JSON.parse would lose the kind of: an integral fraction (18.0) or an
+ * exponent, where a value can begin. Text in strings ("4.0" after a quote) does not match; a
+ * match inside a string only costs the slower reading.
+ */
+const KIND_TO_KEEP = /(?:^|[:,[\s])-?\d+(?:\.0+(?!\d)|(?:\.\d+)?[eE])/;
+
+/**
+ * Parses JSON text. Text with no number whose kind JSON.parse would lose is read by JSON.parse
+ * itself, several times faster; the rest (and anything JSON.parse refuses, so the errors stay
+ * this reader's own) by one pass of our own.
+ */
+export function parseJson(text: string): unknown {
+  if (!KIND_TO_KEEP.test(text)) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      // read again below, for this reader's own error
+    }
+  }
+  return parseKeepingKinds(text);
+}
+
+/**
  * Parses JSON text in one pass. Nesting is handled with an explicit stack, so depth is limited
  * by memory, not by the call stack.
  */
-export function parseJson(text: string): unknown {
+function parseKeepingKinds(text: string): unknown {
   const length = text.length;
   let i = 0;
 
