@@ -124,7 +124,7 @@ describe('alerts when the app is closed', () => {
     await settle();
     await settle();
     // The changes of one moment end on the server as the latest list.
-    expect((sent.at(-1)?.body as { follows: unknown }).follows).toEqual([
+    expect((sent.at(-1)?.body as { follows?: unknown } | undefined)?.follows).toEqual([
       { kind: 'team', teamId: '1', choices: ALL_ALERTS },
     ]);
   });
