@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import {
   startTestPushService,
   type TestPushService,
@@ -12,6 +12,7 @@ import {
 } from '../server/push/test_push_service/test_subscriber.fixtures';
 import { type ChaosServer, startChaosServer } from './fixtures/chaos_server';
 import { liveMatches, playMatch } from './fixtures/play_control';
+import { pushWorker } from './fixtures/push_worker';
 
 // Push alerts to a closed app, end to end against the embedded service: alerts turned on in the
 // Following screen (the browser's own push service is out of reach here, so PushManager hands
@@ -27,20 +28,6 @@ const OPEN_MS = 15_000;
 const MAX_BALLS = 240;
 
 type Json = Record<string, unknown>;
-
-interface ShownNotification {
-  readonly title: string;
-  readonly body: string;
-  readonly tag: string;
-}
-interface WorkerScope {
-  readonly registration: { getNotifications(): Promise<ShownNotification[]> };
-  dispatchEvent(event: Event): boolean;
-}
-declare const NotificationEvent: new (
-  type: string,
-  init: { notification: ShownNotification },
-) => Event;
 
 let server: ChaosServer;
 let pushService: TestPushService;
@@ -111,42 +98,6 @@ async function wicketsNow(matchId: string): Promise<number> {
   return now.wickets;
 }
 
-/** The page's worker, and a push delivered to it as the browser's push service would. */
-async function workerOf(page: Page) {
-  const cdp = await page.context().newCDPSession(page);
-  const registrations: string[] = [];
-  cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations: updated }) => {
-    for (const r of updated) if (!r.isDeleted) registrations.push(r.registrationId);
-  });
-  await cdp.send('ServiceWorker.enable');
-  await expect.poll(() => registrations.length).toBeGreaterThan(0);
-  const worker =
-    page.context().serviceWorkers()[0] ?? (await page.context().waitForEvent('serviceworker'));
-  return {
-    deliver: (data: string) =>
-      cdp.send('ServiceWorker.deliverPushMessage', {
-        origin: server.origin,
-        registrationId: registrations.at(-1) as string,
-        data,
-      }),
-    notifications: () =>
-      worker.evaluate(async () =>
-        (await (self as unknown as WorkerScope).registration.getNotifications()).map((n) => ({
-          title: n.title,
-          body: n.body,
-          tag: n.tag,
-        })),
-      ),
-    tapFirst: () =>
-      worker.evaluate(async () => {
-        const scope = self as unknown as WorkerScope;
-        const [notification] = await scope.registration.getNotifications();
-        if (notification === undefined) throw new Error('no notification to tap');
-        scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
-      }),
-  };
-}
-
 test('a wicket in a followed match reaches the closed app as a notification that opens it', async ({
   page,
   context,
@@ -191,7 +142,7 @@ test('a wicket in a followed match reaches the closed app as a notification that
   await sent;
   // Away from the match: a push for the match on screen shows no notification.
   await page.goto(`${server.origin}/news`);
-  const worker = await workerOf(page);
+  const worker = await pushWorker(page);
 
   const before = await wicketsNow(id);
   for (let ball = 0; ball < MAX_BALLS && (await wicketsNow(id)) === before; ball += 1) {
