@@ -280,4 +280,46 @@ describe('the push watcher', () => {
     await a.stop();
     await b.stop();
   });
+
+  it('is not held up by a slow fan-out: the next event goes out meanwhile', async () => {
+    const store = memoryFollowerStore();
+    await subscribe(store, 'fan', [{ kind: 'match', matchId: '4101', choices: ALL }]);
+    const answers = fakeAnswers();
+    const payloads: string[] = [];
+    let release = () => {};
+    const sender: PushSender = {
+      send(payload, followers) {
+        payloads.push(JSON.parse(payload).body);
+        const counts = { sent: followers.length, failed: 0, dropped: 0 };
+        // The first fan-out hangs on a slow push service until the test lets it go.
+        if (payloads.length === 1) {
+          return new Promise((resolve) => {
+            release = () => resolve(counts);
+          });
+        }
+        return Promise.resolve(counts);
+      },
+    };
+    const watcher = startPushWatcher({
+      answers,
+      store,
+      sender,
+      scorecard: async () => null,
+      holder: 'a',
+      log: quietLog,
+    });
+    await settle();
+    answers.publish('liveMatchList', ok([entry([145, 3, '18.2'])]));
+    await settle();
+    answers.publish('liveMatch:4101', ok(liveScore([145, 3, '18.2'])));
+    answers.publish('liveMatch:4101', ok(liveScore([146, 4, '18.3'])));
+    await settle();
+    answers.publish('liveMatch:4101', ok(liveScore([150, 5, '19.1'])));
+    await settle();
+    expect(payloads).toEqual(['IND 146-4 (18.3)', 'IND 150-5 (19.1)']);
+    expect(store.events.get('4101:wicket:1:4')?.sent).toBe(false);
+    release();
+    await watcher.stop();
+    expect(store.events.get('4101:wicket:1:4')?.sent).toBe(true);
+  });
 });

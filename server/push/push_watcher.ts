@@ -177,7 +177,16 @@ export function startPushWatcher(options: PushWatcherOptions): { stop(): Promise
     };
     // Recorded before any is sent: a restart sends what was recorded and not marked sent.
     if (!(await store.recordEvent(alert.id, JSON.stringify(record)))) return;
-    await deliver(alert.id, record);
+    inBackground(alert.id, record);
+  };
+
+  // A fan-out to a slow push service can take a while: the next answers are not kept waiting.
+  const fanOuts = new Set<Promise<void>>();
+  const inBackground = (eventKey: string, record: EventRecord) => {
+    const fanOut = deliver(eventKey, record)
+      .catch((error: unknown) => log.error({ err: error, event: eventKey }, 'push fan-out failed'))
+      .finally(() => fanOuts.delete(fanOut));
+    fanOuts.add(fanOut);
   };
 
   const onLiveScore = (matchId: string, answer: LiveAnswer) =>
@@ -253,7 +262,7 @@ export function startPushWatcher(options: PushWatcherOptions): { stop(): Promise
       for (const { eventKey, payload } of await store.unsentEvents()) {
         const record = readRecord(payload);
         if (record === null) await store.markEventSent(eventKey);
-        else await deliver(eventKey, record);
+        else inBackground(eventKey, record);
       }
     });
 
@@ -298,6 +307,7 @@ export function startPushWatcher(options: PushWatcherOptions): { stop(): Promise
       const wasLeading = leading;
       end();
       await queue;
+      await Promise.all(fanOuts);
       if (wasLeading) await store.releaseLease(holder).catch(() => {});
     },
   };
