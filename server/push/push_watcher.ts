@@ -112,7 +112,8 @@ function flagOf(entry: unknown, reading: MatchReading): string {
   if (!isJsonObject(entry)) return '';
   const side = reading.innings.at(-1)?.side ?? 'a';
   const flag = side === 'a' ? entry.team_a_img : entry.team_b_img;
-  return typeof flag === 'string' && /^https:\/\//.test(flag) ? flag : '';
+  // The worker shows it only from the app's own origin or over https; anything else is dropped.
+  return typeof flag === 'string' && /^(?:https?:\/\/|\/)/.test(flag) ? flag : '';
 }
 
 function readRecord(text: string): EventRecord | null {
