@@ -644,6 +644,7 @@ describe('the live stream through nginx, two app servers, one score service', ()
     const env = {
       SCORE_SERVICE_URL: scoreOrigin,
       TRUST_PROXY: 'loopback',
+      LIVE_STREAM: 'on',
       LIVE_STREAM_HEARTBEAT_MS: String(STREAM_HEARTBEAT_MS),
       LIVE_STREAM_RETRY_MS: '250',
     };
