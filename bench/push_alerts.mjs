@@ -137,7 +137,7 @@ async function withServer(env, run) {
       LIVE_STREAM: 'on',
       PUSH_ALERTS: 'on',
       PUSH_ALLOW_LOOPBACK_ENDPOINTS: 'on',
-      PUSH_RATE_LIMIT: '1000000',
+      PUSH_RATE_LIMIT: '100000',
       DATA_DIR: dataDir,
       ...env,
     },
