@@ -142,6 +142,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     await app.register(scoreProxy, {
       baseUrl: settings.scoreServiceUrl,
       timeoutMs: settings.upstreamTimeoutMs,
+      maxBytes: settings.upstreamMaxBytes,
     });
     scorecards = upstreamScorecards(settings.scoreServiceUrl, settings.upstreamTimeoutMs);
     source = upstreamSource({

@@ -297,6 +297,42 @@ describe('score proxy failures', () => {
   });
 });
 
+describe('score proxy size cap', () => {
+  it('gives up an endless answer at the cap with a 502 envelope, and passes one under it', async () => {
+    let written = 0;
+    const endless = await startUpstream((req, res) => {
+      if (req.url?.endsWith('/recentMatches')) {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(`{"status":true,"data":"${'x'.repeat(1000)}"}`);
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'application/json' });
+      const chunk = Buffer.alloc(16 * 1024, 0x20);
+      const more = () => {
+        // Written until the proxy lets go of the connection.
+        while (!res.destroyed && res.write(chunk)) written += chunk.length;
+        if (!res.destroyed) res.once('drain', more);
+      };
+      res.on('close', () => res.removeAllListeners('drain'));
+      more();
+    });
+    const app = await makeTestApp({
+      env: { SCORE_SERVICE_URL: endless.base, UPSTREAM_MAX_BYTES: '65536' },
+    });
+    const res = await app.inject({ url: '/wicketline/liveMatchList' });
+    expect(res.statusCode).toBe(502);
+    expect(res.json()).toEqual({
+      status: false,
+      msg: 'The score service sent an answer larger than allowed.',
+      data: null,
+    });
+    // Given up at the cap, not read to the end of the service's patience.
+    expect(written).toBeLessThan(64 * 1024 * 64);
+    const small = await app.inject({ url: '/wicketline/recentMatches' });
+    expect(small.statusCode).toBe(200);
+  });
+});
+
 describe('HEAD on a score endpoint', () => {
   it('is answered alike by the embedded service and through the proxy', async () => {
     // A paused engine, so both modes see the same list.

@@ -5,6 +5,7 @@ import {
   requestUpstream,
   type UpstreamAnswer,
   UpstreamTimeoutError,
+  UpstreamTooLargeError,
   upstreamAgent,
 } from './upstream_request.ts';
 
@@ -12,6 +13,8 @@ export interface ScoreProxyOptions {
   /** The score service's origin, optionally with a path prefix. */
   readonly baseUrl: URL;
   readonly timeoutMs: number;
+  /** An answer larger than this is not passed on (502): a service gone wrong must not fill memory. */
+  readonly maxBytes?: number;
 }
 
 // HEAD is asked as a GET and answered without the body, as the embedded service answers it.
@@ -63,6 +66,7 @@ export const scoreProxy: FastifyPluginAsync<ScoreProxyOptions> = async (app, opt
         contentType: post ? request.headers['content-type'] : undefined,
         body: post ? (Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0)) : undefined,
         timeoutMs: options.timeoutMs,
+        maxBytes: options.maxBytes,
       });
       // One line per failed call, however many requests share it; an expected failure has no
       // stack worth keeping.
@@ -78,6 +82,11 @@ export const scoreProxy: FastifyPluginAsync<ScoreProxyOptions> = async (app, opt
             request.log.warn(
               { target: path, timeoutMs: options.timeoutMs },
               'score service timed out',
+            );
+          } else if (error instanceof UpstreamTooLargeError) {
+            request.log.warn(
+              { target: path, maxBytes: options.maxBytes },
+              'score service answer too large',
             );
           } else {
             request.log.warn({ target: path, error: describe(error) }, 'score service unreachable');
@@ -133,6 +142,9 @@ async function forward(
     if (error instanceof UpstreamTimeoutError) {
       // A gateway that got no usable answer: 502, like a refused connection.
       return sendFailure(reply, 502, 'The score service did not answer in time.');
+    }
+    if (error instanceof UpstreamTooLargeError) {
+      return sendFailure(reply, 502, 'The score service sent an answer larger than allowed.');
     }
     return sendFailure(reply, 502, 'Score service unreachable.');
   }

@@ -16,6 +16,8 @@ export interface ServerSettings {
   /** Absolute path of the built client. */
   readonly clientDir: string;
   readonly upstreamTimeoutMs: number;
+  /** The largest score-service answer the proxy passes on. */
+  readonly upstreamMaxBytes: number;
   /** A request, body included, must arrive whole within this (then 408 and the connection closes). */
   readonly requestTimeoutMs: number;
   /** A request's headers must arrive within this. */
@@ -105,6 +107,7 @@ export function readServerSettings(env: SettingsEnv, cwd: string = process.cwd()
     scoreServiceUrl: readScoreServiceUrl(env),
     clientDir: readClientDir(env, cwd),
     upstreamTimeoutMs: readInteger(env, 'UPSTREAM_TIMEOUT_MS', 10000, 1, 600000),
+    upstreamMaxBytes: readInteger(env, 'UPSTREAM_MAX_BYTES', 4194304, 1024, 1073741824),
     ...readTimeLimits(env),
     maxConnections: readInteger(env, 'MAX_CONNECTIONS', 10000, 1, 1000000),
     maxConnectionsPerClient: readInteger(env, 'MAX_CONNECTIONS_PER_CLIENT', 256, 1, 1000000),

@@ -15,6 +15,13 @@ export interface UpstreamCall {
   readonly body?: Buffer;
   /** The whole answer, body included, must arrive within this many milliseconds. */
   readonly timeoutMs: number;
+  /** An answer whose body (as sent) grows past this many bytes is given up. */
+  readonly maxBytes?: number;
+}
+
+/** Raised when the service's answer grew past the size the caller allows. */
+export class UpstreamTooLargeError extends Error {
+  override readonly name = 'UpstreamTooLargeError';
 }
 
 /** Raised when the service did not finish its answer in time. */
@@ -52,7 +59,17 @@ export function requestUpstream(
     };
     const req = send(target, { method: call.method, headers, agent }, (res) => {
       const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      let size = 0;
+      res.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+        if (call.maxBytes !== undefined && size > call.maxBytes) {
+          finish(new UpstreamTooLargeError(`The answer is larger than ${call.maxBytes} bytes.`));
+          // Half-way through an answer: the connection cannot be reused.
+          req.destroy();
+          return;
+        }
+        chunks.push(chunk);
+      });
       res.on('error', (error) => finish(error));
       res.on('aborted', () => finish(new Error('The score service cut its answer short.')));
       res.on('end', () => {
