@@ -1,4 +1,4 @@
-import type { Server } from 'node:http';
+import type { Agent as HttpAgent, Server } from 'node:http';
 import Fastify, {
   type FastifyBaseLogger,
   type FastifyHttpOptions,
@@ -12,6 +12,7 @@ import { collectors } from './collectors.ts';
 import { limitConnections } from './connection_limits.ts';
 import { registerErrorHandler } from './error_handler.ts';
 import { FrameworkErrors } from './framework_errors.ts';
+import { HEALTH_CHECK_LIMIT_MS, healthRoute } from './health.ts';
 import type { LiveHub } from './live_stream/live_hub.ts';
 import { liveStream } from './live_stream/plugin.ts';
 import { embeddedSource, type SourceFactory, upstreamSource } from './live_stream/sources.ts';
@@ -22,7 +23,7 @@ import { type PushSender, startPushWatcher } from './push/push_watcher.ts';
 import { embeddedScorecards, type ScorecardOf, upstreamScorecards } from './push/scorecards.ts';
 import { RefusalLog } from './refusal_log.ts';
 import { isLogged, loggedPath } from './request_log.ts';
-import { scoreProxy } from './score_proxy.ts';
+import { scoreProxy, upstreamUrl } from './score_proxy.ts';
 import { embeddedScoreService } from './score_service/plugin.ts';
 import type { ScoreService } from './score_service/score_service.ts';
 import { registerSecurityHeaders, securityHeaders } from './security_headers.ts';
@@ -32,6 +33,7 @@ import {
   type ServerSettings,
 } from './settings.ts';
 import { registerStaticClient } from './static_client.ts';
+import { requestUpstream, upstreamAgent } from './upstream_request.ts';
 
 export interface AppOptions {
   readonly settings: ServerSettings;
@@ -138,6 +140,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const stream = options.liveStream ?? readLiveStreamSettings({});
   let source: SourceFactory;
   let scorecards: ScorecardOf;
+  let scoreServiceAnswers: () => Promise<void>;
   if (settings.scoreServiceUrl !== null) {
     await app.register(scoreProxy, {
       baseUrl: settings.scoreServiceUrl,
@@ -145,6 +148,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       maxBytes: settings.upstreamMaxBytes,
     });
     scorecards = upstreamScorecards(settings.scoreServiceUrl, settings.upstreamTimeoutMs);
+    const healthAgent = upstreamAgent(settings.scoreServiceUrl);
+    app.addHook('onClose', async () => healthAgent.destroy());
+    scoreServiceAnswers = upstreamAnswers(settings.scoreServiceUrl, healthAgent);
     source = upstreamSource({
       baseUrl: settings.scoreServiceUrl,
       timeoutMs: settings.upstreamTimeoutMs,
@@ -166,6 +172,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     });
     source = embeddedSource(service as ScoreService);
     scorecards = embeddedScorecards(service as ScoreService);
+    const embedded = service as ScoreService;
+    scoreServiceAnswers = async () => {
+      const { statusCode } = embedded.liveMatchList();
+      if (statusCode !== 200) throw new Error(`the score service answered ${statusCode}`);
+    };
   }
   let hub: LiveHub | null = null;
   await app.register(liveStream, {
@@ -182,6 +193,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
           },
   });
   if (options.push !== undefined) await servePush(app, options.push, hub, scorecards, options.now);
+  const push = options.push;
+  await app.register(healthRoute, {
+    scoreService: scoreServiceAnswers,
+    store: push === undefined ? undefined : () => push.store.checkWritable(),
+  });
 
   await app.ready();
   return app;
@@ -231,4 +247,16 @@ async function servePush(
     await watcher.stop();
     await push.store.close();
   });
+}
+
+/** Whether the external score service answers its live list (any answer below 500). */
+function upstreamAnswers(baseUrl: URL, agent: HttpAgent): () => Promise<void> {
+  return async () => {
+    const target = upstreamUrl(baseUrl, '/wicketline/liveMatchList') as URL;
+    const answer = await requestUpstream(agent, target, {
+      method: 'GET',
+      timeoutMs: HEALTH_CHECK_LIMIT_MS,
+    });
+    if (answer.status >= 500) throw new Error(`the score service answered ${answer.status}`);
+  };
 }

@@ -67,5 +67,7 @@ export interface FollowerStore {
    */
   holdLease(holder: string, ttlMs: number): Promise<boolean>;
   releaseLease(holder: string): Promise<void>;
+  /** Resolves when the store takes writes now (the health check); rejects saying why not. */
+  checkWritable(): Promise<void>;
   close(): Promise<void>;
 }

@@ -84,6 +84,7 @@ export function memoryFollowerStore(now: () => number = Date.now): FollowerStore
     async releaseLease(holder) {
       if (lease?.holder === holder) lease = null;
     },
+    async checkWritable() {},
     async close() {},
   };
 }

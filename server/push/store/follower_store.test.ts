@@ -162,6 +162,14 @@ describe.each(backings)('$name follower store', (backing) => {
     expect(await again.getSubscriber('https://push.example/send/unknown')).toBeNull();
   });
 
+  it('takes writes while open, and says so; not once closed', async () => {
+    const store = await open();
+    await expect(store.checkWritable()).resolves.toBeUndefined();
+    await store.saveSubscriber(matchAndTeam);
+    await store.close();
+    await expect(store.checkWritable()).rejects.toThrow();
+  });
+
   it('saving again replaces the keys and every follow; a repeated follow is kept once', async () => {
     const store = await open();
     await store.saveSubscriber(matchAndTeam);

@@ -237,6 +237,16 @@ export function createPostgresFollowerStore(options: PostgresStoreOptions): Foll
       await opened().query('DELETE FROM subscriptions WHERE endpoint = $1', [endpoint]);
     },
 
+    async checkWritable() {
+      // A standby, or a database set read-only, answers "on".
+      const { rows } = await opened().query<{ transaction_read_only: string }>(
+        'SHOW transaction_read_only',
+      );
+      if (rows[0]?.transaction_read_only !== 'off') {
+        throw new Error('The follower database takes no writes.');
+      }
+    },
+
     async getSubscriber(endpoint) {
       const db = opened();
       const found = await db.query<{ endpoint: string; p256dh: string; auth: string }>(

@@ -205,6 +205,13 @@ export function createSqliteFollowerStore(options: SqliteStoreOptions): Follower
       opened().remove.run(endpoint);
     },
 
+    async checkWritable() {
+      if (db === undefined) throw new Error('The follower store is not open.');
+      // Taking the write lock needs a writable file; nothing is written.
+      db.exec('BEGIN IMMEDIATE');
+      db.exec('ROLLBACK');
+    },
+
     async getSubscriber(endpoint) {
       const s = opened();
       const row = s.subscription.get(endpoint);
