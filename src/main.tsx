@@ -6,7 +6,6 @@ import { warmUpScreens } from './app/routes/warm_up_screens';
 import { APP_LOCALE, APP_TITLE, WicketlineApp } from './app/wicketline_app';
 import './app/app.css';
 import { provideDeviceState } from './app/shared/device_state';
-import { loadClosedAppAlerts } from './app/shared/following/closed_app_alerts';
 import { loadFollows } from './app/shared/following/follows';
 import { browserHistory } from './platform/browser_history';
 import { crashReporting } from './platform/crash_reporting';
@@ -53,8 +52,12 @@ void startUp({
   loadKeptChoices: async () => {
     provideDeviceState(await openDeviceStore('wicketline'), openCrossTabChannel('wicketline'));
     await loadFollows();
-    // The push subscription, if the person turned it on: it need not hold up the first screen.
-    void loadClosedAppAlerts();
+    // The push subscription, if the person turned it on: its code and its check need not hold up
+    // the first screen.
+    import('./app/shared/following/closed_app_alerts').then(
+      (alerts) => alerts.loadClosedAppAlerts(),
+      (error: unknown) => crashReporting.recordNetworkFailure(error),
+    );
   },
   runApp,
 });

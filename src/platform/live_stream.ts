@@ -7,12 +7,11 @@ import {
   fetchEventStream,
   type OpenEventStream,
 } from './event_stream';
-import { isJsonObject, jsonTextForm, parseJson } from './json';
+import { isJsonObject, parseJson } from './json';
 import { applyJsonChange } from './json_change';
 import { LOAD_RETRY_FIRST_DELAY_MS, LOAD_RETRY_MAX_DELAY_MS } from './load_retry';
-import { markTransportFailure } from './request_scope';
-import { isTransientStatus, type ServiceResponse } from './score_service';
 import { settings } from './settings';
+import type { StreamAnswer } from './stream_answer';
 import { after, afterThisTask } from './timers';
 import { documentVisibility, type Visibility } from './visibility';
 
@@ -32,42 +31,7 @@ import { documentVisibility, type Visibility } from './visibility';
 // the poll are the same shape of thing; latest-wins between them is the controller's, as it is
 // between two polls.
 
-/** A topic's answer: a 200 with its JSON, or any other answer with its text. */
-export type StreamAnswer =
-  | { readonly statusCode: number; readonly json: unknown; readonly receivedAt: number }
-  | { readonly statusCode: number; readonly text: string; readonly receivedAt: number };
-
-/**
- * A streamed answer as the poll's request would have had it, so one code path applies both.
- * The JSON is the stream's own, shared by every follower of the topic: read it, never change it.
- */
-export function streamedResponse(answer: StreamAnswer): ServiceResponse {
-  if ('json' in answer) {
-    const { json } = answer;
-    let text: string | null = null;
-    return Object.freeze({
-      statusCode: answer.statusCode,
-      get text() {
-        text ??= jsonTextForm(json);
-        return text;
-      },
-      json: () => json,
-    });
-  }
-  const { text, statusCode } = answer;
-  return Object.freeze({
-    statusCode,
-    text,
-    json: (): unknown => {
-      try {
-        return parseJson(text);
-      } catch (error) {
-        if (isTransientStatus(statusCode)) markTransportFailure(error);
-        throw error;
-      }
-    },
-  });
-}
+export type { StreamAnswer } from './stream_answer';
 
 function isGoodAnswer(answer: StreamAnswer): boolean {
   return answer.statusCode === 200 && 'json' in answer;

@@ -1,10 +1,29 @@
-import { type LiveStream, liveStream, streamedResponse } from './live_stream';
+import { signal } from '@preact/signals';
+import type { LiveStream } from './live_stream';
 import { every, type Poll, type PollOptions } from './poller';
 import type { ServiceResponse } from './score_service';
+import { streamedResponse } from './stream_answer';
 
 export interface StreamedPollOptions extends Omit<PollOptions, 'coveredBy'> {
   /** Defaults to the page's one live stream. */
   stream?: LiveStream;
+}
+
+// The stream's code comes in a chunk of its own, asked for by the first streamed poll: the first
+// screen does not wait for it, and its polls run as ever until it is in.
+type LiveStreamModule = typeof import('./live_stream');
+const streamModule = signal<LiveStreamModule | null>(null);
+let loading: Promise<LiveStreamModule | null> | null = null;
+
+function loadStreamModule(): Promise<LiveStreamModule | null> {
+  loading ??= import('./live_stream').then(
+    (module) => {
+      streamModule.value = module;
+      return module;
+    },
+    () => null,
+  );
+  return loading;
 }
 
 /**
@@ -22,14 +41,27 @@ export function everyOrStreamed(
 ): Poll {
   const { stream: given, ...pollOptions } = options;
   if (topic === null) return every(periodMs, tick, pollOptions);
-  const stream = given ?? liveStream();
-  const poll = every(periodMs, tick, { ...pollOptions, coveredBy: () => stream.carries(topic) });
-  const unfollow = stream.follow(topic, (answer) => {
-    if (!poll.cancelled) onStreamed(streamedResponse(answer));
+  // The page's stream as it is now (a test may have put its own in place).
+  const streamNow = () => given ?? streamModule.value?.liveStream() ?? null;
+  const poll = every(periodMs, tick, {
+    ...pollOptions,
+    coveredBy: () => streamNow()?.carries(topic) ?? false,
   });
+  let unfollow: (() => void) | null = null;
+  const follow = (stream: LiveStream | null) => {
+    if (stream === null || poll.cancelled) return;
+    unfollow = stream.follow(topic, (answer) => {
+      if (!poll.cancelled) onStreamed(streamedResponse(answer));
+    });
+  };
+  const loaded = streamModule.peek();
+  if (given !== undefined) follow(given);
+  else if (loaded !== null) follow(loaded.liveStream());
+  else void loadStreamModule().then((module) => follow(module?.liveStream() ?? null));
   return {
     cancel() {
-      unfollow();
+      unfollow?.();
+      unfollow = null;
       poll.cancel();
     },
     get cancelled() {
