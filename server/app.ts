@@ -19,8 +19,9 @@ import { embeddedSource, type SourceFactory, upstreamSource } from './live_strea
 import { readTopic } from './live_stream/topics.ts';
 import type { FollowerStore } from './push/follower_store.ts';
 import { type PushRoutesOptions, pushRoutes } from './push/push_routes.ts';
-import { type PushSender, startPushWatcher } from './push/push_watcher.ts';
+import { startPushWatcher } from './push/push_watcher.ts';
 import { embeddedScorecards, type ScorecardOf, upstreamScorecards } from './push/scorecards.ts';
+import type { PushSender } from './push/send/push_sender.ts';
 import { RefusalLog } from './refusal_log.ts';
 import { isLogged, loggedPath } from './request_log.ts';
 import { scoreProxy, upstreamUrl } from './score_proxy.ts';

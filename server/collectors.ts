@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { clientKey } from './client_address.ts';
 import { ClientRateLimit } from './client_rate_limit.ts';
 import { sendFailure } from './envelope.ts';
 import { filterRecord, MAX_RECORD_DEPTH } from './record_filter.ts';
+import { requireJson, withinClientLimit } from './request_guards.ts';
 
 /** Largest record a client may send; crash stacks fit comfortably. */
 export const COLLECTOR_BODY_LIMIT = 64 * 1024;
@@ -25,18 +25,13 @@ export interface CollectorOptions {
  */
 export async function collectors(app: FastifyInstance, options: CollectorOptions): Promise<void> {
   const limit = new ClientRateLimit({ perMinute: options.perMinute, now: options.now });
-  const withinLimit = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    // One subscriber may hold a whole IPv6 /64.
-    const decision = limit.take(clientKey(request.ip));
-    if (decision.allowed) return;
-    reply.header('retry-after', String(decision.retryAfterS));
-    await sendFailure(reply, 429, 'Too many records; try again later.');
-  };
+  const withinLimit = withinClientLimit(limit, 'Too many records; try again later.');
+  const jsonOnly = requireJson('Records must be sent as application/json.');
   for (const kind of KINDS) {
     const url = `/collect/${kind}`;
     app.post(
       url,
-      { bodyLimit: COLLECTOR_BODY_LIMIT, onRequest: [withinLimit, requireJson] },
+      { bodyLimit: COLLECTOR_BODY_LIMIT, onRequest: [withinLimit, jsonOnly] },
       (request, reply) => acceptRecord(kind, request, reply),
     );
     app.route({
@@ -45,13 +40,6 @@ export async function collectors(app: FastifyInstance, options: CollectorOptions
       handler: (_request, reply) =>
         sendFailure(reply.header('allow', 'POST'), 405, 'Method not allowed.'),
     });
-  }
-}
-
-async function requireJson(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  const mediaType = (request.headers['content-type'] ?? '').split(';', 1)[0]?.trim().toLowerCase();
-  if (mediaType !== 'application/json') {
-    await sendFailure(reply, 415, 'Records must be sent as application/json.');
   }
 }
 

@@ -1,7 +1,7 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { clientKey } from '../client_address.ts';
+import type { FastifyInstance } from 'fastify';
 import { ClientRateLimit } from '../client_rate_limit.ts';
 import { sendFailure } from '../envelope.ts';
+import { requireJson, withinClientLimit } from '../request_guards.ts';
 import type {
   FollowerStore,
   PushAlertChoices,
@@ -82,22 +82,10 @@ export function readFollows(value: unknown): Read<PushFollow[]> {
   return { ok: true, value: follows };
 }
 
-async function requireJson(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  const mediaType = (request.headers['content-type'] ?? '').split(';', 1)[0]?.trim().toLowerCase();
-  if (mediaType !== 'application/json') {
-    await sendFailure(reply, 415, 'Send the subscription as application/json.');
-  }
-}
-
 export async function pushRoutes(app: FastifyInstance, options: PushRoutesOptions): Promise<void> {
   const { store } = options;
   const limit = new ClientRateLimit({ perMinute: options.perMinute, now: options.now });
-  const withinLimit = async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const decision = limit.take(clientKey(request.ip));
-    if (decision.allowed) return;
-    reply.header('retry-after', String(decision.retryAfterS));
-    await sendFailure(reply, 429, 'Too many subscription changes; try again later.');
-  };
+  const withinLimit = withinClientLimit(limit, 'Too many subscription changes; try again later.');
   const subscriptionOf = (body: unknown): Read<PushSubscriptionKeys> => {
     const subscription = options.readSubscription(body);
     return typeof subscription === 'string'
@@ -109,7 +97,10 @@ export async function pushRoutes(app: FastifyInstance, options: PushRoutesOption
     reply.header('cache-control', 'no-store').send({ publicKey: options.publicKey }),
   );
 
-  const writeOptions = { bodyLimit: PUSH_BODY_LIMIT, onRequest: [withinLimit, requireJson] };
+  const writeOptions = {
+    bodyLimit: PUSH_BODY_LIMIT,
+    onRequest: [withinLimit, requireJson('Send the subscription as application/json.')],
+  };
   app.put(PUSH_SUBSCRIPTION_PATH, writeOptions, async (request, reply) => {
     const body = request.body;
     if (!isObject(body))

@@ -1,12 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PushAlertChoices, PushFollow } from './follower_store.ts';
 import { memoryFollowerStore } from './memory_follower_store.ts';
-import {
-  type LiveAnswer,
-  type LiveAnswers,
-  type PushSender,
-  startPushWatcher,
-} from './push_watcher.ts';
+import { type LiveAnswer, type LiveAnswers, startPushWatcher } from './push_watcher.ts';
+import type { PushSender } from './send/push_sender.ts';
 
 type Score = [runs: number, wickets: number, overs: string];
 type Json = Record<string, unknown>;

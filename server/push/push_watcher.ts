@@ -13,7 +13,8 @@ import {
   readLiveScore,
 } from '../../src/app/modules/alerts/model/match_reading.ts';
 import { isJsonObject, parseJson } from '../../src/platform/json.ts';
-import type { FollowerStore, MatchFollower } from './follower_store.ts';
+import type { FollowerStore } from './follower_store.ts';
+import type { PushSender } from './send/push_sender.ts';
 
 // Watches the live matches that somebody follows, through the app server's own live answers
 // (the same topics the streams carry: one upstream poll per topic, or the embedded engine's own
@@ -30,16 +31,6 @@ export interface LiveAnswer {
 /** The live answers by topic name ("liveMatchList", "liveMatch:1606"). */
 export interface LiveAnswers {
   watch(topic: string, onAnswer: (answer: LiveAnswer) => void): () => void;
-}
-
-export interface SendCounts {
-  readonly sent: number;
-  readonly failed: number;
-  readonly dropped: number;
-}
-
-export interface PushSender {
-  send(payload: string, followers: readonly MatchFollower[]): Promise<SendCounts>;
 }
 
 export interface PushLog {

@@ -1,24 +1,4 @@
-import type { FollowerStore, Subscriber } from '../follower_store.ts';
 import type { PushLog, PushTimers } from './push_sender.ts';
-
-/** The part of a follower store the sender uses, in memory. */
-export class MemoryFollowers
-  implements Pick<FollowerStore, 'saveSubscriber' | 'removeSubscription' | 'getSubscriber'>
-{
-  readonly subscribers = new Map<string, Subscriber>();
-
-  async saveSubscriber(subscriber: Subscriber): Promise<void> {
-    this.subscribers.set(subscriber.subscription.endpoint, subscriber);
-  }
-
-  async removeSubscription(endpoint: string): Promise<void> {
-    this.subscribers.delete(endpoint);
-  }
-
-  async getSubscriber(endpoint: string): Promise<Subscriber | null> {
-    return this.subscribers.get(endpoint) ?? null;
-  }
-}
 
 /**
  * Timers that run only when the test moves the clock. `untilPending` waits (without a timer of

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import webpush from 'web-push';
 import type { MatchFollower, PushAlertChoices } from '../follower_store.ts';
+import { memoryFollowerStore } from '../memory_follower_store.ts';
 import {
   startTestPushService,
   type TestPushService,
@@ -10,7 +11,7 @@ import {
   createTestSubscriber,
   type TestSubscriber,
 } from '../test_push_service/test_subscriber.fixtures.ts';
-import { ManualTimers, MemoryFollowers, recordingLog } from './push_sender.fixtures.ts';
+import { ManualTimers, recordingLog } from './push_sender.fixtures.ts';
 import {
   createPushSender,
   MAX_PAYLOAD_BYTES,
@@ -29,13 +30,13 @@ const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 describe('createPushSender', () => {
   let service: TestPushService;
-  let store: MemoryFollowers;
+  let store: ReturnType<typeof memoryFollowerStore>;
   let timers: ManualTimers;
   let log: ReturnType<typeof recordingLog>;
 
   beforeEach(async () => {
     service = await startTestPushService();
-    store = new MemoryFollowers();
+    store = memoryFollowerStore();
     timers = new ManualTimers();
     log = recordingLog();
   });
