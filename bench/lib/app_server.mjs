@@ -1,11 +1,9 @@
-import { spawn } from 'node:child_process';
 import { ensureClientBuild } from '../../scripts/lib/client_build.mjs';
 import { findChromium } from '../../scripts/lib/find_chromium.mjs';
-import { bin, repoRoot } from '../../scripts/lib/paths.mjs';
+import { startListeningProcess } from '../../scripts/lib/listening_process.mjs';
+import { bin } from '../../scripts/lib/paths.mjs';
 
 // What the browser benches share: how the app server is run beside Chromium.
-
-const SERVER_START_MS = 60_000;
 
 /**
  * Starts the app server on a free port with the embedded score service; resolves `address`
@@ -18,8 +16,9 @@ export function startServer(extraEnv = {}, { ownProcess = false, stopGraceMs = 5
   const [command, args] = ownProcess
     ? [process.execPath, ['--import', 'tsx', 'server/main.ts']]
     : [bin('tsx'), ['server/main.ts']];
-  const child = spawn(command, args, {
-    cwd: repoRoot,
+  return startListeningProcess({
+    command,
+    args,
     // Most benches steer the polled answers by interception, which the live stream would go
     // around: it is off unless a bench turns it on, and push alerts with it.
     env: {
@@ -30,46 +29,10 @@ export function startServer(extraEnv = {}, { ownProcess = false, stopGraceMs = 5
       PORT: '0',
       HOST: '127.0.0.1',
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
+    listening: /Wicketline is running at (http:\/\/\S+)/,
+    what: 'The app server',
+    stopGraceMs,
   });
-  let stderr = '';
-  child.stderr.on('data', (chunk) => {
-    stderr = (stderr + chunk).slice(-4000);
-  });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.kill('SIGTERM');
-    const killer = setTimeout(() => child.kill('SIGKILL'), stopGraceMs);
-    await exited;
-    clearTimeout(killer);
-  };
-  /** @type {Promise<string>} */
-  const address = new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(
-      () => reject(new Error('The app server did not start in time.')),
-      SERVER_START_MS,
-    );
-    /** @param {Buffer | string} chunk */
-    const onData = (chunk) => {
-      out += chunk;
-      const found = /Wicketline is running at (http:\/\/\S+)/.exec(out);
-      if (!found) return;
-      clearTimeout(timer);
-      // Keep draining its log so the server never blocks on a full pipe.
-      child.stdout.off('data', onData);
-      child.stdout.resume();
-      resolve(found[1]);
-    };
-    child.stdout.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The app server exited (${code}) before it listened.\n${stderr}`));
-    });
-    child.once('error', reject);
-  });
-  return { pid: child.pid, address, stop };
 }
 
 /**
