@@ -1,6 +1,6 @@
 import { type BrowserContext, expect, type Page, type Response, test } from '@playwright/test';
 import { type ChaosServer, startChaosServer } from './fixtures/chaos_server';
-import { liveMatches, playMatch } from './fixtures/play_control';
+import { currentInnings, type Innings, liveMatches, playMatch } from './fixtures/play_control';
 
 // In-app alerts against the embedded service: a live match followed from its centre's bell,
 // the app left on More in two tabs, and the engine played on to a wicket. The wicket's banner
@@ -82,33 +82,6 @@ async function ask(endpoint: string, matchId: string): Promise<Json> {
     body: `match_id=${matchId}`,
   });
   return ((await res.json()) as { data: Json }).data;
-}
-
-interface Innings {
-  readonly number: number;
-  readonly short: string;
-  readonly runs: number;
-  readonly wickets: number;
-  readonly overs: string;
-}
-
-/** The innings being played, from a live-list entry. */
-function currentInnings(entry: Json): Innings | null {
-  let current: Innings | null = null;
-  for (const side of ['a', 'b'] as const) {
-    const scores = entry[`team_${side}_score`] as Record<string, Json | null> | null;
-    for (const [key, score] of Object.entries(scores ?? {})) {
-      if (score === null || (current !== null && current.number > Number(key))) continue;
-      current = {
-        number: Number(key),
-        short: String(entry[`team_${side}_short`]),
-        runs: Number(score.score),
-        wickets: Number(score.wicket),
-        overs: String(score.over),
-      };
-    }
-  }
-  return current;
 }
 
 async function inningsNow(matchId: string): Promise<Innings> {

@@ -11,7 +11,7 @@ import {
   type TestSubscriber,
 } from '../server/push/test_push_service/test_subscriber.fixtures';
 import { type ChaosServer, startChaosServer } from './fixtures/chaos_server';
-import { liveMatches, playMatch } from './fixtures/play_control';
+import { currentInnings, liveMatches, playMatch } from './fixtures/play_control';
 import { pushWorker } from './fixtures/push_worker';
 
 // Push alerts to a closed app, end to end against the embedded service: alerts turned on in the
@@ -79,21 +79,9 @@ function replacePushManager(subscription: { endpoint: string; keys: Json }) {
   manager.getSubscription = async () => (localStorage.getItem(KEPT) === '1' ? made : null);
 }
 
-function innings(entry: Json): { wickets: number; overs: number } | null {
-  let latest: { number: number; wickets: number; overs: number } | null = null;
-  for (const side of ['a', 'b']) {
-    const scores = entry[`team_${side}_score`] as Record<string, Json | null> | null;
-    for (const [key, score] of Object.entries(scores ?? {})) {
-      if (score === null || (latest !== null && latest.number > Number(key))) continue;
-      latest = { number: Number(key), wickets: Number(score.wicket), overs: Number(score.over) };
-    }
-  }
-  return latest;
-}
-
 async function wicketsNow(matchId: string): Promise<number> {
   const entry = (await liveMatches(server.origin)).find((one) => String(one.match_id) === matchId);
-  const now = entry === undefined ? null : innings(entry);
+  const now = entry === undefined ? null : currentInnings(entry);
   if (now === null) throw new Error(`match ${matchId} is no longer live`);
   return now.wickets;
 }
@@ -113,9 +101,9 @@ test('a wicket in a followed match reaches the closed app as a notification that
   // A live match early in an innings, so a wicket is a few balls away.
   let id = '';
   for (const match of await liveMatches(server.origin)) {
-    const now = innings(match);
-    if (now === null || now.wickets > 7 || (match.match_type !== 'Test' && now.overs > 14))
-      continue;
+    const now = currentInnings(match);
+    if (now === null || now.wickets > 7) continue;
+    if (match.match_type !== 'Test' && Number(now.overs) > 14) continue;
     id = String(match.match_id);
     break;
   }

@@ -148,10 +148,11 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
       timeoutMs: settings.upstreamTimeoutMs,
       maxBytes: settings.upstreamMaxBytes,
     });
-    scorecards = upstreamScorecards(settings.scoreServiceUrl, settings.upstreamTimeoutMs);
-    const healthAgent = upstreamAgent(settings.scoreServiceUrl);
-    app.addHook('onClose', async () => healthAgent.destroy());
-    scoreServiceAnswers = upstreamAnswers(settings.scoreServiceUrl, healthAgent);
+    // The health check and the push alerts' scorecards: a few requests, one pool for both.
+    const ownAgent = upstreamAgent(settings.scoreServiceUrl);
+    app.addHook('onClose', async () => ownAgent.destroy());
+    scorecards = upstreamScorecards(settings.scoreServiceUrl, ownAgent, settings.upstreamTimeoutMs);
+    scoreServiceAnswers = upstreamAnswers(settings.scoreServiceUrl, ownAgent);
     source = upstreamSource({
       baseUrl: settings.scoreServiceUrl,
       timeoutMs: settings.upstreamTimeoutMs,

@@ -1,8 +1,9 @@
+import type { Agent as HttpAgent } from 'node:http';
 import { isJsonObject, parseJson } from '../../src/platform/json.ts';
 import { answerText } from '../live_stream/sources.ts';
 import { upstreamUrl } from '../score_proxy.ts';
 import type { ScoreService } from '../score_service/score_service.ts';
-import { requestUpstream, upstreamAgent } from '../upstream_request.ts';
+import { requestUpstream } from '../upstream_request.ts';
 
 // A match's scorecard `data`, for who fell and how in a wicket's alert: from the embedded
 // service directly, or one request to the external one. Null when it cannot be had.
@@ -23,8 +24,8 @@ export function embeddedScorecards(service: ScoreService): ScorecardOf {
   return async (matchId) => dataOf(service.scorecard(Number(matchId)));
 }
 
-export function upstreamScorecards(baseUrl: URL, timeoutMs: number): ScorecardOf {
-  const agent = upstreamAgent(baseUrl);
+/** One request per wicket, over `agent` (the caller's, closed with the app). */
+export function upstreamScorecards(baseUrl: URL, agent: HttpAgent, timeoutMs: number): ScorecardOf {
   return async (matchId) => {
     const target = upstreamUrl(baseUrl, '/wicketline/scorecardByMatchId') as URL;
     const answer = await requestUpstream(agent, target, {
