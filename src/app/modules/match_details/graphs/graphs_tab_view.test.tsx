@@ -268,6 +268,69 @@ describe('the Graphs tab', () => {
     expect(markCount('manhattan')).toBe(13);
   });
 
+  it('leaves a graph off the screen as it was until it comes into view', () => {
+    // Only what the page says shows: the browser's own observer is stood in for.
+    const shown = new Map<
+      Element,
+      (entries: { target: Element; isIntersecting: boolean }[]) => void
+    >();
+    class FakeObserver {
+      constructor(
+        private readonly callback: (
+          entries: { target: Element; isIntersecting: boolean }[],
+        ) => void,
+      ) {}
+      observe(target: Element) {
+        shown.set(target, this.callback);
+      }
+      unobserve(target: Element) {
+        shown.delete(target);
+      }
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const scroll = (id: string, isIntersecting: boolean) =>
+      act(() => shown.get(graph(id))?.([{ target: graph(id), isIntersecting }]));
+    try {
+      model.graphsOf.mockReturnValue([T20_FIRST, T20_CHASE]);
+      commentary.commentaryData.value = { '1 Inning': {} };
+      render(<GraphsTabView />);
+      expect(shown.size).toBe(4);
+      scroll('run-rate', false);
+      scroll('partnerships', false);
+      const longer = inningsGraphs({
+        inningsKey: '2 Inning',
+        team: 'AUS',
+        runs: [...T20_CHASE.overs.map((o) => o.runs), 15],
+        target: 184,
+      });
+      model.graphsOf.mockReturnValue([T20_FIRST, longer]);
+      vi.mocked(valueAxis).mockClear();
+      act(() => {
+        commentary.commentaryData.value = { '1 Inning': {}, '2 Inning': {} };
+      });
+      // The Manhattan and the worm on the screen took the new over; the two below did not.
+      expect(markCount('manhattan')).toBe(13);
+      expect(markCount('worm')).toBe(20);
+      expect(markCount('run-rate')).toBe(12);
+      expect(valueAxis).toHaveBeenCalledTimes(2);
+      scroll('run-rate', true);
+      expect(markCount('run-rate')).toBe(13);
+      expect(markCount('partnerships')).toBe(T20_CHASE.partnerships.length);
+      scroll('partnerships', true);
+      expect(markCount('partnerships')).toBe(longer.partnerships.length);
+      // Coming and going with nothing new draws nothing.
+      vi.mocked(valueAxis).mockClear();
+      scroll('run-rate', false);
+      scroll('run-rate', true);
+      expect(valueAxis).not.toHaveBeenCalled();
+      cleanup();
+      expect(shown.size).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('survives figures it cannot read, recording the failure once', () => {
     model.graphsOf.mockReturnValue([T20_FIRST]);
     commentary.commentaryData.value = { '1 Inning': {} };

@@ -2,6 +2,7 @@ import { Component, type ComponentChild, h } from 'preact';
 import { useMemo, useRef, useState } from 'preact/hooks';
 import { crashReporting } from '../../../../platform/crash_reporting';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
+import { watchInView } from '../../../../platform/ui/in_view';
 import { MatchListShimmer } from '../../../shared/widgets/match_list_shimmer';
 import { commentaryController } from '../controllers/match_centre_controllers';
 import type { InningsKey } from '../controllers/match_scorecard_tab_controller';
@@ -25,23 +26,53 @@ function sameProp(a: unknown, b: unknown): boolean {
   return a.every((item, i) => Object.is(item, b[i]));
 }
 
+interface KeptProps<P> {
+  view: (props: P) => ComponentChild;
+  props: P;
+}
+
 /**
  * A graph drawn again only when its figures or summary changed: the model hands back the same
  * innings objects for innings an over did not touch, so a live over redraws only its innings.
+ * A graph off the screen (scrolled below, or the tab not shown) is not drawn again while it is
+ * away: it catches up with the latest figures as it comes back into view.
  */
-class Kept<P extends object> extends Component<{ view: (props: P) => ComponentChild; props: P }> {
-  override shouldComponentUpdate(next: { view: (props: P) => ComponentChild; props: P }): boolean {
-    if (next.view !== this.props.view) return true;
-    const before = this.props.props as Record<string, unknown>;
-    const after = next.props as Record<string, unknown>;
-    const keys = Object.keys(after);
-    return (
-      keys.length !== Object.keys(before).length ||
-      keys.some((key) => !sameProp(before[key], after[key]))
-    );
+class Kept<P extends object> extends Component<KeptProps<P>> {
+  private inView = true;
+  private behind = false;
+  private stopWatching: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    const element = this.base;
+    if (!(element instanceof Element)) return;
+    this.stopWatching = watchInView(element, (inView) => {
+      this.inView = inView;
+      if (inView && this.behind) this.forceUpdate();
+    });
+  }
+
+  override componentWillUnmount(): void {
+    this.stopWatching?.();
+  }
+
+  override shouldComponentUpdate(next: KeptProps<P>): boolean {
+    if (next.view === this.props.view) {
+      const before = this.props.props as Record<string, unknown>;
+      const after = next.props as Record<string, unknown>;
+      const keys = Object.keys(after);
+      const changed =
+        keys.length !== Object.keys(before).length ||
+        keys.some((key) => !sameProp(before[key], after[key]));
+      if (!changed) return false;
+    }
+    if (this.inView) return true;
+    // The props are kept as the latest all the same: the catch-up draws them.
+    this.behind = true;
+    return false;
   }
 
   override render() {
+    this.behind = false;
     return h(this.props.view as (props: P) => ComponentChild, this.props.props);
   }
 }
