@@ -467,9 +467,12 @@ describe('nginx cache tier', () => {
     for (const { name, options, protocol, alpn } of cases) {
       const got = await handshake(/** @type {tls.ConnectionOptions} */ (options));
       if (protocol === undefined) {
-        assert.ok('error' in got, `${name} is refused: ${JSON.stringify(got)}`);
+        assert.ok(
+          'error' in got,
+          `${name} is refused: ${JSON.stringify({ ...got, session: undefined })}`,
+        );
       } else {
-        assert.ok(!('error' in got), `${name}: ${JSON.stringify(got)}`);
+        assert.ok(!('error' in got), `${name}: ${JSON.stringify({ ...got, session: undefined })}`);
         assert.equal(got.protocol, protocol, name);
         assert.equal(got.alpn, alpn, name);
       }
@@ -664,7 +667,7 @@ describe('nginx cache tier', () => {
     }
   });
 
-  test('a client flooding misses is throttled to its rate, and the polling crowd is not', async () => {
+  test('a client flooding misses is throttled to its rate; other clients and the polling crowd are not', async () => {
     // Warm, so the crowd's polls are hits from their first.
     await send({ path: LIVE_LIST, headers: { 'accept-encoding': BROWSER_ENCODING } });
     const floods = [
@@ -701,6 +704,14 @@ describe('nginx cache tier', () => {
       );
       const seconds = (Date.now() - start) / 1000;
       via.destroy();
+      // Another client at once, while the flooder's budget is spent: its miss goes through.
+      const bystander = await send({
+        method: 'POST',
+        path,
+        body: body(sent),
+        headers: { 'content-type': contentType },
+      });
+      assert.notEqual(bystander.status, 429, `another client's ${path} is not throttled`);
       const bodies = new Set(Array.from({ length: sent }, (_, i) => body(i)));
       const reached = upstreamLog.filter((entry) => entry.path === path && bodies.has(entry.body));
       const refused = answers.filter((answer) => answer.status === 429);
@@ -833,11 +844,16 @@ describe('nginx cache tier', () => {
     for (const header of SECURITY_HEADERS) assert.ok(cold.headers[header], `502 keeps ${header}`);
   });
   test('the access log leaves out answered polls and keeps everything else', async () => {
-    const log = readFileSync(join(/** @type {string} */ (dir), 'access.log'), 'utf8');
+    // nginx writes a line once its answer is sent, so the last one may trail a moment.
+    const read = () => readFileSync(join(/** @type {string} */ (dir), 'access.log'), 'utf8');
+    const last = /"POST \/wicketline\/liveMatch HTTP\/[\d.]+" 502 /;
+    const deadline = Date.now() + 2000;
+    while (!last.test(read()) && Date.now() < deadline) await sleep(50);
+    const log = read();
     // Thousands of answered polls above, not one line for them.
     assert.doesNotMatch(log, /"GET \/wicketline\/liveMatchList HTTP\/[\d.]+" 200 /);
     // A failed poll, a list and the throttled flood are there.
-    assert.match(log, /"POST \/wicketline\/liveMatch HTTP\/[\d.]+" 502 /);
+    assert.match(log, last);
     assert.match(log, /"GET \/wicketline\/seriesList HTTP\/[\d.]+" 200 /);
     assert.match(log, /"POST \/wicketline\/newsDetail HTTP\/[\d.]+" 429 /);
   });
