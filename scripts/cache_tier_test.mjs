@@ -23,7 +23,7 @@ import { ensureClientBuild } from './lib/client_build.mjs';
 import { bodyDigest, startCountingProxy } from './lib/counting_proxy.mjs';
 import { loadChangeCodec, openEventStream, StreamFollower } from './lib/event_stream_client.mjs';
 import { findChromium } from './lib/find_chromium.mjs';
-import { findNginx, NGINX_HOW_TO } from './lib/find_nginx.mjs';
+import { findNginx, findOpenssl, NGINX_HOW_TO, OPENSSL_HOW_TO } from './lib/find_nginx.mjs';
 import { freePort, startNginx } from './lib/nginx_tier.mjs';
 import { repoRoot } from './lib/paths.mjs';
 import { startScoreService } from './lib/score_service_process.mjs';
@@ -55,6 +55,16 @@ if (nginxPath === undefined) {
   console.log(`cache tier: skipped: ${NGINX_HOW_TO}`);
   process.exit(0);
 }
+const opensslPath = findOpenssl();
+if (opensslPath === undefined) {
+  if (process.getuid?.() === 0) {
+    console.error(`cache tier: installing openssl with apt-get failed. ${OPENSSL_HOW_TO}`);
+    process.exit(1);
+  }
+  console.log(`cache tier: skipped: ${OPENSSL_HOW_TO}`);
+  process.exit(0);
+}
+const tools = { nginx: nginxPath, openssl: opensslPath };
 
 /**
  * What a client got, as the tests read it: the bytes as they came, and when.
@@ -249,7 +259,7 @@ before(async () => {
   const appOrigin = await app.address;
   proxies = await Promise.all([1, 2].map(() => startCountingProxy(appOrigin, upstreamLog)));
   const [listenPort, httpPort] = [await freePort(), await freePort()];
-  nginx = await startNginx(nginxPath, {
+  nginx = await startNginx(tools, {
     dir,
     listenPort,
     httpPort,
@@ -983,7 +993,7 @@ describe('the live stream through nginx, two app servers, one score service', ()
     const origins = await Promise.all(apps.map((one) => one.address));
     tierDir = mkdtempSync(join(tmpdir(), 'wicketline-stream-tier-'));
     const [listenPort, httpPort] = [await freePort(), await freePort()];
-    tier = await startNginx(nginxPath, {
+    tier = await startNginx(tools, {
       dir: tierDir,
       listenPort,
       httpPort,

@@ -101,12 +101,13 @@ export function renderTierConfig(template, { listenPort, httpPort, upstreamPorts
  * A self-signed pair for 127.0.0.1 and localhost in `dir`/tls, as the configuration names them;
  * returns the certificate, for clients to trust.
  * @param {string} dir
+ * @param {string} opensslPath
  */
-export function makeCertificate(dir) {
+export function makeCertificate(dir, opensslPath) {
   const tls = join(dir, 'tls');
   mkdirSync(tls, { recursive: true });
   const made = spawnSync(
-    'openssl',
+    opensslPath,
     [
       'req',
       '-x509',
@@ -193,13 +194,13 @@ function canConnect(port) {
  * Writes the configuration and a self-signed certificate into `dir` and runs nginx in the
  * foreground; resolves once it accepts connections on `listenPort` (HTTPS) and `httpPort`.
  * `ca` is the certificate to trust, `stop()` ends nginx and waits.
- * @param {string} nginxPath
+ * @param {{ nginx: string, openssl: string }} tools their executables
  * @param {{ dir: string, listenPort: number, httpPort: number, upstreamPorts: readonly number[] }} where
  */
-export async function startNginx(nginxPath, { dir, listenPort, httpPort, upstreamPorts }) {
+export async function startNginx(tools, { dir, listenPort, httpPort, upstreamPorts }) {
   mkdirSync(join(dir, 'cache'), { recursive: true });
   mkdirSync(join(dir, 'acme'), { recursive: true });
-  const ca = makeCertificate(dir);
+  const ca = makeCertificate(dir, tools.openssl);
   const tierFile = join(dir, 'wicketline.conf');
   writeFileSync(
     tierFile,
@@ -213,7 +214,7 @@ export async function startNginx(nginxPath, { dir, listenPort, httpPort, upstrea
   const confFile = join(dir, 'nginx.conf');
   writeFileSync(confFile, mainConfig(dir, tierFile));
 
-  const child = spawn(nginxPath, ['-p', dir, '-c', confFile, '-g', 'daemon off;'], {
+  const child = spawn(tools.nginx, ['-p', dir, '-c', confFile, '-g', 'daemon off;'], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let stderr = '';
