@@ -1,25 +1,29 @@
-// The nginx cache tier (deploy/nginx/wicketline.conf) in front of a real app server: a crowd
-// polling the live list costs the app server about one request a second, nobody gets an answer
-// much older than a second, and a failing app server leaves everyone with the last good answer.
+// The nginx cache tier (deploy/nginx/wicketline.conf) in front of a real app server, over TLS as
+// followers reach it: a crowd polling the live list costs the app server about one request a
+// second, nobody gets an answer much older than a second, a failing app server leaves everyone
+// with the last good answer, and a client flooding it with misses is throttled alone.
 // Between nginx and the app server sit two counting proxies (standing in for two app-server
 // processes) that log every request nginx sends and can fail on demand.
 // The live stream runs through a tier of its own: two real app servers behind nginx, both
 // following one score service in a third process, whose balls the tests play.
 
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
+import http2 from 'node:http2';
+import https from 'node:https';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import tls from 'node:tls';
 import { chromium } from 'playwright-core';
 import { startServer } from '../bench/lib/app_server.mjs';
 import { ensureClientBuild } from './lib/client_build.mjs';
 import { bodyDigest, startCountingProxy } from './lib/counting_proxy.mjs';
 import { loadChangeCodec, openEventStream, StreamFollower } from './lib/event_stream_client.mjs';
 import { findChromium } from './lib/find_chromium.mjs';
-import { findNginx, NGINX_HOW_TO } from './lib/find_nginx.mjs';
+import { findNginx, findOpenssl, NGINX_HOW_TO, OPENSSL_HOW_TO } from './lib/find_nginx.mjs';
 import { freePort, startNginx } from './lib/nginx_tier.mjs';
 import { repoRoot } from './lib/paths.mjs';
 import { startScoreService } from './lib/score_service_process.mjs';
@@ -37,6 +41,10 @@ const BROWSER_ENCODING = 'gzip, deflate, br, zstd';
 const SECURITY_HEADERS = ['content-security-policy', 'x-content-type-options', 'referrer-policy'];
 // The configuration's limit_conn: requests one client address may have under way.
 const PER_CLIENT_REQUESTS = 256;
+// Its limit_req zones as the floods below meet them: requests a second and burst per client.
+const MISS_LIMIT = { rate: 10, burst: 20 };
+const COLLECT_LIMIT = { rate: 1, burst: 10 };
+const HSTS = 'max-age=31536000';
 
 const nginxPath = findNginx();
 if (nginxPath === undefined) {
@@ -47,6 +55,16 @@ if (nginxPath === undefined) {
   console.log(`cache tier: skipped: ${NGINX_HOW_TO}`);
   process.exit(0);
 }
+const opensslPath = findOpenssl();
+if (opensslPath === undefined) {
+  if (process.getuid?.() === 0) {
+    console.error(`cache tier: installing openssl with apt-get failed. ${OPENSSL_HOW_TO}`);
+    process.exit(1);
+  }
+  console.log(`cache tier: skipped: ${OPENSSL_HOW_TO}`);
+  process.exit(0);
+}
+const tools = { nginx: nginxPath, openssl: opensslPath };
 
 /**
  * What a client got, as the tests read it: the bytes as they came, and when.
@@ -73,7 +91,8 @@ const answeredOk = (poll) => poll.status === 200;
 
 /** @param {number} ms */
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
-const agent = new http.Agent({ keepAlive: true, maxSockets: CROWD + 50 });
+/** @type {https.Agent} */
+let agent;
 /** @type {import('./lib/counting_proxy.mjs').ProxyLogEntry[]} */
 const upstreamLog = [];
 /** @type {string | undefined} */
@@ -84,24 +103,31 @@ let app;
 let proxies = [];
 /** @type {Awaited<ReturnType<typeof startNginx>> | undefined} */
 let nginx;
-// The cache tier's own origin, set before any test runs.
+// The cache tier's own origins (https, and the plain one that redirects), and the certificate
+// its clients trust, set before any test runs.
 /** @type {string} */
 let origin;
+/** @type {string} */
+let plainOrigin;
+/** @type {string} */
+let ca;
 
 /**
- * @param {{ method?: string, path: string, body?: string, headers?: Record<string, string> }} request
+ * An https path goes through `via` (the shared keep-alive agent unless told), an http address
+ * on a connection of its own.
+ * @param {{ method?: string, path: string, body?: string, headers?: Record<string, string>, via?: https.Agent }} request
  * @returns {Promise<Answer>}
  */
-function send({ method = 'GET', path, body, headers = {} }) {
+function send({ method = 'GET', path, body, headers = {}, via }) {
   return new Promise((resolve, reject) => {
     const target = new URL(path, origin);
-    const request = http.request(
+    const request = (target.protocol === 'https:' ? https : http).request(
       {
         host: target.hostname,
         port: target.port,
         method,
         path: target.pathname + target.search,
-        agent,
+        agent: target.protocol === 'https:' ? (via ?? agent) : false,
         timeout: 5000,
         headers: {
           ...(body === undefined
@@ -232,17 +258,21 @@ before(async () => {
   app = startServer();
   const appOrigin = await app.address;
   proxies = await Promise.all([1, 2].map(() => startCountingProxy(appOrigin, upstreamLog)));
-  const listenPort = await freePort();
-  nginx = await startNginx(nginxPath, {
+  const [listenPort, httpPort] = [await freePort(), await freePort()];
+  nginx = await startNginx(tools, {
     dir,
     listenPort,
+    httpPort,
     upstreamPorts: proxies.map((proxy) => proxy.port),
   });
-  origin = `http://127.0.0.1:${listenPort}`;
+  ({ ca } = nginx);
+  agent = new https.Agent({ keepAlive: true, maxSockets: CROWD + 50, ca });
+  origin = `https://127.0.0.1:${listenPort}`;
+  plainOrigin = `http://127.0.0.1:${httpPort}`;
 });
 
 after(async () => {
-  agent.destroy();
+  agent?.destroy();
   await nginx?.stop();
   await Promise.all(proxies.map((proxy) => proxy.close()));
   await app?.stop();
@@ -388,6 +418,211 @@ describe('nginx cache tier', () => {
     assert.equal(answer.headers['x-content-type-options'], 'nosniff');
   });
 
+  test('TLS: 1.3 and 1.2 with strong suites only, HTTP/2 by ALPN, sessions resumed without tickets', async () => {
+    /**
+     * @param {tls.ConnectionOptions} options
+     * @returns {Promise<{ protocol: string | null, alpn: string | false | null, session?: Buffer, resumed: boolean, ticket: boolean } | { error: string }>}
+     */
+    const handshake = (options) =>
+      new Promise((resolve) => {
+        const socket = tls.connect({
+          host: '127.0.0.1',
+          port: Number(new URL(origin).port),
+          ca,
+          ALPNProtocols: ['h2', 'http/1.1'],
+          ...options,
+        });
+        /** @type {Buffer | undefined} */
+        let session;
+        socket.on('session', (bytes) => {
+          session = bytes;
+        });
+        socket.once('secureConnect', () => {
+          const done = {
+            protocol: socket.getProtocol(),
+            alpn: socket.alpnProtocol,
+            resumed: socket.isSessionReused(),
+            ticket: socket.getTLSTicket() !== undefined,
+          };
+          // A TLS 1.2 session is known once the handshake ends; give the event its turn.
+          setImmediate(() => {
+            socket.destroy();
+            resolve({ ...done, session });
+          });
+        });
+        socket.once('error', (error) => {
+          resolve({ error: /** @type {NodeJS.ErrnoException} */ (error).code ?? error.message });
+        });
+      });
+
+    const cases = [
+      { name: 'TLS 1.3', options: { minVersion: 'TLSv1.3' }, protocol: 'TLSv1.3', alpn: 'h2' },
+      { name: 'TLS 1.2', options: { maxVersion: 'TLSv1.2' }, protocol: 'TLSv1.2', alpn: 'h2' },
+      {
+        name: 'a client without HTTP/2',
+        options: { ALPNProtocols: ['http/1.1'] },
+        protocol: 'TLSv1.3',
+        alpn: 'http/1.1',
+      },
+      // Offered only what the configuration leaves out: the handshake fails.
+      {
+        name: 'TLS 1.1',
+        options: { minVersion: 'TLSv1', maxVersion: 'TLSv1.1', ciphers: 'DEFAULT@SECLEVEL=0' },
+      },
+      {
+        name: 'a CBC suite without AEAD',
+        options: { maxVersion: 'TLSv1.2', ciphers: 'ECDHE-ECDSA-AES128-SHA' },
+      },
+    ];
+    for (const { name, options, protocol, alpn } of cases) {
+      const got = await handshake(/** @type {tls.ConnectionOptions} */ (options));
+      if (protocol === undefined) {
+        assert.ok(
+          'error' in got,
+          `${name} is refused: ${JSON.stringify({ ...got, session: undefined })}`,
+        );
+      } else {
+        assert.ok(!('error' in got), `${name}: ${JSON.stringify({ ...got, session: undefined })}`);
+        assert.equal(got.protocol, protocol, name);
+        assert.equal(got.alpn, alpn, name);
+      }
+    }
+
+    // The shared session cache resumes a session; no ticket is handed out for it.
+    const first = await handshake({ maxVersion: 'TLSv1.2' });
+    assert.ok(!('error' in first) && first.session, 'a TLS 1.2 session to resume');
+    assert.equal(first.ticket, false, 'session tickets are off');
+    const again = await handshake({ maxVersion: 'TLSv1.2', session: first.session });
+    assert.ok(!('error' in again) && again.resumed, 'the session is resumed');
+  });
+
+  test('over HTTP/2 answers come from the cache, form bodies keyed as over HTTP/1.1', async () => {
+    const session = http2.connect(origin, { ca });
+    session.on('error', () => {});
+    /**
+     * @param {{ method?: string, path: string, body?: string }} request
+     * @returns {Promise<{ status: number, headers: http2.IncomingHttpHeaders, body: string }>}
+     */
+    const ask = ({ method = 'GET', path, body }) =>
+      new Promise((resolve, reject) => {
+        const stream = session.request({
+          ':method': method,
+          ':path': path,
+          ...(body === undefined
+            ? {}
+            : { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' }),
+        });
+        /** @type {http2.IncomingHttpHeaders} */
+        let headers = {};
+        let text = '';
+        stream.setEncoding('utf8');
+        stream.on('response', (got) => {
+          headers = got;
+        });
+        stream.on('data', (chunk) => {
+          text += chunk;
+        });
+        stream.on('end', () =>
+          resolve({ status: Number(headers[':status']), headers, body: text }),
+        );
+        stream.on('error', reject);
+        stream.end(body);
+      });
+    try {
+      await ask({ path: '/wicketline/seriesList' });
+      const list = await ask({ path: '/wicketline/seriesList' });
+      assert.equal(list.status, 200);
+      assert.equal(list.headers['x-cache-status'], 'HIT');
+      assert.equal(list.headers['strict-transport-security'], HSTS);
+
+      /** @type {{ news_id: number }[]} */
+      const news = JSON.parse((await ask({ path: '/wicketline/news' })).body).data;
+      const [first, second] = news.slice(-2).map((entry) => String(entry.news_id));
+      const since = Date.now();
+      const a = await ask({
+        method: 'POST',
+        path: '/wicketline/newsDetail',
+        body: `news_id=${first}`,
+      });
+      const b = await ask({
+        method: 'POST',
+        path: '/wicketline/newsDetail',
+        body: `news_id=${second}`,
+      });
+      const again = await ask({
+        method: 'POST',
+        path: '/wicketline/newsDetail',
+        body: `news_id=${first}`,
+      });
+      assert.equal(String(JSON.parse(a.body).data.news_id), first);
+      assert.equal(String(JSON.parse(b.body).data.news_id), second);
+      assert.equal(again.headers['x-cache-status'], 'HIT');
+      assert.equal(again.body, a.body);
+      assert.deepEqual(
+        forms('/wicketline/newsDetail', since).map((entry) => entry.body),
+        [`news_id=${first}`, `news_id=${second}`],
+      );
+    } finally {
+      session.close();
+    }
+  });
+
+  test('HSTS on every https answer, errors included', async () => {
+    const cases = [
+      { name: 'a cached answer', request: { path: '/wicketline/seriesList' }, status: 200 },
+      { name: "the app server's 404", request: { path: '/wicketline/nothingHere' }, status: 404 },
+      {
+        name: "nginx's 413",
+        request: {
+          method: 'POST',
+          path: '/wicketline/liveMatch',
+          body: `match_id=${'1'.repeat(9000)}`,
+        },
+        status: 413,
+      },
+      {
+        name: "nginx's 400 for a header too long",
+        request: { path: '/wicketline/seriesList', headers: { 'x-long': 'x'.repeat(9000) } },
+        status: 400,
+      },
+    ];
+    for (const { name, request, status } of cases) {
+      const answer = await send(request);
+      assert.equal(answer.status, status, name);
+      assert.equal(answer.headers['strict-transport-security'], HSTS, name);
+      if (status >= 400) assert.equal(JSON.parse(String(answer.body)).status, false, name);
+    }
+  });
+
+  test('plain http redirects to https, but for ACME challenges', async () => {
+    const token = 'Vb0sQk3-token';
+    const challenges = join(/** @type {string} */ (dir), 'acme', '.well-known', 'acme-challenge');
+    mkdirSync(challenges, { recursive: true });
+    writeFileSync(join(challenges, token), 'token.thumbprint');
+    const host = { host: 'wicketline.example.org' };
+    const cases = [
+      { path: '/', location: 'https://wicketline.example.org/' },
+      {
+        path: '/wicketline/liveMatchList?since=1',
+        location: 'https://wicketline.example.org/wicketline/liveMatchList?since=1',
+      },
+      {
+        path: '/.well-known/security.txt',
+        location: 'https://wicketline.example.org/.well-known/security.txt',
+      },
+      { path: `/.well-known/acme-challenge/${token}`, status: 200, body: 'token.thumbprint' },
+      { path: '/.well-known/acme-challenge/unknown', status: 404 },
+    ];
+    for (const { path, location, status = 301, body } of cases) {
+      const answer = await send({ path: `${plainOrigin}${path}`, headers: host });
+      assert.equal(answer.status, status, path);
+      assert.equal(answer.headers.location, location, path);
+      if (body !== undefined) assert.equal(String(answer.body), body);
+      // Browsers disregard HSTS over plain http; it is not sent there.
+      assert.equal(answer.headers['strict-transport-security'], undefined, path);
+    }
+  });
+
   test('a client holding more requests than its share gets 429, and another is answered', async () => {
     // Each of these sends its headers and then never its body, so its request stays under way.
     const { port } = new URL(origin);
@@ -395,16 +630,16 @@ describe('nginx cache tier', () => {
     /** @type {string[]} */
     const answers = [];
     const sockets = Array.from({ length: held }, () => {
-      const socket = net.connect({
+      const socket = tls.connect({
         host: '127.0.0.1',
-        port: Number(port),
-        localAddress: '127.0.0.3',
+        socket: net.connect({ host: '127.0.0.1', port: Number(port), localAddress: '127.0.0.3' }),
+        ca,
       });
       socket.on('error', () => {});
       socket.on('data', (chunk) => answers.push(chunk.toString('latin1')));
       socket.write(
-        'POST /collect/crash HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
-          'Content-Length: 100\r\n\r\n{',
+        'POST /wicketline/liveMatch HTTP/1.1\r\nHost: x\r\n' +
+          'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 100\r\n\r\nm',
       );
       return socket;
     });
@@ -421,8 +656,14 @@ describe('nginx cache tier', () => {
       assert.match(answers[0], /"status":false/);
       assert.match(answers[0], /x-content-type-options: nosniff/i);
       const other = await new Promise((resolve, reject) => {
-        const request = http.get(
-          { host: '127.0.0.1', port, path: '/wicketline/seriesList', localAddress: '127.0.0.2' },
+        const request = https.get(
+          {
+            host: '127.0.0.1',
+            port,
+            path: '/wicketline/seriesList',
+            localAddress: '127.0.0.2',
+            ca,
+          },
           (response) => {
             response.resume();
             response.on('end', () => resolve(response.statusCode));
@@ -434,6 +675,81 @@ describe('nginx cache tier', () => {
     } finally {
       for (const socket of sockets) socket.destroy();
     }
+  });
+
+  test('a client flooding misses is throttled to its rate; other clients and the polling crowd are not', async () => {
+    // Warm, so the crowd's polls are hits from their first.
+    await send({ path: LIVE_LIST, headers: { 'accept-encoding': BROWSER_ENCODING } });
+    const floods = [
+      {
+        path: '/wicketline/newsDetail',
+        from: '127.0.0.4',
+        limit: MISS_LIMIT,
+        body: (/** @type {number} */ i) => `news_id=${900000 + i}`,
+        contentType: 'application/x-www-form-urlencoded;charset=UTF-8',
+      },
+      {
+        path: '/collect/crash',
+        from: '127.0.0.5',
+        limit: COLLECT_LIMIT,
+        body: (/** @type {number} */ i) => JSON.stringify({ message: `flood ${i}` }),
+        contentType: 'application/json',
+      },
+    ];
+    const sent = 200;
+    const polling = crowd(50, 3, LIVE_LIST);
+    for (const { path, from, limit, body, contentType } of floods) {
+      const via = new https.Agent({ keepAlive: true, maxSockets: 32, ca, localAddress: from });
+      const start = Date.now();
+      const answers = await Promise.all(
+        Array.from({ length: sent }, (_, i) =>
+          send({
+            method: 'POST',
+            path,
+            body: body(i),
+            headers: { 'content-type': contentType },
+            via,
+          }),
+        ),
+      );
+      const seconds = (Date.now() - start) / 1000;
+      via.destroy();
+      // Another client at once, while the flooder's budget is spent: its miss goes through.
+      const bystander = await send({
+        method: 'POST',
+        path,
+        body: body(sent),
+        headers: { 'content-type': contentType },
+      });
+      assert.notEqual(bystander.status, 429, `another client's ${path} is not throttled`);
+      const bodies = new Set(Array.from({ length: sent }, (_, i) => body(i)));
+      const reached = upstreamLog.filter((entry) => entry.path === path && bodies.has(entry.body));
+      const refused = answers.filter((answer) => answer.status === 429);
+      console.log(
+        `cache tier: ${sent} distinct ${path} bodies in ${seconds.toFixed(1)} s from one client: ` +
+          `${reached.length} reached the app servers, ${refused.length} answered 429`,
+      );
+      const allowed = limit.burst + Math.ceil(limit.rate * seconds) + 1;
+      assert.ok(reached.length <= allowed, `${reached.length} reached them, at most ${allowed}`);
+      assert.ok(reached.length >= limit.burst, 'the burst itself passes');
+      assert.equal(refused.length + reached.length, sent, 'every other one is refused');
+      for (const answer of refused.slice(0, 3)) {
+        assert.deepEqual(JSON.parse(String(answer.body)), {
+          status: false,
+          msg: 'Too many requests; try again in a moment.',
+          data: null,
+        });
+        assert.match(String(answer.headers['content-type']), /^application\/json/);
+        assert.equal(answer.headers['retry-after'], '1');
+        assert.equal(answer.headers['strict-transport-security'], HSTS);
+        for (const header of SECURITY_HEADERS) assert.ok(answer.headers[header], header);
+      }
+    }
+    const { answers } = await polling;
+    assert.ok(
+      answers.every((answer) => answer.status === 200),
+      `every poll is answered 200: ${statusCounts(answers)}`,
+    );
   });
 
   test(`${CROWD} clients polling the live list every second cost about one upstream request a second`, async () => {
@@ -522,11 +838,34 @@ describe('nginx cache tier', () => {
     const first = /** @type {Answer} */ (answers[0]);
     assert.ok((confirmedAt(LIVE_LIST, first) ?? Number.POSITIVE_INFINITY) < downFrom);
 
-    // An answer never fetched has no stale copy: the envelope, with the usual headers.
-    const cold = await send({ method: 'POST', path: '/wicketline/liveMatch', body: 'match_id=1' });
+    // An answer never fetched has no stale copy: the envelope, with the usual headers. Asked by
+    // another client: the crowd's one address spent its miss budget on the refreshes the outage
+    // turned away.
+    const other = new https.Agent({ ca, localAddress: '127.0.0.6' });
+    const cold = await send({
+      method: 'POST',
+      path: '/wicketline/liveMatch',
+      body: 'match_id=1',
+      via: other,
+    });
+    other.destroy();
     assert.equal(cold.status, 502);
     assert.equal(JSON.parse(String(cold.body)).status, false);
     for (const header of SECURITY_HEADERS) assert.ok(cold.headers[header], `502 keeps ${header}`);
+  });
+  test('the access log leaves out answered polls and keeps everything else', async () => {
+    // nginx writes a line once its answer is sent, so the last one may trail a moment.
+    const read = () => readFileSync(join(/** @type {string} */ (dir), 'access.log'), 'utf8');
+    const last = /"POST \/wicketline\/liveMatch HTTP\/[\d.]+" 502 /;
+    const deadline = Date.now() + 2000;
+    while (!last.test(read()) && Date.now() < deadline) await sleep(50);
+    const log = read();
+    // Thousands of answered polls above, not one line for them.
+    assert.doesNotMatch(log, /"GET \/wicketline\/liveMatchList HTTP\/[\d.]+" 200 /);
+    // A failed poll, a list and the throttled flood are there.
+    assert.match(log, last);
+    assert.match(log, /"GET \/wicketline\/seriesList HTTP\/[\d.]+" 200 /);
+    assert.match(log, /"POST \/wicketline\/newsDetail HTTP\/[\d.]+" 429 /);
   });
 });
 
@@ -552,6 +891,8 @@ describe('the live stream through nginx, two app servers, one score service', ()
   let tierDir;
   /** @type {string} */
   let tierOrigin;
+  /** Opens a stream through the tier, trusting its certificate. @type {typeof openEventStream} */
+  let openTierStream = openEventStream;
   /** @type {string} */
   let scoreOrigin;
   /** @type {import('./lib/event_stream_client.mjs').ChangeCodec} */
@@ -651,13 +992,16 @@ describe('the live stream through nginx, two app servers, one score service', ()
     apps = [startServer(env), startServer(env)];
     const origins = await Promise.all(apps.map((one) => one.address));
     tierDir = mkdtempSync(join(tmpdir(), 'wicketline-stream-tier-'));
-    const listenPort = await freePort();
-    tier = await startNginx(nginxPath, {
+    const [listenPort, httpPort] = [await freePort(), await freePort()];
+    tier = await startNginx(tools, {
       dir: tierDir,
       listenPort,
+      httpPort,
       upstreamPorts: origins.map((one) => Number(new URL(one).port)),
     });
-    tierOrigin = `http://127.0.0.1:${listenPort}`;
+    tierOrigin = `https://127.0.0.1:${listenPort}`;
+    const tls = { ca: tier.ca };
+    openTierStream = (address, options = {}) => openEventStream(address, { ...options, ...tls });
 
     /** @type {{ match_id: number }[]} */
     const live = JSON.parse((await upstream('/wicketline/liveMatchList')).text).data;
@@ -672,7 +1016,7 @@ describe('the live stream through nginx, two app servers, one score service', ()
     }
     assert.ok(liveId > 0, 'the score service has a match in play');
     overId = JSON.parse((await upstream('/wicketline/recentMatches')).text).data[0].match_id;
-    quiet = await openEventStream(`${tierOrigin}/wicketline-stream?topics=liveMatch:${overId}`);
+    quiet = await openTierStream(`${tierOrigin}/wicketline-stream?topics=liveMatch:${overId}`);
     epochs = await Promise.all(origins.map(epochOf));
   });
 
@@ -688,7 +1032,7 @@ describe('the live stream through nginx, two app servers, one score service', ()
   });
 
   test("a stream's first answer comes at once, whole, and each ball as a change to it", async () => {
-    const stream = await openEventStream(
+    const stream = await openTierStream(
       `${tierOrigin}/wicketline-stream?topics=${encodeURIComponent(`liveMatch:${liveId}`)}`,
     );
     try {
@@ -723,7 +1067,7 @@ describe('the live stream through nginx, two app servers, one score service', ()
     const topic = `liveMatch:${liveId}`;
     const address = `${tierOrigin}/wicketline-stream?topics=${encodeURIComponent(topic)}`;
     // The quiet stream holds one app server, so this one goes to the other (fewest streams).
-    const first = await openEventStream(address);
+    const first = await openTierStream(address);
     const whole = await nextAnswer(first, FIRST_EVENT_MS);
     const id = /** @type {string} */ (whole.event.id);
     const quietEpoch = (quiet?.events.find((event) => event.id !== null)?.id ?? '').split(',')[0];
@@ -734,7 +1078,7 @@ describe('the live stream through nginx, two app servers, one score service', ()
     await sleep(300);
 
     await playBall();
-    const resumed = await openEventStream(address, { headers: { 'last-event-id': id } });
+    const resumed = await openTierStream(address, { headers: { 'last-event-id': id } });
     try {
       const { event, data } = await nextAnswer(resumed, CHANGE_MS);
       assert.equal(event.id?.split(',')[0], id.split(',')[0], 'back on the same app server');
@@ -781,7 +1125,7 @@ describe('the live stream through nginx, two app servers, one score service', ()
     /** @type {{ stream: import('./lib/event_stream_client.mjs').OpenEventStream, epoch: string }[]} */
     const held = [];
     while (new Set(held.map((one) => one.epoch)).size === held.length) {
-      const stream = await openEventStream(listAddress);
+      const stream = await openTierStream(listAddress);
       opened.push(stream);
       assert.equal(stream.status, 200, stream.text);
       const { event } = await nextAnswer(stream, FIRST_EVENT_MS);
@@ -795,7 +1139,9 @@ describe('the live stream through nginx, two app servers, one score service', ()
 
     // The page first: the streams it opens as its screens come stay fewer than the two held.
     const browser = await openLivePage();
-    const follower = new StreamFollower(tierOrigin, ['liveMatchList', liveTopic], codec).start();
+    const follower = new StreamFollower(tierOrigin, ['liveMatchList', liveTopic], codec, {
+      ca: tier?.ca,
+    }).start();
     followers.push(follower);
     await follower.until(
       () => follower.answers.has('liveMatchList') && follower.answers.has(liveTopic),
@@ -890,6 +1236,8 @@ describe('the live stream through nginx, two app servers, one score service', ()
       isMobile: true,
       hasTouch: true,
       serviceWorkers: 'block',
+      // The tier's certificate is self-signed for the test.
+      ignoreHTTPSErrors: true,
     });
     const page = await context.newPage();
     /** @type {{ at: number, path: string }[]} */

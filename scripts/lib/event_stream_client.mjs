@@ -1,4 +1,5 @@
 import http from 'node:http';
+import https from 'node:https';
 
 // A Node reader of the live stream (/wicketline-stream), for tests that run it through the cache
 // tier: `openEventStream` reads one connection event by event; `StreamFollower` follows topics
@@ -66,20 +67,22 @@ function readEvent(block) {
 
 /**
  * Opens `url` as a browser would and reads it as it comes. A refusal (not a 200) resolves once
- * its body is read, in `text`.
+ * its body is read, in `text`. An https address is checked against `ca` when given.
  * @param {string} url
- * @param {{ headers?: Record<string, string> }} [options]
+ * @param {{ headers?: Record<string, string>, ca?: string }} [options]
  * @returns {Promise<OpenEventStream>}
  */
-export function openEventStream(url, { headers = {} } = {}) {
+export function openEventStream(url, { headers = {}, ca } = {}) {
   const target = new URL(url);
+  const client = target.protocol === 'https:' ? https : http;
   return new Promise((resolve, reject) => {
-    const request = http.request(
+    const request = client.request(
       {
         host: target.hostname,
         port: target.port,
         path: target.pathname + target.search,
         agent: false,
+        ...(ca === undefined ? {} : { ca }),
         headers: {
           accept: 'text/event-stream',
           'accept-encoding': 'gzip, deflate, br, zstd',
@@ -211,11 +214,13 @@ export class StreamFollower {
    * @param {string} origin
    * @param {readonly string[]} topics
    * @param {ChangeCodec} codec
+   * @param {{ ca?: string }} [tls] the certificate an https origin is checked against
    */
-  constructor(origin, topics, codec) {
+  constructor(origin, topics, codec, { ca } = {}) {
     this.origin = origin;
     this.topics = topics;
     this.codec = codec;
+    this.ca = ca;
   }
 
   start() {
@@ -245,7 +250,7 @@ export class StreamFollower {
       /** @type {OpenEventStream} */
       let stream;
       try {
-        stream = await openEventStream(this.address());
+        stream = await openEventStream(this.address(), { ca: this.ca });
       } catch {
         await sleep(this.retryMs);
         continue;

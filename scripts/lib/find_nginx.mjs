@@ -37,3 +37,20 @@ export function findNginx({ install = true } = {}) {
   if (install && canInstallWithApt() && aptInstallNginx()) return lookUp();
   return undefined;
 }
+
+export const OPENSSL_HOW_TO =
+  'openssl is not installed; the cache tier test makes its certificate with it. Install it ' +
+  '("sudo apt-get install openssl").';
+
+/**
+ * The openssl command-line tool, which the tier's test certificate is made with; installed from
+ * Debian as root when missing and `install` is true. Undefined when there is none.
+ */
+export function findOpenssl({ install = true } = {}) {
+  const found = onPath('openssl', SBIN);
+  if (found) return found;
+  if (install && canInstallWithApt() && aptInstall(['openssl'], { recommends: false })) {
+    return onPath('openssl', SBIN);
+  }
+  return undefined;
+}

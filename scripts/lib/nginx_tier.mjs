@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import { join } from 'node:path';
@@ -26,14 +26,18 @@ function replaceCounted(text, pattern, replacement, expected, what) {
     : text.replace(pattern, replacement);
 }
 
+/** Where the shipped configuration expects the certificate pair (certbot's folder). */
+const CERTIFICATE_FOLDER = '/etc/letsencrypt/live/wicketline.example.org/';
+
 /**
- * The deployed configuration with only its addresses moved: the public server on
- * 127.0.0.1:`listenPort`, the app-server processes at `upstreamPorts` (in both of their upstreams), the refresh socket and the
- * caches inside `dir`. Everything else is tested exactly as shipped.
+ * The deployed configuration with only its addresses and paths moved: the HTTPS server on
+ * 127.0.0.1:`listenPort`, the plain one on 127.0.0.1:`httpPort`, the app-server processes at
+ * `upstreamPorts` (in both of their upstreams), and the refresh socket, caches, certificate pair,
+ * ACME folder and access log inside `dir`. Everything else is tested exactly as shipped.
  * @param {string} template
- * @param {{ listenPort: number, upstreamPorts: readonly number[], dir: string }} where
+ * @param {{ listenPort: number, httpPort: number, upstreamPorts: readonly number[], dir: string }} where
  */
-export function renderTierConfig(template, { listenPort, upstreamPorts, dir }) {
+export function renderTierConfig(template, { listenPort, httpPort, upstreamPorts, dir }) {
   let text = replaceCounted(
     template,
     /upstream (wicketline_app|wicketline_stream) \{([^}]*)\}/g,
@@ -54,11 +58,19 @@ export function renderTierConfig(template, { listenPort, upstreamPorts, dir }) {
   text = replaceCounted(
     text,
     /^(\s*)listen 80;$/gm,
-    `$1listen 127.0.0.1:${listenPort};`,
+    `$1listen 127.0.0.1:${httpPort};`,
     1,
     'listen 80',
   );
   text = replaceCounted(text, /^\s*listen \[::\]:80;\n/gm, '', 1, 'listen [::]:80');
+  text = replaceCounted(
+    text,
+    /^(\s*)listen 443 (.*);$/gm,
+    `$1listen 127.0.0.1:${listenPort} $2;`,
+    1,
+    'listen 443',
+  );
+  text = replaceCounted(text, /^\s*listen \[::\]:443 .*;\n/gm, '', 1, 'listen [::]:443');
   text = replaceCounted(
     text,
     /unix:\/run\/wicketline_refresh\.sock/g,
@@ -67,7 +79,60 @@ export function renderTierConfig(template, { listenPort, upstreamPorts, dir }) {
     'refresh socket addresses',
   );
   text = replaceCounted(text, /\/var\/cache\//g, `${join(dir, 'cache')}/`, 2, 'cache paths');
+  text = replaceCounted(
+    text,
+    new RegExp(CERTIFICATE_FOLDER.replaceAll('.', '\\.'), 'g'),
+    `${join(dir, 'tls')}/`,
+    2,
+    'certificate paths',
+  );
+  text = replaceCounted(text, /\/var\/www\/wicketline-acme/g, join(dir, 'acme'), 1, 'ACME root');
+  text = replaceCounted(
+    text,
+    /\/var\/log\/nginx\/wicketline\.access\.log/g,
+    join(dir, 'access.log'),
+    3,
+    'access log paths',
+  );
   return text;
+}
+
+/**
+ * A self-signed pair for 127.0.0.1 and localhost in `dir`/tls, as the configuration names them;
+ * returns the certificate, for clients to trust.
+ * @param {string} dir
+ * @param {string} opensslPath
+ */
+export function makeCertificate(dir, opensslPath) {
+  const tls = join(dir, 'tls');
+  mkdirSync(tls, { recursive: true });
+  const made = spawnSync(
+    opensslPath,
+    [
+      'req',
+      '-x509',
+      '-newkey',
+      'ec',
+      '-pkeyopt',
+      'ec_paramgen_curve:prime256v1',
+      '-nodes',
+      '-days',
+      '2',
+      '-subj',
+      '/CN=localhost',
+      '-addext',
+      'subjectAltName=IP:127.0.0.1,DNS:localhost',
+      '-keyout',
+      join(tls, 'privkey.pem'),
+      '-out',
+      join(tls, 'fullchain.pem'),
+    ],
+    { encoding: 'utf8' },
+  );
+  if (made.status !== 0) {
+    throw new Error(`openssl could not make a certificate: ${made.error ?? made.stderr}`);
+  }
+  return readFileSync(join(tls, 'fullchain.pem'), 'utf8');
 }
 
 /**
@@ -126,22 +191,30 @@ function canConnect(port) {
 }
 
 /**
- * Writes the configuration into `dir` and runs nginx in the foreground; resolves once it accepts
- * connections on `listenPort`. `stop()` ends it and waits.
- * @param {string} nginxPath
- * @param {{ dir: string, listenPort: number, upstreamPorts: readonly number[] }} where
+ * Writes the configuration and a self-signed certificate into `dir` and runs nginx in the
+ * foreground; resolves once it accepts connections on `listenPort` (HTTPS) and `httpPort`.
+ * `ca` is the certificate to trust, `stop()` ends nginx and waits.
+ * @param {{ nginx: string, openssl: string }} tools their executables
+ * @param {{ dir: string, listenPort: number, httpPort: number, upstreamPorts: readonly number[] }} where
  */
-export async function startNginx(nginxPath, { dir, listenPort, upstreamPorts }) {
+export async function startNginx(tools, { dir, listenPort, httpPort, upstreamPorts }) {
   mkdirSync(join(dir, 'cache'), { recursive: true });
+  mkdirSync(join(dir, 'acme'), { recursive: true });
+  const ca = makeCertificate(dir, tools.openssl);
   const tierFile = join(dir, 'wicketline.conf');
   writeFileSync(
     tierFile,
-    renderTierConfig(readFileSync(TIER_CONFIG, 'utf8'), { listenPort, upstreamPorts, dir }),
+    renderTierConfig(readFileSync(TIER_CONFIG, 'utf8'), {
+      listenPort,
+      httpPort,
+      upstreamPorts,
+      dir,
+    }),
   );
   const confFile = join(dir, 'nginx.conf');
   writeFileSync(confFile, mainConfig(dir, tierFile));
 
-  const child = spawn(nginxPath, ['-p', dir, '-c', confFile, '-g', 'daemon off;'], {
+  const child = spawn(tools.nginx, ['-p', dir, '-c', confFile, '-g', 'daemon off;'], {
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let stderr = '';
@@ -170,7 +243,7 @@ export async function startNginx(nginxPath, { dir, listenPort, upstreamPorts }) 
   };
 
   const deadline = Date.now() + START_MS;
-  while (!(await canConnect(listenPort))) {
+  while (!(await canConnect(listenPort)) || !(await canConnect(httpPort))) {
     if (child.exitCode !== null) {
       throw new Error(
         `nginx exited (${child.exitCode}) before it listened.\n${stderr}${errorLog()}`,
@@ -182,5 +255,5 @@ export async function startNginx(nginxPath, { dir, listenPort, upstreamPorts }) 
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  return { stop, errorLog };
+  return { stop, errorLog, ca };
 }
