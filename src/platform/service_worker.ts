@@ -1,5 +1,4 @@
 import { type AppUpdates, watchForUpdates } from './app_update';
-import { crashReporting } from './crash_reporting';
 import { after } from './timers';
 import { documentVisibility } from './visibility';
 
@@ -11,15 +10,17 @@ import { documentVisibility } from './visibility';
 export async function registerServiceWorker(onUpdateReady: () => void): Promise<AppUpdates | null> {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return null;
   const container = navigator.serviceWorker;
-  let registration: ServiceWorkerRegistration;
+  let registration: ServiceWorkerRegistration | undefined;
   try {
     registration = await container.register(`${import.meta.env.BASE_URL}sw.js`, {
       scope: import.meta.env.BASE_URL,
     });
-  } catch (error) {
-    crashReporting.recordNetworkFailure(error);
+  } catch {
+    // Offline on a first visit, say: the next load registers it.
     return null;
   }
+  // A browser (or a test harness) that refuses workers may answer with nothing.
+  if (!registration) return null;
   return watchForUpdates({
     registration,
     container,
