@@ -85,9 +85,13 @@ export default defineConfig({
   plugins: [
     preact(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new worker waits for the person's word (platform/app_update.ts asks for it), so no
+      // page is reloaded or taken over under them.
+      registerType: 'prompt',
       injectRegister: null,
-      includeAssets: ['assets/images/*.png', 'icons/*.png', 'icons/*.svg'],
+      // The glob below finds every picture and icon already; listing them here too, or letting
+      // the manifest's icons be added, would precache each of them twice.
+      includeManifestIcons: false,
       manifest: {
         name: 'Wicketline: Live Score',
         short_name: 'Wicketline',
@@ -111,6 +115,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,woff2,png,svg}'],
+        skipWaiting: false,
+        clientsClaim: false,
         navigateFallback: '/index.html',
         // The push alerts' handlers (public/push_worker.js).
         importScripts: ['/push_worker.js'],
@@ -126,7 +132,12 @@ export default defineConfig({
             handler: 'CacheFirst',
             options: {
               cacheName: 'pictures',
-              expiration: { maxEntries: 200, maxAgeSeconds: 7 * 24 * 3600 },
+              // A full disk empties this cache rather than failing the worker's other caches.
+              expiration: {
+                maxEntries: 200,
+                maxAgeSeconds: 7 * 24 * 3600,
+                purgeOnQuotaError: true,
+              },
               cacheableResponse: { statuses: [0, 200] },
             },
           },

@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { AppPages, INITIAL_ROUTE } from './app/routes/app_pages';
+import { startAppUpdates } from './app/routes/app_updates';
 import { openNotificationAddress } from './app/routes/pushed_address';
 import { rememberStartAddress } from './app/routes/start_address';
 import { warmUpScreens } from './app/routes/warm_up_screens';
@@ -14,7 +15,7 @@ import { requestPortraitLock } from './platform/device';
 import { buildAttributionOptions, InstallAttribution } from './platform/install_attribution';
 import { navigation } from './platform/navigation';
 import { openDeviceStore } from './platform/persistent_store';
-import { onServiceWorkerMessage, registerServiceWorker } from './platform/service_worker';
+import { onServiceWorkerMessage } from './platform/service_worker';
 import { startUp } from './start_up';
 
 function runApp(): void {
@@ -36,7 +37,8 @@ function runApp(): void {
     (error: unknown) => crashReporting.recordNetworkFailure(error),
   );
   warmUpScreens();
-  registerServiceWorker();
+  // The offline shell, and new versions offered as they come, for the page's whole life.
+  void startAppUpdates();
   // A tapped alert's notification takes the open app to its match; for the page's whole life.
   onServiceWorkerMessage('wicketline:open', (message) => openNotificationAddress(message.url));
 }

@@ -2,6 +2,7 @@ import type { Navigator } from '../platform/navigation';
 import { lazyScreen } from '../platform/ui/lazy_screen';
 import { NavigatorView } from '../platform/ui/navigator_view';
 import { SnackbarHost } from '../platform/ui/snackbar';
+import { UpdatePrompt } from './routes/app_updates';
 
 /** The alert banners, whose code arrives just after the first screen. */
 const AlertBanners = lazyScreen<object>({
@@ -14,7 +15,10 @@ const AlertBanners = lazyScreen<object>({
 export const APP_TITLE = 'Wicketline: Live Score';
 export const APP_LOCALE = 'en-US';
 
-/** The application object: the route stack, and the alerts and transient messages above it. */
+/**
+ * The application object: the route stack, and above it the alerts, the offer of a new version
+ * and transient messages.
+ */
 export function WicketlineApp({ navigator }: { navigator: Navigator }) {
   return (
     <>
@@ -23,6 +27,7 @@ export function WicketlineApp({ navigator }: { navigator: Navigator }) {
         <NavigatorView navigator={navigator} />
       </main>
       <AlertBanners />
+      <UpdatePrompt />
       <SnackbarHost />
     </>
   );

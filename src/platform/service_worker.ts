@@ -1,9 +1,36 @@
-import { registerSW } from 'virtual:pwa-register';
+import { type AppUpdates, watchForUpdates } from './app_update';
+import { after } from './timers';
+import { documentVisibility } from './visibility';
 
-/** Installs the offline app shell; only production builds have a service worker. */
-export function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  registerSW({ immediate: true });
+/**
+ * Installs the offline app shell (only production builds have a service worker) and watches
+ * for new versions: `onUpdateReady` is called when one waits, and `apply` on the answer lets it
+ * take over. Null where there is no worker.
+ */
+export async function registerServiceWorker(onUpdateReady: () => void): Promise<AppUpdates | null> {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return null;
+  const container = navigator.serviceWorker;
+  let registration: ServiceWorkerRegistration | undefined;
+  try {
+    registration = await container.register(`${import.meta.env.BASE_URL}sw.js`, {
+      scope: import.meta.env.BASE_URL,
+    });
+  } catch {
+    // Offline on a first visit, say: the next load registers it.
+    return null;
+  }
+  // A browser (or a test harness) that refuses workers may answer with nothing.
+  if (!registration) return null;
+  return watchForUpdates({
+    registration,
+    container,
+    visibility: documentVisibility(),
+    after,
+    reload: () => window.location.reload(),
+    onReady: onUpdateReady,
+    // Offline, or the server between versions: the next check asks again.
+    onCheckFailed: () => {},
+  });
 }
 
 /**
