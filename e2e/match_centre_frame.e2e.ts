@@ -146,8 +146,9 @@ test.describe('closing a match', () => {
   }) => {
     const calls = await openAndCloseFirstMatch(page);
     await showHomeTab(page, 'Results');
-    await page.getByRole('button', { name: 'NZ vs IND', exact: true }).click();
+    // Counted before the tap: the new match's first requests may be in by the time it returns.
     const sentBefore = calls.length;
+    await page.getByRole('button', { name: 'NZ vs IND', exact: true }).click();
     await settle(page);
     await page.clock.runFor(2 * POLL_MS);
 
@@ -161,8 +162,8 @@ test.describe('closing a match', () => {
 
   test('a match opened next from the same list never asks for the one before', async ({ page }) => {
     const calls = await openAndCloseFirstMatch(page);
-    await page.getByRole('button', { name: 'ENG vs SA', exact: true }).click();
     const sentBefore = calls.length;
+    await page.getByRole('button', { name: 'ENG vs SA', exact: true }).click();
     await settle(page);
     await page.clock.runFor(3 * POLL_MS);
 
