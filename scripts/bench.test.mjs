@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { COMPILED_CODE, growth, summarise } from '../bench/lib/heap_snapshot.mjs';
 import { parseRecord, runBenches } from './lib/bench_run.mjs';
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -122,5 +123,53 @@ describe('the bench figures in the repository', () => {
       const heading = section.split('\n', 1)[0];
       expect(section, heading).not.toMatch(/\blast (full )?run\b/i);
     }
+  });
+});
+
+describe('a heap snapshot summary', () => {
+  /** @param {[string, string, number][]} nodes type, name and self size of each node */
+  const snapshot = (nodes) => {
+    const types = ['object', 'closure', 'string', 'sliced string', 'code', 'native'];
+    /** @type {string[]} */
+    const strings = [];
+    /** @param {string} text */
+    const at = (text) => (strings.includes(text) ? strings.indexOf(text) : strings.push(text) - 1);
+    return {
+      snapshot: { meta: { node_fields: ['type', 'name', 'id', 'self_size'], node_types: [types] } },
+      nodes: nodes.flatMap(([type, name, size], id) => [types.indexOf(type), at(name), id, size]),
+      strings,
+    };
+  };
+
+  it('sums by constructor and kind, and lists what grew, most bytes first', () => {
+    const before = summarise(
+      snapshot([
+        ['object', 'Signal', 40],
+        ['closure', 'onTick', 32],
+        ['string', 'a', 16],
+        ['code', 'foo', 100],
+      ]),
+    );
+    const after = summarise(
+      snapshot([
+        ['object', 'Signal', 40],
+        ['object', 'Signal', 40],
+        ['closure', 'onTick', 32],
+        ['string', 'a', 16],
+        ['sliced string', 'b', 24],
+        ['code', 'foo', 100],
+        ['code', 'bar', 300],
+        ['native', 'HTMLDivElement', 8],
+      ]),
+    );
+    expect(after.get('Signal')).toEqual({ count: 2, size: 80 });
+    expect(after.get('(string)')).toEqual({ count: 2, size: 40 });
+    expect(after.get(COMPILED_CODE)).toEqual({ count: 2, size: 400 });
+    expect(growth(before, after)).toEqual([
+      { name: COMPILED_CODE, count: 1, size: 300 },
+      { name: 'Signal', count: 1, size: 40 },
+      { name: '(string)', count: 1, size: 24 },
+      { name: 'HTMLDivElement', count: 1, size: 8 },
+    ]);
   });
 });
