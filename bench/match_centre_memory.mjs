@@ -32,7 +32,8 @@ const NAME_CHARS = 60;
 
 /** @param {Page} page */
 async function openAndClose(page) {
-  const card = page.locator(LIVE_CARD).first();
+  // Only a card on screen: one of a page or strip on its way out may still be in the DOM.
+  const card = page.locator(LIVE_CARD).filter({ visible: true }).first();
   await card.waitFor({ timeout: STEP_TIMEOUT_MS });
   await card.click();
   const title = page.getByRole('heading', { level: 1 });
@@ -69,6 +70,7 @@ async function measure(executablePath, origin) {
     await page.goto(origin);
     await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: STEP_TIMEOUT_MS });
     await page.getByRole('tablist').first().getByRole('tab', { name: 'Live', exact: true }).click();
+    await page.waitForTimeout(SETTLE_MS);
 
     for (let i = 0; i < HALF; i += 1) await openAndClose(page);
     const heap20 = await heapAfterGc(session);
