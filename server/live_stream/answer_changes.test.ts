@@ -109,8 +109,8 @@ describe('the change between two answers of the embedded service', () => {
       const change = jsonTextForm(jsonChange(parseJson(before), parseJson(after)));
       return { matchId, whole: after.length, change: change.length };
     });
-    console.info('one ball of the commentary, bytes:', sizes);
-    for (const size of sizes) expect(size.change, String(size.matchId)).toBeLessThan(1024);
+    // A failure names the match and both sizes in bytes.
+    for (const size of sizes) expect(size.change, JSON.stringify(size)).toBeLessThan(1024);
     expect(Math.max(...sizes.map((size) => size.whole))).toBeGreaterThan(10 * 1024);
   });
 });

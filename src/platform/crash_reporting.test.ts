@@ -90,11 +90,13 @@ describe('global handlers', () => {
       Object.defineProperty(event, 'target', { value: target });
       return event;
     };
+    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => {});
     onError(dispatched(errorEvent({ error: null, message: 'Script error.' }), window));
     onError(dispatched(errorEvent({}), window));
     // A picture that failed to load, seen by a capturing listener.
     onError(dispatched(errorEvent({ message: 'load failed' }), { tagName: 'IMG' }));
     expect(sent.map((r) => r.message)).toEqual(['Script error.']);
+    expect(console.mock.calls).toEqual([['Uncaught', 'Script error.']]);
   });
 
   it('stops recording once removed', async () => {
@@ -177,6 +179,7 @@ describe('identical errors', () => {
     await reporter.init();
     const window = new EventTarget();
     reporter.installGlobalHandlers(window);
+    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => {});
     const failure = new Error('poll failed');
     const timer = setInterval(() => window.dispatchEvent(rejectionEvent(failure)), 1000);
     vi.advanceTimersByTime(60_000);
@@ -184,6 +187,9 @@ describe('identical errors', () => {
 
     expect(sent.map((r) => r.repeat)).toEqual([1, 2, 3]);
     expect(reporter.suppressedCount).toBe(57);
+    // Only the sends are capped: the console shows each of them, as the browser would.
+    expect(console).toHaveBeenCalledTimes(60);
+    expect(console).toHaveBeenLastCalledWith('Uncaught (in promise)', failure);
   });
 
   it('counts message and stack together, and honours the cap setting', async () => {

@@ -8,6 +8,7 @@ import { type ControllerClass, registry } from '../../platform/registry';
 import { useScoreServiceForTests } from '../../platform/score_service';
 import { NavigatorView } from '../../platform/ui/navigator_view';
 import { byEndpoint, useTestScoreService } from '../app_test_kit';
+import { captureDebugLog, DEBUG_LINES } from '../debug_log_test_kit';
 import { FixturesTabController } from '../modules/home/controllers/fixtures_tab_controller';
 import { HomeController } from '../modules/home/controllers/home_controller';
 import { LiveTabController } from '../modules/home/controllers/live_tab_controller';
@@ -20,6 +21,8 @@ import { SeriesMatchController } from '../modules/series/series_matches_tab/cont
 import { PointsTableController } from '../modules/series/series_points_table_tab/controllers/points_table_controller';
 import { SquadDataController } from '../modules/series/series_squad_tab/controllers/squad_data_controller';
 import { AppPages } from './app_pages';
+
+const debugLog = captureDebugLog(DEBUG_LINES.matchId);
 
 // The match centre's code comes on first use; here it is in before the first tap.
 beforeAll(() => MatchDetailsScreen.preload());
@@ -91,5 +94,6 @@ describe('AppPages', () => {
     expect(registry.isRegistered(MatchDetailsController)).toBe(true);
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Info', 'Squad']);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('');
+    expect(debugLog()).toEqual(['Printing match id from controller :: Info tab :: ']);
   });
 });

@@ -11,10 +11,14 @@ import {
   stopTestApp,
   topScreen,
 } from '../app_test_kit';
+import { captureDebugLog, DEBUG_LINES } from '../debug_log_test_kit';
 import { liveScoreJson } from '../modules/match_details/controllers/live_score.fixtures';
 import { matchCentreAnswers } from '../modules/match_details/controllers/match_centre_answers.fixtures';
 import { MatchIdController } from '../modules/match_details/controllers/match_id_controller';
 import { openDestination } from './open_destination';
+
+// The match pages write their match id as they open: allowed here, checked in their own tests.
+captureDebugLog(DEBUG_LINES.matchId);
 
 // A match address names a status, which is only a hint: the screen opens as the match now is.
 

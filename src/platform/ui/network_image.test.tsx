@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NetworkImage, usableImageSrc } from './network_image';
 
 afterEach(cleanup);
@@ -104,5 +104,28 @@ describe('usableImageSrc', () => {
     ['blob:https://img.example/1', null],
   ])('%j gives %j', (src, expected) => {
     expect(usableImageSrc(src)).toBe(expected);
+  });
+
+  it('judges an address once, on whichever screen it is shown', () => {
+    const src = '/media/flags/once.svg';
+    let parsed = 0;
+    vi.stubGlobal(
+      'URL',
+      class extends URL {
+        constructor(...args: ConstructorParameters<typeof URL>) {
+          super(...args);
+          parsed += 1;
+        }
+      },
+    );
+    try {
+      for (const path of ['/home/live', '/match/4101/live', '/match/4101/live/commentary']) {
+        history.pushState(null, '', path);
+        expect(usableImageSrc(src)).toBe(src);
+      }
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(parsed).toBe(1);
   });
 });

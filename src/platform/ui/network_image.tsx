@@ -34,7 +34,9 @@ export function usableImageSrc(src: string | null | undefined): string | null {
   const trimmed = src?.trim();
   if (!trimmed) return null;
   const base = typeof document === 'undefined' ? 'http://localhost/' : document.baseURI;
-  const key = `${base} ${trimmed}`;
+  // The verdict depends on the page's scheme only: keyed by the whole page address, every screen
+  // the app moves to would judge and keep the same pictures again.
+  const key = `${base.slice(0, base.indexOf(':') + 1)} ${trimmed}`;
   const known = checked.get(key);
   if (known !== undefined) return known;
   let usable: string | null = null;

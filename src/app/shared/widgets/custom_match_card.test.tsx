@@ -13,6 +13,7 @@ import {
   topScreen,
 } from '../../app_test_kit';
 import { MatchStatus } from '../../const/match_status_enum';
+import { captureDebugLog, DEBUG_LINES } from '../../debug_log_test_kit';
 import { LiveMatchTabController } from '../../modules/match_details/controllers/live_match_tab_controller';
 import { matchCentreAnswers } from '../../modules/match_details/controllers/match_centre_answers.fixtures';
 import { MatchIdController } from '../../modules/match_details/controllers/match_id_controller';
@@ -27,6 +28,8 @@ import {
 import { PointsTableController } from '../../modules/series/series_points_table_tab/controllers/points_table_controller';
 import { BottomNavBarController } from '../bottom_nav_bar_controller';
 import { CustomMatchCard, type CustomMatchCardProps } from './custom_match_card';
+
+const debugLog = captureDebugLog(DEBUG_LINES.matchId, DEBUG_LINES.seriesId);
 
 const liveCard: CustomMatchCardProps = {
   matchId: '4101',
@@ -218,6 +221,7 @@ describe('CustomMatchCard taps', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Scorecard' }));
     expect(navigation.depth).toBe(2);
     expect(selectedTab()).toBe('Scorecard');
+    expect(debugLog()).toEqual(['Printing match id from controller :: Scorecard tab :: 4101']);
   });
 
   it.each([

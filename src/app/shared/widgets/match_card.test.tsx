@@ -4,11 +4,14 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { navigation } from '../../../platform/navigation';
 import { registry } from '../../../platform/registry';
 import { byEndpoint, runFor, startTestApp, stopTestApp, topScreen } from '../../app_test_kit';
+import { captureDebugLog, DEBUG_LINES } from '../../debug_log_test_kit';
 import { LiveMatchTabController } from '../../modules/match_details/controllers/live_match_tab_controller';
 import { matchCentreAnswers } from '../../modules/match_details/controllers/match_centre_answers.fixtures';
 import { MatchIdController } from '../../modules/match_details/controllers/match_id_controller';
 import { MatchDetailsScreen } from '../../modules/match_details/match_details_screen';
 import { MatchCard, type MatchCardProps } from './match_card';
+
+const debugLog = captureDebugLog(DEBUG_LINES.matchId);
 
 const seriesMatch: MatchCardProps = {
   seriesName: 'Tri-Nation Cup 2025',
@@ -77,6 +80,7 @@ describe('MatchCard', () => {
       '/wicketline/scorecardByMatchId',
     ]);
     expect(registry.isRegistered(LiveMatchTabController)).toBe(true);
+    expect(debugLog()).toEqual(['Printing match id from controller :: Info tab :: 5202']);
   });
 
   it('a second tap after going back writes the context the new screen reads', () => {

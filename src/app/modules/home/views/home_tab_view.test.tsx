@@ -14,6 +14,7 @@ import {
   stopTestApp,
   topScreen,
 } from '../../../app_test_kit';
+import { captureDebugLog, DEBUG_LINES } from '../../../debug_log_test_kit';
 import { BottomNavBarController } from '../../../shared/bottom_nav_bar_controller';
 import { ALL_ALERTS } from '../../../shared/following/alert_choices';
 import { addFollow, clearFollows } from '../../../shared/following/follows';
@@ -29,6 +30,8 @@ import { SeriesController } from '../../series/controllers/series_controller';
 import { seriesJson, storyJson } from '../model/feed_json.fixtures';
 import { NOTHING_FOLLOWED_SOON } from '../widgets/following_section';
 import { HomeTabView } from './home_tab_view';
+
+const debugLog = captureDebugLog(DEBUG_LINES.seriesId);
 
 const found = 'Data found.';
 const none = 'No Data Found.';
@@ -229,6 +232,8 @@ describe('HomeTabView', () => {
     const sent = requestsTo('matchesBySeriesId').slice(matchesRequests);
     expect(sent.map((r) => r.body)).toEqual(['series_id=312']);
     expect(requestsTo('pointsTable').at(-1)?.body).toBe('series_id=312');
+    // The series matches controller writes its series id, none chosen yet, as it starts.
+    expect(debugLog()).toEqual(['']);
   });
 
   it('a story row opens the story with what the feed holds, and back returns to the feed', async () => {

@@ -11,9 +11,12 @@ import {
   runFor,
   useTestScoreService,
 } from '../../../app_test_kit';
+import { captureDebugLog, DEBUG_LINES } from '../../../debug_log_test_kit';
 import { liveMatchJson } from '../../../shared/records/match_json.fixtures';
 import { LiveTabController } from '../controllers/live_tab_controller';
 import { LiveTabView } from './live_tab_view';
+
+const debugLog = captureDebugLog(DEBUG_LINES.renderError);
 
 const three = [
   liveMatchJson(),
@@ -121,6 +124,9 @@ describe('LiveTabView', () => {
     expect(list.children).toHaveLength(3);
     expect(list.children[1]!.hasAttribute('data-error-placeholder')).toBe(true);
     expect(cards().map((c) => c.dataset.matchId)).toEqual(['4101', '4103']);
+    expect(debugLog()).toEqual([
+      'ErrorBoundary caught a render error This match could not be shown. TypeError: a live match\'s "series" must be text',
+    ]);
   });
 
   it('follows the order of each answer', async () => {

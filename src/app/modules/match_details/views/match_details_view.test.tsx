@@ -15,6 +15,7 @@ import {
   topScreen,
 } from '../../../app_test_kit';
 import { AppThemeColor } from '../../../const/color_const';
+import { captureDebugLog, DEBUG_LINES } from '../../../debug_log_test_kit';
 import { CommentaryTabController } from '../controllers/commentary_tab_controller';
 import { InfoTabController } from '../controllers/info_tab_controller';
 import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
@@ -23,6 +24,8 @@ import { matchCentreAnswers } from '../controllers/match_centre_answers.fixtures
 import { MatchIdController } from '../controllers/match_id_controller';
 import { MatchScorecardTabController } from '../controllers/match_scorecard_tab_controller';
 import { MatchDetailsView } from './match_details_view';
+
+const debugLog = captureDebugLog(DEBUG_LINES.matchId);
 
 function openMatch(
   status: string,
@@ -88,6 +91,7 @@ describe('MatchDetailsView', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Squad' }));
     await runFor(400);
     expect(shownPage()).toBe('Squad');
+    expect(debugLog()).toEqual(['Printing match id from controller :: Info tab :: 4101']);
   });
 
   it('back closes the screen and leaves no match-centre controller registered', () => {

@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../../platform/registry';
 import { byEndpoint, runFor, startTestApp, stopTestApp, topScreen } from '../../../../app_test_kit';
+import { captureDebugLog, DEBUG_LINES } from '../../../../debug_log_test_kit';
 import { matchCentreAnswers } from '../../../match_details/controllers/match_centre_answers.fixtures';
 import { MatchIdController } from '../../../match_details/controllers/match_id_controller';
 import { SeriesController } from '../../controllers/series_controller';
@@ -12,6 +13,8 @@ import {
   seriesListAnswer,
 } from '../../series_matches_tab/model/series_json.fixtures';
 import { InfoTab } from './info_tab';
+
+const debugLog = captureDebugLog(DEBUG_LINES.seriesId);
 
 async function showInfoTab() {
   startTestApp(
@@ -41,6 +44,7 @@ describe('InfoTab', () => {
     await showInfoTab();
     expect(screen.getAllByRole('heading', { name: 'Matches' })).toHaveLength(2);
     expect(titles()).toEqual(['Series 3101, 0th Match', 'Series 3101, 1st Match']);
+    expect(debugLog()).toEqual(['']);
   });
 
   it("hands its cards the match's own id", async () => {

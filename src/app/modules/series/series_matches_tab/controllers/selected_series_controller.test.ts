@@ -12,6 +12,7 @@ import type { MemoryAnswer } from '../../../../../platform/memory_transport';
 import { registry } from '../../../../../platform/registry';
 import type { TransportRequest } from '../../../../../platform/score_service';
 import { manualVisibility } from '../../../../../platform/visibility';
+import { captureDebugLog, DEBUG_LINES } from '../../../../debug_log_test_kit';
 import { PointsTableController } from '../../series_points_table_tab/controllers/points_table_controller';
 import {
   answer,
@@ -21,6 +22,8 @@ import {
 } from '../model/series_json.fixtures';
 import type { SelectedSeriesController } from './selected_series_controller';
 import { SeriesMatchController } from './series_match_controller';
+
+const debugLog = captureDebugLog(DEBUG_LINES.seriesId);
 
 // Both pages of a series follow the same rules: the first series until someone chooses, the
 // choice over a late first look-up, and the latest selection's answer over older ones.
@@ -120,6 +123,8 @@ describe.each([
     expect(posts()).toEqual(['series_id=3101']);
     await respondTo(isPostFor(3101), page.answerFor(3101));
     expect(page.shown(controller)).toBe(3101);
+    // Only the matches controller writes the series id it starts with: none yet.
+    expect(debugLog()).toEqual(page === matchesPage ? [''] : []);
   });
 
   it('keeps a series chosen before the first look-up answers', async () => {

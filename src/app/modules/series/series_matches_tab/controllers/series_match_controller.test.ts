@@ -7,6 +7,7 @@ import {
 } from '../../../../../platform/fake_score_service.fixtures';
 import type { MemoryAnswer } from '../../../../../platform/memory_transport';
 import { registry } from '../../../../../platform/registry';
+import { captureDebugLog, DEBUG_LINES } from '../../../../debug_log_test_kit';
 import {
   clearLiveMatchListNow,
   publishLiveMatchList,
@@ -19,6 +20,8 @@ import {
   seriesMatchJson,
 } from '../model/series_json.fixtures';
 import { SeriesMatchController } from './series_match_controller';
+
+const debugLog = captureDebugLog(DEBUG_LINES.seriesId);
 
 let service: FakeScoreService;
 
@@ -171,6 +174,7 @@ describe('SeriesMatchController played-match look-up', () => {
     publishLiveMatchList([]);
     await settle();
     expect(resultsAsked()).toBe(2);
+    expect(debugLog()).toEqual(['']);
   });
 
   it('an ask that answers after a newer one is dropped', async () => {

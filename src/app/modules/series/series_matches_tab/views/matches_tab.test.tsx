@@ -9,9 +9,12 @@ import {
 import type { MemoryAnswer } from '../../../../../platform/memory_transport';
 import { registry } from '../../../../../platform/registry';
 import { byEndpoint, runFor } from '../../../../app_test_kit';
+import { captureDebugLog, DEBUG_LINES } from '../../../../debug_log_test_kit';
 import { SeriesController } from '../../controllers/series_controller';
 import { answer, matchesAnswer, seriesListAnswer } from '../model/series_json.fixtures';
 import { MatchesTab } from './matches_tab';
+
+const debugLog = captureDebugLog(DEBUG_LINES.seriesId);
 
 let page: HTMLElement;
 let service: FakeScoreService;
@@ -74,6 +77,7 @@ describe('MatchesTab', () => {
     await runFor(0);
     expect(placeholderShown()).toBe(true);
     expect(page.querySelectorAll('[data-placeholder] .shimmer')).toHaveLength(5);
+    expect(debugLog()).toEqual(['']);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
 import type { MemoryAnswer } from '../../../../../platform/memory_transport';
 import { registry } from '../../../../../platform/registry';
 import { byEndpoint, runFor } from '../../../../app_test_kit';
+import { captureDebugLog, DEBUG_LINES } from '../../../../debug_log_test_kit';
 import { SeriesController } from '../../controllers/series_controller';
 import {
   answer,
@@ -16,6 +17,8 @@ import {
   seriesListAnswer,
 } from '../../series_matches_tab/model/series_json.fixtures';
 import { PointsTableSeriesTab } from './points_table_series_tab';
+
+const debugLog = captureDebugLog(DEBUG_LINES.seriesId, DEBUG_LINES.renderError);
 
 let page: HTMLElement;
 let service: FakeScoreService;
@@ -98,6 +101,9 @@ describe('PointsTableSeriesTab', () => {
     await showPointsTab(answer(true, [pointsRowJson(), 7, pointsRowJson({ teams: 'India' })]));
     expect(rowTexts().map((row) => row[0])).toEqual(['Team', 'New Zealand', 'India']);
     expect(page.textContent).toContain('This team could not be shown.');
+    expect(debugLog()).toEqual([
+      'ErrorBoundary caught a render error  TypeError: a points-table row must be an object',
+    ]);
   });
 
   it('says the table is not available after a false status, whatever its data', async () => {
