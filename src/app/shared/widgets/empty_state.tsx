@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
-import { AppThemeColor } from '../../const/color_const';
 import { appFontFamily } from '../../const/font_const';
+import { ThemeColor } from '../../const/theme_const';
 
 export const EMPTY_STATE_PICTURE = '/assets/images/empty_state.png';
 
@@ -42,7 +42,7 @@ export const emptyHeading: CSSProperties = {
   fontFamily: appFontFamily,
   fontSize: 20,
   fontWeight: 700,
-  color: AppThemeColor.blackShade0,
+  color: ThemeColor.blackShade0,
 };
 
 export const emptyMessage: CSSProperties = {
@@ -50,7 +50,7 @@ export const emptyMessage: CSSProperties = {
   fontFamily: appFontFamily,
   fontSize: 14,
   fontWeight: 400,
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
 };
 
 const checkUpcomingButton: CSSProperties = {
@@ -58,12 +58,12 @@ const checkUpcomingButton: CSSProperties = {
   padding: '8px 10px',
   border: 0,
   borderRadius: 16,
-  background: AppThemeColor.greenShade,
+  background: ThemeColor.greenShade,
   fontFamily: appFontFamily,
   fontSize: 14,
   fontWeight: 700,
   // White on this green is 3.4:1; black is 6.1:1.
-  color: AppThemeColor.blackShade0,
+  color: ThemeColor.inkOnColour,
   cursor: 'pointer',
 };
 

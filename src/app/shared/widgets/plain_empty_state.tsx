@@ -1,5 +1,5 @@
-import { AppThemeColor } from '../../const/color_const';
 import { appFontFamily } from '../../const/font_const';
+import { ThemeColor } from '../../const/theme_const';
 import { EMPTY_STATE_PICTURE, emptyColumn, emptyPicture } from './empty_state';
 
 /** The empty state without a kind: one line, no button. */
@@ -13,7 +13,7 @@ export function PlainEmptyState() {
           fontFamily: appFontFamily,
           fontSize: 16,
           fontWeight: 400,
-          color: AppThemeColor.blackShade0,
+          color: ThemeColor.blackShade0,
           textAlign: 'center',
         }}
       >

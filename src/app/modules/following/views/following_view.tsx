@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { type Follow, followKey } from '../../../shared/following/follow';
 import { follows } from '../../../shared/following/follows';
 import { BellIcon } from '../../../shared/widgets/bell_icon';
@@ -31,7 +31,7 @@ function FollowList({ heading, list }: { heading: string; list: readonly Follow[
           fontFamily: appFontFamily,
           fontSize: 12,
           fontWeight: 700,
-          color: AppThemeColor.blackShade0,
+          color: ThemeColor.blackShade0,
         }}
       >
         {heading}
@@ -63,7 +63,7 @@ export function FollowingView() {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <section
           aria-label="Alerts"
-          style={{ borderBottom: `1px solid ${AppThemeColor.greyShade2}`, padding: '4px 0' }}
+          style={{ borderBottom: `1px solid ${ThemeColor.greyShade2}`, padding: '4px 0' }}
         >
           <ClosedAppAlertsRow />
         </section>
@@ -82,7 +82,7 @@ export function FollowingView() {
                 gap: 8,
               }}
             >
-              <BellIcon size={24} color={AppThemeColor.purpleShade3} filled={false} />
+              <BellIcon size={24} color={ThemeColor.purpleShade3} filled={false} />
               {HOW_TO_FOLLOW}
             </p>
           </div>
