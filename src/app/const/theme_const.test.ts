@@ -28,6 +28,8 @@ function contrast(a: number, b: number): number {
 
 // The colours the screens used beyond the palette before there was a theme, as they wrote them.
 const lightBeyondPalette: ReadonlyArray<[ThemeColorName, string]> = [
+  ['chartBar', '#BA275E'],
+  ['chartBarPicked', '#75022E'],
   ['onBar', '#FFFFFF'],
   ['onAccent', '#FFFFFF'],
   ['inkOnColour', '#000000'],
@@ -92,6 +94,11 @@ const pairs: ReadonlyArray<[ThemeColorName, ThemeColorName, number]> = [
   ['onAccent', 'purpleShade3', 4.5],
   ['inkOnColour', 'greenShade', 4.5],
   ['onSnackbar', 'snackbar', 4.5],
+  // Marks of the graphs: the 3:1 of non-text contrast.
+  ['chartBar', 'whiteShade', 3],
+  ['chartBarPicked', 'whiteShade', 3],
+  ['purpleShade3', 'whiteShade', 3],
+  ['greenShade', 'whiteShade', 3],
 ];
 
 describe('theme table', () => {

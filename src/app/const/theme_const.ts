@@ -37,6 +37,9 @@ export const ThemeTable = Object.freeze({
 
   /** White text and icons on the bar gradients and the fixed marker colours. */
   onBar: { light: 0xffffffff, dark: 0xffffffff },
+  /** The Manhattan's bars and the bar picked: marks that need 3:1 on the card. */
+  chartBar: { light: 0xffba275e, dark: 0xffd65a8a },
+  chartBarPicked: { light: 0xff75022e, dark: 0xfff4a6c4 },
   /** Text on an accent fill (purpleShade1 / purpleShade3), which turns light when dark. */
   onAccent: { light: 0xffffffff, dark: 0xff1a1a1a },
   /** Black text on a strong colour (the empty state's green button). */
@@ -121,8 +124,25 @@ export const STATUS_BAR_COLOR: Readonly<Record<ThemeScheme, string>> = Object.fr
   dark: themeValue('purpleShade2', 'dark'),
 });
 
+/**
+ * Our own pictures drawn for each theme: an <img> with the class shows the light file as its
+ * source, and the dark file in its place when the dark theme is on.
+ */
+export const ThemeArt = Object.freeze({
+  'wl-art-empty-state': {
+    light: '/assets/images/empty_state.png',
+    dark: '/assets/images/empty_state_dark.png',
+  },
+});
+
+export type ThemeArtClass = keyof typeof ThemeArt;
+
 /** The light and the dark value of each property, as a stylesheet for the document root. */
 export function themeStyleSheet(): string {
+  const art = (root: string) =>
+    Object.entries(ThemeArt)
+      .map(([name, files]) => `${root} .${name} {\n  content: url("${files.dark}");\n}`)
+      .join('\n');
   const block = (scheme: ThemeScheme) =>
     names
       .map((name) => `  ${themeVariable(name)}: ${themeValue(name, scheme).toLowerCase()};`)
@@ -139,12 +159,16 @@ export function themeStyleSheet(): string {
     '    color-scheme: dark;',
     block('dark').replace(/^/gm, '  '),
     '  }',
+    '',
+    art(':root:not([data-theme="light"])').replace(/^/gm, '  '),
     '}',
     '',
     ':root[data-theme="dark"] {',
     '  color-scheme: dark;',
     block('dark'),
     '}',
+    '',
+    art(':root[data-theme="dark"]'),
     '',
   ].join('\n');
 }

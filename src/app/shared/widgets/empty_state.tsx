@@ -1,8 +1,10 @@
 import type { CSSProperties } from 'preact';
 import { appFontFamily } from '../../const/font_const';
-import { ThemeColor } from '../../const/theme_const';
+import { type ThemeArtClass, ThemeColor } from '../../const/theme_const';
 
 export const EMPTY_STATE_PICTURE = '/assets/images/empty_state.png';
+/** Swaps in the picture's dark drawing when the dark theme is on. */
+export const EMPTY_STATE_ART: ThemeArtClass = 'wl-art-empty-state';
 
 export interface EmptyStateProps {
   /** Which list is empty: "live", "upcoming", "results_scorecard", or any other for past matches. */
@@ -72,7 +74,7 @@ export function EmptyState({ kind, onCheckUpcoming }: EmptyStateProps) {
   const centred = kind === 'live' || kind === 'upcoming';
   return (
     <div style={emptyColumn} data-empty-kind={kind}>
-      <img src={EMPTY_STATE_PICTURE} alt="" style={emptyPicture} />
+      <img src={EMPTY_STATE_PICTURE} alt="" class={EMPTY_STATE_ART} style={emptyPicture} />
       <p style={emptyHeading}>Nothing to show</p>
       <p style={{ ...emptyMessage, textAlign: centred ? 'center' : 'start' }}>
         {emptyStateMessage(kind)}

@@ -6,6 +6,7 @@ import { follows } from '../../../shared/following/follows';
 import { BellIcon } from '../../../shared/widgets/bell_icon';
 import { ClosedAppAlertsRow } from '../../../shared/widgets/closed_app_alerts_row';
 import {
+  EMPTY_STATE_ART,
   EMPTY_STATE_PICTURE,
   emptyColumn,
   emptyHeading,
@@ -69,7 +70,7 @@ export function FollowingView() {
         </section>
         {list.length === 0 ? (
           <div style={{ ...emptyColumn, textAlign: 'center' }} data-empty-kind="following">
-            <img src={EMPTY_STATE_PICTURE} alt="" style={emptyPicture} />
+            <img src={EMPTY_STATE_PICTURE} alt="" class={EMPTY_STATE_ART} style={emptyPicture} />
             <p ref={emptyHeadingRef} tabIndex={-1} data-focus-target style={emptyHeading}>
               {NOTHING_FOLLOWED}
             </p>

@@ -73,10 +73,10 @@ export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
             <path
               data-graph-bars={innings.overs.length}
               d={barsPath(innings.overs, axis.top, slot)}
-              fill={ThemeColor.purpleShade0}
+              fill={ThemeColor.chartBar}
             />
             {reached && (
-              <path d={barsPath([reached], axis.top, slot)} fill={ThemeColor.purpleShade2} />
+              <path d={barsPath([reached], axis.top, slot)} fill={ThemeColor.chartBarPicked} />
             )}
           </>
         );
