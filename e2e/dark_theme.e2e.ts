@@ -118,6 +118,8 @@ test.describe('main screens in both schemes', () => {
       test(`${name}, ${scheme}`, async ({ page }, testInfo) => {
         await page.emulateMedia({ colorScheme: scheme });
         await open(page);
+        // Lets a tab's slide finish on the screens' fake clock.
+        await page.clock.runFor(1000);
         const dir = process.env.THEME_SHOTS_DIR ?? testInfo.outputDir;
         mkdirSync(dir, { recursive: true });
         await page.screenshot({ path: join(dir, `${name}-${scheme}.png`) });
