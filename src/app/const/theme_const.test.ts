@@ -29,6 +29,8 @@ function contrast(a: number, b: number): number {
 // The colours the screens used beyond the palette before there was a theme, as they wrote them.
 const lightBeyondPalette: ReadonlyArray<[ThemeColorName, string]> = [
   ['chartBar', '#BA275E'],
+  ['redText', '#E74C3C'],
+  ['brandText', '#BA275E'],
   ['chartBarPicked', '#75022E'],
   ['onBar', '#FFFFFF'],
   ['onAccent', '#FFFFFF'],
@@ -80,16 +82,18 @@ const pairs: ReadonlyArray<[ThemeColorName, ThemeColorName, number]> = [
   ['purpleShade1', 'scaffoldBackground', 4.5],
   ['purpleShade3', 'whiteShade', 4.5],
   ['purpleShade3', 'pinkShade', 4.5],
-  ['redShade', 'whiteShade', 4.5],
   ['greenShade1', 'whiteShade', 4.5],
-  ['boundaryGreen', 'whiteShade', 4.5],
   ['footerGrey', 'whiteShade', 4.5],
   ['linkOrange', 'whiteShade', 4.5],
+  ['redText', 'whiteShade', 4.5],
+  ['brandText', 'whiteShade', 4.5],
   ['newsTitle', 'whiteShade', 4.5],
   ['onBar', 'purpleShade0', 4.5],
   ['onBar', 'purpleShade2', 4.5],
   ['onBar', 'markerGreen', 4.5],
   ['onBar', 'markerRed', 4.5],
+  ['onBar', 'boundaryGreen', 4.5],
+  ['onBar', 'redShade', 4.5],
   ['onAccent', 'purpleShade1', 4.5],
   ['onAccent', 'purpleShade3', 4.5],
   ['inkOnColour', 'greenShade', 4.5],
@@ -99,6 +103,8 @@ const pairs: ReadonlyArray<[ThemeColorName, ThemeColorName, number]> = [
   ['chartBarPicked', 'whiteShade', 3],
   ['purpleShade3', 'whiteShade', 3],
   ['greenShade', 'whiteShade', 3],
+  ['redShade', 'whiteShade', 3],
+  ['boundaryGreen', 'whiteShade', 3],
 ];
 
 describe('theme table', () => {

@@ -30,7 +30,8 @@ export const ThemeTable = Object.freeze({
   greyShade3: palette('greyShade3', 0xff2c2c2c),
   unselected: palette('unselected', 0xff9a9a9a),
   scaffoldBackground: palette('scaffoldBackground', 0xff121212),
-  redShade: palette('redShade', 0xffff6b5e),
+  // Fills under white labels (wicket badges, LIVE), and marks on the card.
+  redShade: palette('redShade', 0xffd32f2f),
   pinkShade: palette('pinkShade', 0xff2a1a21),
   greenShade: palette('greenShade', 0xff2fb868),
   greenShade1: palette('greenShade1', 0xff2ecc71),
@@ -46,7 +47,11 @@ export const ThemeTable = Object.freeze({
   inkOnColour: { light: 0xff000000, dark: 0xff000000 },
   /** The page outside the phone column and the video page. */
   outside: { light: 0xff000000, dark: 0xff000000 },
-  boundaryGreen: { light: 0xff46b859, dark: 0xff5fd072 },
+  /** redShade and purpleShade0 where they colour text on a card: lifted for the dark one. */
+  redText: { light: 0xffe74c3c, dark: 0xffff7b6e },
+  brandText: { light: 0xffba275e, dark: 0xffe486ae },
+  /** The boundary badge's fill, under a white label. */
+  boundaryGreen: { light: 0xff46b859, dark: 0xff2e7d32 },
   footerGrey: { light: 0xffa3a3a3, dark: 0xff8e8e8e },
   markerGreen: { light: 0xff4caf50, dark: 0xff2e7d32 },
   markerRed: { light: 0xfff44336, dark: 0xffc62828 },

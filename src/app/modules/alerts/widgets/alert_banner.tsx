@@ -28,6 +28,14 @@ const ACCENT: Record<BannerItem['kind'], string> = {
   updates: ThemeColor.blackShade1,
 };
 
+/** The same colours where they write the banner's title, lifted to read on a dark banner. */
+const TITLE: Record<BannerItem['kind'], string> = {
+  ...ACCENT,
+  wicket: ThemeColor.redText,
+  inningsBreak: ThemeColor.brandText,
+  started: ThemeColor.brandText,
+};
+
 function isKeyboardFocus(el: EventTarget | null): boolean {
   try {
     return el instanceof Element && el.matches(':focus-visible');
@@ -124,7 +132,7 @@ export function AlertBanner({ item, onOpen, onClose, onHold }: AlertBannerProps)
         {head && (
           <span
             class="alert-banner__head"
-            style={textStyle(AppFontStyle.EndOfCard, { color: accent, fontWeight: 700 })}
+            style={textStyle(AppFontStyle.EndOfCard, { color: TITLE[item.kind], fontWeight: 700 })}
           >
             {head}
           </span>

@@ -11,7 +11,7 @@ export interface HomeTabSeriesContainerProps {
 }
 
 const livePill = textStyle(
-  { fontFamily: appFontFamily, fontSize: 10, fontWeight: 700, color: ThemeColor.onAccent },
+  { fontFamily: appFontFamily, fontSize: 10, fontWeight: 700, color: ThemeColor.onBar },
   { background: ThemeColor.redShade },
 );
 const nameStyle = textStyle({
