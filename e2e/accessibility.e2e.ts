@@ -86,13 +86,18 @@ const CASES: readonly Case[] = [
   { name: 'More tab', open: openMore },
 ];
 
-test.describe('axe-core at 390 x 844', () => {
-  // Every row opens its own page: they need not wait for one another.
-  test.describe.configure({ mode: 'parallel' });
-  for (const { name, open } of CASES) {
-    test(name, async ({ page }) => {
-      await open(page);
-      await expectNoSeriousViolations(page);
-    });
-  }
-});
+// Both schemes of the phone; the light one keeps the plain title it always had.
+for (const colorScheme of ['light', 'dark'] as const) {
+  const title = colorScheme === 'light' ? 'axe-core at 390 x 844' : 'axe-core at 390 x 844, dark';
+  test.describe(title, () => {
+    // Every row opens its own page: they need not wait for one another.
+    test.describe.configure({ mode: 'parallel' });
+    test.use({ colorScheme });
+    for (const { name, open } of CASES) {
+      test(name, async ({ page }) => {
+        await open(page);
+        await expectNoSeriousViolations(page);
+      });
+    }
+  });
+}

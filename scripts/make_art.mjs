@@ -551,34 +551,65 @@ function stumpSet(x, baseY, height, width, gap, colour) {
   return `<g fill="${colour}">${bars}${bails}</g>`;
 }
 
-function makeEmptyState() {
+/**
+ * The ground in the light theme's greys, or (dark) in the dark theme's, for a dark page.
+ * @param {boolean} dark
+ */
+function makeEmptyState(dark) {
+  const G = dark
+    ? {
+        scaffold: '#2C2C2C',
+        grey3: '#3A3A3A',
+        grey2: '#5A5A5A',
+        grey1: '#9E9E9E',
+        pitch: '#4A4A4A',
+        line: '#D0D0D0',
+        cloud: '#3A3A3A',
+        far: '#D65A8A',
+        near: '#EE86AE',
+      }
+    : {
+        scaffold: C.scaffold,
+        grey3: C.grey3,
+        grey2: C.grey2,
+        grey1: C.grey1,
+        pitch: '#D6D6D6',
+        line: '#fff',
+        cloud: C.grey3,
+        far: C.purple2,
+        near: C.purple1,
+      };
   const w = 600;
   const h = 458;
   const defs = `<linearGradient id="field" x1="0" y1="0" x2="0" y2="1">
-<stop offset="0" stop-color="${C.scaffold}"/><stop offset="1" stop-color="${C.grey3}"/></linearGradient>`;
+<stop offset="0" stop-color="${G.scaffold}"/><stop offset="1" stop-color="${G.grey3}"/></linearGradient>`;
   /**
    * @param {number} x
    * @param {number} y
    * @param {number} k
    */
   const cloud = (x, y, k) =>
-    `<g transform="translate(${x} ${y}) scale(${k})" fill="${C.grey3}">
+    `<g transform="translate(${x} ${y}) scale(${k})" fill="${G.cloud}">
 <rect x="-46" y="-6" width="92" height="22" rx="11"/><circle cx="-14" cy="-8" r="18"/><circle cx="12" cy="-14" r="22"/></g>`;
   const body = `${cloud(130, 70, 1)}${cloud(468, 112, 0.75)}
 <ellipse cx="300" cy="312" rx="282" ry="132" fill="url(#field)"/>
-<ellipse cx="300" cy="312" rx="196" ry="86" fill="none" stroke="${C.grey2}" stroke-width="3" stroke-dasharray="10 12"/>
-<path d="M272 222 H328 L356 404 H244 Z" fill="#D6D6D6"/>
-<g stroke="#fff" stroke-width="3" stroke-linecap="round"><line x1="260" y1="236" x2="340" y2="236"/>
+<ellipse cx="300" cy="312" rx="196" ry="86" fill="none" stroke="${G.grey2}" stroke-width="3" stroke-dasharray="10 12"/>
+<path d="M272 222 H328 L356 404 H244 Z" fill="${G.pitch}"/>
+<g stroke="${G.line}" stroke-width="3" stroke-linecap="round"><line x1="260" y1="236" x2="340" y2="236"/>
 <line x1="236" y1="382" x2="364" y2="382"/></g>
-${stumpSet(300, 230, 26, 4.5, 9, C.purple2)}
-${stumpSet(300, 396, 58, 8, 18, C.purple1)}
-<ellipse cx="462" cy="372" rx="22" ry="6" fill="${C.grey2}" fill-opacity="0.8"/>
+${stumpSet(300, 230, 26, 4.5, 9, G.far)}
+${stumpSet(300, 396, 58, 8, 18, G.near)}
+<ellipse cx="462" cy="372" rx="22" ry="6" fill="${G.grey2}" fill-opacity="0.8"/>
 <circle cx="462" cy="352" r="20" fill="${C.purple0}"/>
 <g fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-opacity="0.9">
 <path d="M446 340 C456 346 466 356 472 369"/><path d="M450 335 C460 341 470 351 477 364"/></g>
-<g fill="none" stroke="${C.grey1}" stroke-width="2.6" stroke-linecap="round" stroke-dasharray="0.1 12" stroke-opacity="0.6">
+<g fill="none" stroke="${G.grey1}" stroke-width="2.6" stroke-linecap="round" stroke-dasharray="0.1 12" stroke-opacity="0.6">
 <path d="M316 246 C380 240 440 280 452 330"/></g>`;
-  save(imagesDir, 'empty_state.png', renderPng(svgDoc(w, h, body, defs), w));
+  save(
+    imagesDir,
+    dark ? 'empty_state_dark.png' : 'empty_state.png',
+    renderPng(svgDoc(w, h, body, defs), w),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -766,7 +797,8 @@ makeSplash();
 makeLogo();
 makeTabIcons();
 makeMarks();
-makeEmptyState();
+makeEmptyState(false);
+makeEmptyState(true);
 makePundits();
 makeAppIcons();
 

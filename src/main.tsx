@@ -1,10 +1,14 @@
 import { render } from 'preact';
+import { STATUS_BAR_COLOR } from './app/const/theme_const';
 import { AppPages, INITIAL_ROUTE } from './app/routes/app_pages';
 import { startAppUpdates } from './app/routes/app_updates';
 import { openNotificationAddress } from './app/routes/pushed_address';
 import { rememberStartAddress } from './app/routes/start_address';
 import { warmUpScreens } from './app/routes/warm_up_screens';
+import { loadAppearance, provideColorScheme } from './app/shared/appearance';
 import { APP_LOCALE, APP_TITLE, WicketlineApp } from './app/wicketline_app';
+import { ColorScheme, documentSchemeHost } from './platform/color_scheme';
+import './app/theme.css';
 import './app/app.css';
 import { provideDeviceState } from './app/shared/device_state';
 import { loadFollows } from './app/shared/following/follows';
@@ -43,6 +47,10 @@ function runApp(): void {
   onServiceWorkerMessage('wicketline:open', (message) => openNotificationAddress(message.url));
 }
 
+// The kept light or dark choice goes on the page before anything renders, so no frame shows
+// the other scheme.
+provideColorScheme(new ColorScheme(documentSchemeHost(), STATUS_BAR_COLOR));
+
 void startUp({
   initCrashReporting: () => crashReporting.init(),
   buildAttributionOptions,
@@ -53,7 +61,7 @@ void startUp({
   },
   loadKeptChoices: async () => {
     provideDeviceState(await openDeviceStore('wicketline'), openCrossTabChannel('wicketline'));
-    await loadFollows();
+    await Promise.all([loadFollows(), loadAppearance()]);
     // The push subscription, if the person turned it on: its code and its check need not hold up
     // the first screen.
     import('./app/shared/following/closed_app_alerts').then(

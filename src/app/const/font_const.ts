@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { AppThemeColor, argbToCss } from './color_const';
+import { themed } from './theme_const';
 
 export interface TextStyle {
   fontFamily: string;
@@ -48,13 +49,16 @@ export const AppFontStyle = Object.freeze({
 
 export type AppFontStyleName = keyof typeof AppFontStyle;
 
-/** A text style as a Preact style object; `overrides` win over the style's own values. */
+/**
+ * A text style as a Preact style object, its colour read through the theme; `overrides` win
+ * over the style's own values.
+ */
 export function textStyle(style: TextStyle, overrides?: CSSProperties): CSSProperties {
   return {
     fontFamily: style.fontFamily,
     fontSize: style.fontSize,
     fontWeight: style.fontWeight,
-    color: style.color,
+    color: themed(style.color),
     ...overrides,
   };
 }

@@ -35,7 +35,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
         data-error-placeholder=""
         style={{
           padding: '12px 16px',
-          color: '#888888',
+          color: 'var(--wl-grey-shade1)',
           fontFamily: "'Poppins', sans-serif",
           fontSize: 13,
           textAlign: 'center',

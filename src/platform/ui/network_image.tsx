@@ -20,7 +20,7 @@ export interface NetworkImageProps {
 }
 
 // The neutral greys are in network_image.css; the glyph's own is its fill.
-const GLYPH_GREY = '#bdbdbd';
+const GLYPH_GREY = 'var(--wl-divider)';
 
 /** Addresses already judged by `usableImageSrc`, with its verdict. */
 const CHECKED_LIMIT = 500;

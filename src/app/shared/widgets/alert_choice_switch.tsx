@@ -1,5 +1,5 @@
-import { AppThemeColor } from '../../const/color_const';
 import { appFontFamily } from '../../const/font_const';
+import { ThemeColor } from '../../const/theme_const';
 
 export interface AlertChoiceSwitchProps {
   label: string;
@@ -36,7 +36,7 @@ export function AlertChoiceSwitch({ label, on, onToggle, busy = false }: AlertCh
           flex: '1 1 auto',
           fontFamily: appFontFamily,
           fontSize: 14,
-          color: AppThemeColor.blackShade1,
+          color: ThemeColor.blackShade1,
         }}
       >
         {label}
@@ -49,7 +49,7 @@ export function AlertChoiceSwitch({ label, on, onToggle, busy = false }: AlertCh
           width: 40,
           height: 24,
           borderRadius: 12,
-          background: on ? AppThemeColor.purpleShade3 : AppThemeColor.greyShade2,
+          background: on ? ThemeColor.purpleShade3 : ThemeColor.greyShade2,
           transition: 'background-color 150ms ease-out',
         }}
       >
@@ -61,7 +61,7 @@ export function AlertChoiceSwitch({ label, on, onToggle, busy = false }: AlertCh
             width: 18,
             height: 18,
             borderRadius: '50%',
-            background: AppThemeColor.whiteShade,
+            background: ThemeColor.onBar,
             boxShadow: '0 1px 2px rgb(0 0 0 / 0.3)',
             transition: 'left 150ms ease-out',
           }}

@@ -1,5 +1,5 @@
-import { AppThemeColor } from '../../const/color_const';
 import { appFontFamily } from '../../const/font_const';
+import { ThemeColor } from '../../const/theme_const';
 import {
   closedAppAlerts,
   turnOffClosedAppAlerts,
@@ -30,7 +30,7 @@ export function ClosedAppAlertsRow() {
           fontFamily: appFontFamily,
           fontSize: 13,
           lineHeight: 1.4,
-          color: AppThemeColor.blackShade1,
+          color: ThemeColor.blackShade1,
         }}
       >
         {state.kind === 'problem' ? state.text : ''}

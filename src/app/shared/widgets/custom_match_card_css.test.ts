@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppThemeColor, type AppThemeColorName } from '../../const/color_const';
 import { AppFontStyle, type TextStyle } from '../../const/font_const';
+import { inLight } from '../../const/theme_const';
 import { teamNameStyle } from './match_card_rules';
 
 // The cards' stylesheets write the palette's colours and the text styles as literal values,
@@ -18,7 +19,13 @@ function declarations(css: string, selector: string): Map<string, string> {
     if (!list.some((s) => s.trim() === selector)) continue;
     for (const line of body.split(';')) {
       const colon = line.indexOf(':');
-      if (colon > 0) found.set(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
+      if (colon > 0)
+        found.set(
+          line.slice(0, colon).trim(),
+          inLight(line.slice(colon + 1).trim()).replace(/#[0-9A-F]{6}/g, (hex) =>
+            hex.toLowerCase(),
+          ),
+        );
     }
   }
   if (found.size === 0) throw new Error(`no rule for ${selector}`);

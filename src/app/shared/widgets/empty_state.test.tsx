@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { inLight } from '../../const/theme_const';
 import { EmptyState } from './empty_state';
 
 afterEach(cleanup);
@@ -31,7 +32,7 @@ describe('EmptyState', () => {
     const onCheckUpcoming = vi.fn();
     render(<EmptyState kind="live" onCheckUpcoming={onCheckUpcoming} />);
     const button = screen.getByRole('button', { name: 'Check Upcoming' });
-    expect(button.style.background).toMatch(/#179F51|rgb\(23, 159, 81\)/i);
+    expect(inLight(button.style.background)).toMatch(/#179F51|rgb\(23, 159, 81\)/i);
     expect([button.style.borderRadius, button.style.padding, button.style.marginTop]).toEqual([
       '16px',
       '8px 10px',

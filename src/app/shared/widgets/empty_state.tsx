@@ -1,8 +1,10 @@
 import type { CSSProperties } from 'preact';
-import { AppThemeColor } from '../../const/color_const';
 import { appFontFamily } from '../../const/font_const';
+import { type ThemeArtClass, ThemeColor } from '../../const/theme_const';
 
 export const EMPTY_STATE_PICTURE = '/assets/images/empty_state.png';
+/** Swaps in the picture's dark drawing when the dark theme is on. */
+export const EMPTY_STATE_ART: ThemeArtClass = 'wl-art-empty-state';
 
 export interface EmptyStateProps {
   /** Which list is empty: "live", "upcoming", "results_scorecard", or any other for past matches. */
@@ -42,7 +44,7 @@ export const emptyHeading: CSSProperties = {
   fontFamily: appFontFamily,
   fontSize: 20,
   fontWeight: 700,
-  color: AppThemeColor.blackShade0,
+  color: ThemeColor.blackShade0,
 };
 
 export const emptyMessage: CSSProperties = {
@@ -50,7 +52,7 @@ export const emptyMessage: CSSProperties = {
   fontFamily: appFontFamily,
   fontSize: 14,
   fontWeight: 400,
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
 };
 
 const checkUpcomingButton: CSSProperties = {
@@ -58,12 +60,12 @@ const checkUpcomingButton: CSSProperties = {
   padding: '8px 10px',
   border: 0,
   borderRadius: 16,
-  background: AppThemeColor.greenShade,
+  background: ThemeColor.greenShade,
   fontFamily: appFontFamily,
   fontSize: 14,
   fontWeight: 700,
   // White on this green is 3.4:1; black is 6.1:1.
-  color: AppThemeColor.blackShade0,
+  color: ThemeColor.inkOnColour,
   cursor: 'pointer',
 };
 
@@ -72,7 +74,7 @@ export function EmptyState({ kind, onCheckUpcoming }: EmptyStateProps) {
   const centred = kind === 'live' || kind === 'upcoming';
   return (
     <div style={emptyColumn} data-empty-kind={kind}>
-      <img src={EMPTY_STATE_PICTURE} alt="" style={emptyPicture} />
+      <img src={EMPTY_STATE_PICTURE} alt="" class={EMPTY_STATE_ART} style={emptyPicture} />
       <p style={emptyHeading}>Nothing to show</p>
       <p style={{ ...emptyMessage, textAlign: centred ? 'center' : 'start' }}>
         {emptyStateMessage(kind)}

@@ -4,6 +4,7 @@ import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FRESH, type Freshness } from '../../../platform/freshness';
 import { AppThemeColor } from '../../const/color_const';
+import { inLight } from '../../const/theme_const';
 import { FreshnessLine } from './freshness_line';
 
 afterEach(cleanup);
@@ -26,7 +27,10 @@ describe('FreshnessLine', () => {
     }
     const line = container.querySelector<HTMLElement>('[data-freshness]');
     expect(visibleText(container)).toBe(text);
-    expect([line?.style.fontSize, line?.style.color]).toEqual(['12px', AppThemeColor.blackShade1]);
+    expect([line?.style.fontSize, inLight(line?.style.color ?? '')]).toEqual([
+      '12px',
+      AppThemeColor.blackShade1,
+    ]);
   });
 
   it('keeps the ticking count away from screen readers', () => {

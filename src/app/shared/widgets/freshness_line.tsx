@@ -1,8 +1,8 @@
 import type { ReadonlySignal } from '@preact/signals';
 import type { CSSProperties } from 'preact';
 import type { Freshness } from '../../../platform/freshness';
-import { AppThemeColor } from '../../const/color_const';
 import { appFontFamily } from '../../const/font_const';
+import { ThemeColor } from '../../const/theme_const';
 import '../../../platform/ui/visually_hidden.css';
 
 export interface FreshnessLineProps {
@@ -18,7 +18,7 @@ const lineStyle: CSSProperties = {
   fontSize: 12,
   fontWeight: 400,
   lineHeight: '18px',
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
 };
 
 /** The words for a state; empty while the data is fresh. */

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { inLight } from '../../const/theme_const';
 import { LiveFixtureResultShimmer } from './live_fixture_result_shimmer';
 
 afterEach(cleanup);
@@ -13,7 +14,9 @@ describe('LiveFixtureResultShimmer', () => {
     const { container } = render(<LiveFixtureResultShimmer />);
     const list = container.firstElementChild as HTMLElement;
     expect(list.style.padding).toBe('20px');
-    expect(list.style.getPropertyValue('--match-shimmer-fill').toUpperCase()).toBe('#E8E8E8');
+    expect(inLight(list.style.getPropertyValue('--match-shimmer-fill')).toUpperCase()).toBe(
+      '#E8E8E8',
+    );
     const rows = [...list.children];
     expect(rows).toHaveLength(10);
     expect(sizes(rows[0]!)).toEqual([

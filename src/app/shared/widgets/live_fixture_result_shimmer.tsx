@@ -1,5 +1,5 @@
 import { Shimmer } from '../../../platform/ui/shimmer';
-import { AppThemeColor } from '../../const/color_const';
+import { ThemeColor } from '../../const/theme_const';
 import './match_shimmer.css';
 
 const ROWS = 10;
@@ -24,7 +24,7 @@ export function LiveFixtureResultShimmer() {
         height: '100%',
         overflowY: 'auto',
         padding: 20,
-        '--match-shimmer-fill': AppThemeColor.greyShade3,
+        '--match-shimmer-fill': ThemeColor.greyShade3,
       }}
     >
       {rows}

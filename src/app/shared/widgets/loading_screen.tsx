@@ -1,6 +1,6 @@
 import { Shimmer } from '../../../platform/ui/shimmer';
-import { AppThemeColor } from '../../const/color_const';
 import { appFontFamily, textStyle } from '../../const/font_const';
+import { ThemeColor } from '../../const/theme_const';
 import { PushedAppBar } from './pushed_app_bar';
 import { screenFrameStyle } from './screen_frame';
 
@@ -23,7 +23,7 @@ export function LoadingScreen({ title, onRetry }: LoadingScreenProps) {
                 fontFamily: appFontFamily,
                 fontSize: 14,
                 fontWeight: 500,
-                color: AppThemeColor.blackShade1,
+                color: ThemeColor.blackShade1,
               },
               { margin: '0 0 16px' },
             )}
@@ -38,13 +38,13 @@ export function LoadingScreen({ title, onRetry }: LoadingScreenProps) {
                 fontFamily: appFontFamily,
                 fontSize: 14,
                 fontWeight: 600,
-                color: AppThemeColor.whiteShade,
+                color: ThemeColor.onAccent,
               },
               {
                 padding: '10px 20px',
                 border: 0,
                 borderRadius: 20,
-                background: AppThemeColor.purpleShade1,
+                background: ThemeColor.purpleShade1,
               },
             )}
           >

@@ -1,5 +1,5 @@
-import { AppThemeColor } from '../../const/color_const';
 import { appFontFamily, textStyle } from '../../const/font_const';
+import { ThemeColor } from '../../const/theme_const';
 import { PushedAppBar } from './pushed_app_bar';
 import { screenFrameStyle } from './screen_frame';
 
@@ -18,7 +18,7 @@ export function NotFoundMessage({ message }: NotFoundMessageProps) {
             fontFamily: appFontFamily,
             fontSize: 16,
             fontWeight: 600,
-            color: AppThemeColor.blackShade0,
+            color: ThemeColor.blackShade0,
           },
           { margin: '0 0 8px' },
         )}
@@ -31,7 +31,7 @@ export function NotFoundMessage({ message }: NotFoundMessageProps) {
             fontFamily: appFontFamily,
             fontSize: 13,
             fontWeight: 400,
-            color: AppThemeColor.blackShade1,
+            color: ThemeColor.blackShade1,
           },
           { margin: 0 },
         )}

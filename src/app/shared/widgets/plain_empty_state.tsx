@@ -1,19 +1,19 @@
-import { AppThemeColor } from '../../const/color_const';
 import { appFontFamily } from '../../const/font_const';
-import { EMPTY_STATE_PICTURE, emptyColumn, emptyPicture } from './empty_state';
+import { ThemeColor } from '../../const/theme_const';
+import { EMPTY_STATE_ART, EMPTY_STATE_PICTURE, emptyColumn, emptyPicture } from './empty_state';
 
 /** The empty state without a kind: one line, no button. */
 export function PlainEmptyState() {
   return (
     <div style={emptyColumn}>
-      <img src={EMPTY_STATE_PICTURE} alt="" style={emptyPicture} />
+      <img src={EMPTY_STATE_PICTURE} alt="" class={EMPTY_STATE_ART} style={emptyPicture} />
       <p
         style={{
           margin: 0,
           fontFamily: appFontFamily,
           fontSize: 16,
           fontWeight: 400,
-          color: AppThemeColor.blackShade0,
+          color: ThemeColor.blackShade0,
           textAlign: 'center',
         }}
       >

@@ -1,5 +1,5 @@
-import { AppThemeColor } from '../../const/color_const';
 import { AppFontStyle, textStyle } from '../../const/font_const';
+import { ThemeColor } from '../../const/theme_const';
 import { BackButton } from './back_button';
 
 /** The gradient bar of a pushed screen: the back arrow and the screen's title. */
@@ -11,7 +11,7 @@ export function PushedAppBar({ title }: { title: string }) {
         minHeight: 56,
         display: 'flex',
         alignItems: 'center',
-        background: `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
+        background: `linear-gradient(to bottom, ${ThemeColor.purpleShade0}, ${ThemeColor.purpleShade2})`,
       }}
     >
       <BackButton />

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'preact';
-import { AppThemeColor } from '../../const/color_const';
+import { ThemeColor } from '../../const/theme_const';
 
 /** A screen's outer box: a column filling the space it is given, on the app's grey. */
 export const screenFrameStyle: CSSProperties = Object.freeze({
@@ -7,5 +7,5 @@ export const screenFrameStyle: CSSProperties = Object.freeze({
   display: 'flex',
   flexDirection: 'column',
   minHeight: 0,
-  background: AppThemeColor.scaffoldBackground,
+  background: ThemeColor.scaffoldBackground,
 });

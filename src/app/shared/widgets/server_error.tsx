@@ -1,4 +1,5 @@
 import {
+  EMPTY_STATE_ART,
   EMPTY_STATE_PICTURE,
   emptyColumn,
   emptyHeading,
@@ -13,7 +14,7 @@ import {
 export function ServerError() {
   return (
     <div style={emptyColumn} data-server-error="">
-      <img src={EMPTY_STATE_PICTURE} alt="" style={emptyPicture} />
+      <img src={EMPTY_STATE_PICTURE} alt="" class={EMPTY_STATE_ART} style={emptyPicture} />
       <p style={emptyHeading}>Something went wrong</p>
       <p style={{ ...emptyMessage, textAlign: 'center' }}>
         The score service is having trouble on its side. Please check back in a little while.

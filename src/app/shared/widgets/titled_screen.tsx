@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { AppThemeColor } from '../../const/color_const';
 import { AppFontStyle, textStyle } from '../../const/font_const';
+import { ThemeColor } from '../../const/theme_const';
 import { screenFrameStyle } from './screen_frame';
 
 interface TitledScreenProps {
@@ -19,7 +19,7 @@ export function TitledScreen({ title, children }: TitledScreenProps) {
           display: 'flex',
           alignItems: 'center',
           padding: '0 16px',
-          background: `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
+          background: `linear-gradient(to bottom, ${ThemeColor.purpleShade0}, ${ThemeColor.purpleShade2})`,
         }}
       >
         <h1 style={{ ...textStyle(AppFontStyle.appBarTitle), margin: 0 }}>{title}</h1>

@@ -1,5 +1,5 @@
-import { AppThemeColor } from '../../const/color_const';
 import { AppFontStyle, appFontFamily, textStyle } from '../../const/font_const';
+import { ThemeColor } from '../../const/theme_const';
 
 /** A page that only says it is reachable: an app bar with its name, and one line under it. */
 export function WorkingPage({ title }: { title: string }) {
@@ -10,7 +10,7 @@ export function WorkingPage({ title }: { title: string }) {
         display: 'flex',
         flexDirection: 'column',
         minHeight: '100%',
-        background: AppThemeColor.whiteShade,
+        background: ThemeColor.whiteShade,
       }}
     >
       <header
@@ -21,7 +21,7 @@ export function WorkingPage({ title }: { title: string }) {
           alignItems: 'center',
           justifyContent: 'center',
           padding: '0 16px',
-          background: `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
+          background: `linear-gradient(to bottom, ${ThemeColor.purpleShade0}, ${ThemeColor.purpleShade2})`,
         }}
       >
         <h1 style={textStyle(AppFontStyle.appBarTitle, { margin: 0, textAlign: 'center' })}>
@@ -35,7 +35,7 @@ export function WorkingPage({ title }: { title: string }) {
               fontFamily: appFontFamily,
               fontSize: 20,
               fontWeight: 400,
-              color: AppThemeColor.blackShade0,
+              color: ThemeColor.blackShade0,
             },
             { margin: 0, textAlign: 'center' },
           )}

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'preact/hooks';
 import { prefersReducedMotion } from '../../../../platform/ui/motion';
 import '../../../../platform/ui/visually_hidden.css';
-import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import type { BannerItem } from '../model/banner_queue';
 import { BANNER_SEPARATOR, bannerParts } from '../model/match_alert';
 import './alert_banner.css';
@@ -19,13 +19,21 @@ export interface AlertBannerProps {
 }
 
 const ACCENT: Record<BannerItem['kind'], string> = {
-  wicket: AppThemeColor.redShade,
-  result: AppThemeColor.purpleShade3,
-  fifty: AppThemeColor.greenShade,
-  hundred: AppThemeColor.greenShade,
-  inningsBreak: AppThemeColor.purpleShade0,
-  started: AppThemeColor.purpleShade0,
-  updates: AppThemeColor.blackShade1,
+  wicket: ThemeColor.redShade,
+  result: ThemeColor.purpleShade3,
+  fifty: ThemeColor.greenShade,
+  hundred: ThemeColor.greenShade,
+  inningsBreak: ThemeColor.purpleShade0,
+  started: ThemeColor.purpleShade0,
+  updates: ThemeColor.blackShade1,
+};
+
+/** The same colours where they write the banner's title, lifted to read on a dark banner. */
+const TITLE: Record<BannerItem['kind'], string> = {
+  ...ACCENT,
+  wicket: ThemeColor.redText,
+  inningsBreak: ThemeColor.brandText,
+  started: ThemeColor.brandText,
 };
 
 function isKeyboardFocus(el: EventTarget | null): boolean {
@@ -124,7 +132,7 @@ export function AlertBanner({ item, onOpen, onClose, onHold }: AlertBannerProps)
         {head && (
           <span
             class="alert-banner__head"
-            style={textStyle(AppFontStyle.EndOfCard, { color: accent, fontWeight: 700 })}
+            style={textStyle(AppFontStyle.EndOfCard, { color: TITLE[item.kind], fontWeight: 700 })}
           >
             {head}
           </span>
@@ -144,7 +152,7 @@ export function AlertBanner({ item, onOpen, onClose, onHold }: AlertBannerProps)
         <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
           <path
             d="M6 6l12 12M18 6L6 18"
-            stroke={AppThemeColor.greyShade1}
+            stroke={ThemeColor.greyShade1}
             stroke-width="2.2"
             stroke-linecap="round"
           />

@@ -1,4 +1,4 @@
-import { AppThemeColor } from '../../../const/color_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { bottomNavItems } from './bottom_nav_items';
 import './bottom_nav_bar.css';
 
@@ -12,9 +12,9 @@ export function BottomNavBar({ selectedIndex, onSelect }: BottomNavBarProps) {
     <nav class="bottom-nav-bar" aria-label="Main">
       {bottomNavItems.map((item, index) => {
         const selected = index === selectedIndex;
-        const color = selected ? AppThemeColor.purpleShade1 : AppThemeColor.unselected;
+        const color = selected ? ThemeColor.purpleShade1 : ThemeColor.unselected;
         // The unselected grey is fine for an icon (3.6:1) but too faint for 12 px text.
-        const labelColor = selected ? color : AppThemeColor.blackShade1;
+        const labelColor = selected ? color : ThemeColor.blackShade1;
         return (
           <button
             key={item.label}

@@ -1,6 +1,6 @@
 import { useController } from '../../../../platform/ui/use_controller';
-import { AppThemeColor, argbToCss } from '../../../const/color_const';
 import { AppFontStyle, appFontFamily, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { TitledScreen } from '../../../shared/widgets/titled_screen';
 import { ExpertController } from '../controllers/expert_controller';
 import { PUNDITS, type Pundit } from '../model/pundits';
@@ -10,7 +10,7 @@ import { ViewAllRow } from '../widgets/view_all_row';
 import { openVideo } from './play_video_from_youtube';
 import { openExpertPage } from './view_all_view';
 
-const RULE = argbToCss(0xffe0e0e0);
+const RULE = ThemeColor.line;
 
 function FailedSection({ pundit }: { pundit: Pundit }) {
   return (
@@ -24,7 +24,7 @@ function FailedSection({ pundit }: { pundit: Pundit }) {
           fontFamily: appFontFamily,
           fontSize: 13,
           // greyShade1 reads at 3.1:1 on the grey page; this passes 4.5:1.
-          color: AppThemeColor.blackShade1,
+          color: ThemeColor.blackShade1,
         }}
       >
         The videos could not be loaded.
@@ -46,10 +46,7 @@ export function ExpertView() {
     <TitledScreen title="Expert Analysis">
       {waiting ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: '48px 0' }}>
-          <CircularProgress
-            color={AppThemeColor.whiteShade}
-            trackColor={AppThemeColor.greyShade2}
-          />
+          <CircularProgress color={ThemeColor.onBar} trackColor={ThemeColor.greyShade2} />
         </div>
       ) : (
         <div style={{ paddingBottom: 8 }}>

@@ -7,8 +7,8 @@ import { navigation } from '../../../../platform/navigation';
 import { settings } from '../../../../platform/settings';
 import { useController } from '../../../../platform/ui/use_controller';
 import { videoAddress } from '../../../addresses/app_addresses';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { NotFoundScreen } from '../../../shared/widgets/not_found_message';
 import { ExpertController } from '../controllers/expert_controller';
 import { PUNDITS, videoField } from '../model/pundits';
@@ -64,7 +64,7 @@ export function openVideo(videoId: string): void {
   });
 }
 
-const BLACK = AppThemeColor.blackShade0;
+const BLACK = ThemeColor.outside;
 
 const centredArea = {
   width: '100%',
@@ -118,7 +118,7 @@ export function PlayVideoFromYoutube({ videoId, connectivity }: PlayVideoFromYou
               fontFamily: appFontFamily,
               fontSize: 16,
               fontWeight: 600,
-              color: AppThemeColor.whiteShade,
+              color: ThemeColor.onBar,
             },
             { margin: 0, padding: '0 24px', textAlign: 'center' },
           )}
@@ -130,7 +130,7 @@ export function PlayVideoFromYoutube({ videoId, connectivity }: PlayVideoFromYou
   } else if (standing === 'waiting') {
     playerArea = (
       <div style={centredArea}>
-        <CircularProgress color={AppThemeColor.whiteShade} trackColor={AppThemeColor.blackShade1} />
+        <CircularProgress color={ThemeColor.onBar} trackColor={ThemeColor.blackShade1} />
       </div>
     );
   } else {
@@ -180,7 +180,7 @@ export function PlayVideoFromYoutube({ videoId, connectivity }: PlayVideoFromYou
         >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
             <path
-              fill={AppThemeColor.whiteShade}
+              fill={ThemeColor.onBar}
               d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2Z"
             />
           </svg>

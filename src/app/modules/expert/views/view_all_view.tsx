@@ -4,8 +4,8 @@ import { useRef } from 'preact/hooks';
 import { navigation } from '../../../../platform/navigation';
 import { useController } from '../../../../platform/ui/use_controller';
 import { formatAddress, punditSlug } from '../../../addresses/app_addresses';
-import { AppThemeColor, argbToCss } from '../../../const/color_const';
 import { AppFontStyle, appFontFamily, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { NO_DATA_FOUND } from '../../../shared/not_found_answer';
 import { NotFoundMessage } from '../../../shared/widgets/not_found_message';
 import { ExpertController } from '../controllers/expert_controller';
@@ -52,8 +52,8 @@ function punditPath(name: string): string | undefined {
   return slug === undefined ? undefined : formatAddress({ kind: 'pundit', pundit: slug });
 }
 
-const RULE = argbToCss(0xffdddddd);
-const PANEL = argbToCss(0xfff6f6f6);
+const RULE = ThemeColor.rule;
+const PANEL = ThemeColor.panel;
 
 /** One pundit's page: every video as a grid, then the other pundits to move on to. */
 export function ViewAllView({
@@ -84,7 +84,7 @@ export function ViewAllView({
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: AppThemeColor.whiteShade,
+        background: ThemeColor.whiteShade,
       }}
     >
       <header
@@ -93,7 +93,7 @@ export function ViewAllView({
           height: 72,
           display: 'flex',
           alignItems: 'center',
-          background: `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
+          background: `linear-gradient(to bottom, ${ThemeColor.purpleShade0}, ${ThemeColor.purpleShade2})`,
         }}
       >
         <BackButton />
@@ -119,15 +119,15 @@ export function ViewAllView({
                   margin: 0,
                   fontFamily: appFontFamily,
                   fontSize: 13,
-                  color: AppThemeColor.blackShade1,
+                  color: ThemeColor.blackShade1,
                 }}
               >
                 The videos could not be loaded.
               </p>
             ) : (
               <CircularProgress
-                color={AppThemeColor.purpleShade1}
-                trackColor={AppThemeColor.greyShade3}
+                color={ThemeColor.purpleShade1}
+                trackColor={ThemeColor.greyShade3}
               />
             )}
           </div>
@@ -165,7 +165,7 @@ export function ViewAllView({
                 fontFamily: appFontFamily,
                 fontSize: 18,
                 fontWeight: 400,
-                color: AppThemeColor.blackShade0,
+                color: ThemeColor.blackShade0,
               }}
             >
               Listen to other experts

@@ -1,5 +1,6 @@
-import { AppThemeColor, argbToCss } from '../../../const/color_const';
+import { argbToCss } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { punditPhotoUrl } from '../model/pundits';
 
 export interface IndividualExpertRowProps {
@@ -30,7 +31,7 @@ export function IndividualExpertRow({
         borderRadius: 15,
         overflow: 'hidden',
         cursor: 'pointer',
-        backgroundColor: AppThemeColor.greyShade2,
+        backgroundColor: ThemeColor.greyShade2,
         backgroundImage: `url("${punditPhotoUrl(imageName)}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'center',
@@ -51,7 +52,7 @@ export function IndividualExpertRow({
           // the picture (very large text), which beats cutting it off.
           overflowWrap: 'break-word',
           hyphens: 'none',
-          color: AppThemeColor.whiteShade,
+          color: ThemeColor.onBar,
           // A soft shade keeps the name readable where it crosses a white collar.
           textShadow: `0 1px 3px ${argbToCss(0xb3000000)}`,
         }}

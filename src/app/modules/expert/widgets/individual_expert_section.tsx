@@ -1,6 +1,6 @@
 import { NetworkImage } from '../../../../platform/ui/network_image';
-import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 
 export interface IndividualExpertSectionProps {
   expertName: string;
@@ -73,7 +73,7 @@ export function IndividualExpertSection({
         style={textStyle(AppFontStyle.expertAnalysisByName, {
           margin: 0,
           whiteSpace: 'nowrap',
-          color: AppThemeColor.blackShade1,
+          color: ThemeColor.blackShade1,
         })}
       >
         By {expertName}

@@ -1,6 +1,6 @@
 import { MaskedIcon } from '../../../../platform/ui/icons';
-import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, appFontFamily, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 
 export interface ViewAllRowProps {
   expertName: string;
@@ -38,14 +38,14 @@ export function ViewAllRow({ expertName, viewAllAction }: ViewAllRowProps) {
           fontFamily: appFontFamily,
           fontSize: 13,
           fontWeight: 700,
-          color: AppThemeColor.purpleShade3,
+          color: ThemeColor.purpleShade3,
         }}
       >
         View all
         <MaskedIcon
           src="/assets/images/right_arrow.png"
           size={16}
-          color={AppThemeColor.purpleShade3}
+          color={ThemeColor.purpleShade3}
         />
       </button>
     </div>

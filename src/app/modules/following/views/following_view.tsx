@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { type Follow, followKey } from '../../../shared/following/follow';
 import { follows } from '../../../shared/following/follows';
 import { BellIcon } from '../../../shared/widgets/bell_icon';
 import { ClosedAppAlertsRow } from '../../../shared/widgets/closed_app_alerts_row';
 import {
+  EMPTY_STATE_ART,
   EMPTY_STATE_PICTURE,
   emptyColumn,
   emptyHeading,
@@ -31,7 +32,7 @@ function FollowList({ heading, list }: { heading: string; list: readonly Follow[
           fontFamily: appFontFamily,
           fontSize: 12,
           fontWeight: 700,
-          color: AppThemeColor.blackShade0,
+          color: ThemeColor.blackShade0,
         }}
       >
         {heading}
@@ -63,13 +64,13 @@ export function FollowingView() {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <section
           aria-label="Alerts"
-          style={{ borderBottom: `1px solid ${AppThemeColor.greyShade2}`, padding: '4px 0' }}
+          style={{ borderBottom: `1px solid ${ThemeColor.greyShade2}`, padding: '4px 0' }}
         >
           <ClosedAppAlertsRow />
         </section>
         {list.length === 0 ? (
           <div style={{ ...emptyColumn, textAlign: 'center' }} data-empty-kind="following">
-            <img src={EMPTY_STATE_PICTURE} alt="" style={emptyPicture} />
+            <img src={EMPTY_STATE_PICTURE} alt="" class={EMPTY_STATE_ART} style={emptyPicture} />
             <p ref={emptyHeadingRef} tabIndex={-1} data-focus-target style={emptyHeading}>
               {NOTHING_FOLLOWED}
             </p>
@@ -82,7 +83,7 @@ export function FollowingView() {
                 gap: 8,
               }}
             >
-              <BellIcon size={24} color={AppThemeColor.purpleShade3} filled={false} />
+              <BellIcon size={24} color={ThemeColor.purpleShade3} filled={false} />
               {HOW_TO_FOLLOW}
             </p>
           </div>

@@ -1,8 +1,8 @@
 import { isJsonObject, jsonTextForm } from '../../../../platform/json';
 import { NetworkImage } from '../../../../platform/ui/network_image';
 import { defaultMatchTab, matchAddress } from '../../../addresses/app_addresses';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { openPushedDestination } from '../../../shared/actions/open_address';
 import { ALERT_KINDS } from '../../../shared/following/alert_choices';
 import { type Follow, followedMatchTitle, followKey } from '../../../shared/following/follow';
@@ -55,9 +55,9 @@ export function FollowCard({ follow }: { follow: Follow }) {
       data-follow-card={key}
       style={{
         listStyle: 'none',
-        background: AppThemeColor.whiteShade,
+        background: ThemeColor.whiteShade,
         borderRadius: 10,
-        border: `1px solid ${AppThemeColor.greyShade3}`,
+        border: `1px solid ${ThemeColor.greyShade3}`,
         overflow: 'hidden',
       }}
     >
@@ -79,7 +79,7 @@ export function FollowCard({ follow }: { follow: Follow }) {
               fontFamily: appFontFamily,
               fontSize: 16,
               fontWeight: 700,
-              color: AppThemeColor.blackShade0,
+              color: ThemeColor.blackShade0,
               overflowWrap: 'anywhere',
             }}
           >
@@ -113,7 +113,7 @@ export function FollowCard({ follow }: { follow: Follow }) {
               margin: 0,
               fontFamily: appFontFamily,
               fontSize: 12,
-              color: AppThemeColor.blackShade1,
+              color: ThemeColor.blackShade1,
               overflowWrap: 'anywhere',
             }}
           >
@@ -146,7 +146,7 @@ export function FollowCard({ follow }: { follow: Follow }) {
             fontFamily: appFontFamily,
             fontSize: 14,
             fontWeight: 600,
-            color: AppThemeColor.purpleShade3,
+            color: ThemeColor.purpleShade3,
           }}
         >
           Unfollow
@@ -159,7 +159,7 @@ export function FollowCard({ follow }: { follow: Follow }) {
             fontFamily: appFontFamily,
             fontSize: 12,
             fontWeight: 700,
-            color: AppThemeColor.blackShade1,
+            color: ThemeColor.blackShade1,
           }}
         >
           Alerts for {title}

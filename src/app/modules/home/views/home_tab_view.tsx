@@ -3,7 +3,7 @@ import { jsonTextForm } from '../../../../platform/json';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
 import type { TabController } from '../../../../platform/ui/tab_controller';
 import { useController } from '../../../../platform/ui/use_controller';
-import { AppThemeColor } from '../../../const/color_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { FeedPunditRow } from '../../../shared/actions/feed_pundit_row';
 import { showSeriesTab } from '../../../shared/bottom_nav_bar_controller';
 import { follows } from '../../../shared/following/follows';
@@ -184,7 +184,7 @@ export function HomeTabView({ tabController }: HomeTabViewProps) {
         <section
           data-feed-section="pundits"
           class="home-tab__pundits"
-          style={{ background: AppThemeColor.whiteShade }}
+          style={{ background: ThemeColor.whiteShade }}
         >
           <HomeTabHeading text="Checkout expert analysis" />
           {pundits}

@@ -1,7 +1,7 @@
 import { jsonTextForm } from '../../../../platform/json';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { openPushedDestination } from '../../../shared/actions/open_address';
 import type { FixtureMatch } from '../../../shared/records/fixture_match';
 import type { LiveMatch } from '../../../shared/records/live_match';
@@ -45,7 +45,7 @@ export function FollowingSection({ feed, seriesIndex }: FollowingSectionProps) {
             margin: '0 16px 12px',
             fontFamily: appFontFamily,
             fontSize: 14,
-            color: AppThemeColor.blackShade1,
+            color: ThemeColor.blackShade1,
           }}
         >
           {NOTHING_FOLLOWED_SOON}

@@ -1,7 +1,7 @@
 import type { TabController } from '../../../../platform/ui/tab_controller';
 import { TabStrip } from '../../../../platform/ui/tab_strip';
-import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 
 export const HOME_TAB_LABELS = ['Home', 'Live', 'Fixtures', 'Results'] as const;
 
@@ -17,7 +17,7 @@ const unselectedLabel = textStyle(AppFontStyle.unselectedTabBarElement, {
   lineHeight: `${LABEL_ROW_HEIGHT}px`,
 });
 const tabPadding = { left: 8, right: 8, bottom: TAB_BOTTOM };
-const underline = { color: AppThemeColor.whiteShade, thickness: 2 };
+const underline = { color: ThemeColor.onBar, thickness: 2 };
 
 /** The Home screen's top bar: the logo over a fixed strip of the four tabs. */
 export function HomeAppBar({ controller }: { controller: TabController }) {
@@ -27,7 +27,7 @@ export function HomeAppBar({ controller }: { controller: TabController }) {
         position: 'relative',
         flex: 'none',
         height: HOME_APP_BAR_HEIGHT,
-        background: `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
+        background: `linear-gradient(to bottom, ${ThemeColor.purpleShade0}, ${ThemeColor.purpleShade2})`,
       }}
     >
       <img

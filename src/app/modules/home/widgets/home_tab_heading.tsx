@@ -1,10 +1,10 @@
 import type { ComponentChildren } from 'preact';
-import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import './home_tab_heading.css';
 
 const headingStyle = textStyle(AppFontStyle.homeTabHeading, { margin: 0 });
-const ruleStyle = { background: AppThemeColor.greyShade2 };
+const ruleStyle = { background: ThemeColor.greyShade2 };
 
 export interface HomeTabHeadingProps {
   text: string;

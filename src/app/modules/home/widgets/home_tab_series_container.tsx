@@ -1,6 +1,6 @@
 import { NetworkImage } from '../../../../platform/ui/network_image';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import './home_tab_series_container.css';
 
 export interface HomeTabSeriesContainerProps {
@@ -11,14 +11,14 @@ export interface HomeTabSeriesContainerProps {
 }
 
 const livePill = textStyle(
-  { fontFamily: appFontFamily, fontSize: 10, fontWeight: 700, color: AppThemeColor.whiteShade },
-  { background: AppThemeColor.redShade },
+  { fontFamily: appFontFamily, fontSize: 10, fontWeight: 700, color: ThemeColor.onBar },
+  { background: ThemeColor.redShade },
 );
 const nameStyle = textStyle({
   fontFamily: appFontFamily,
   fontSize: 12,
   fontWeight: 500,
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
 });
 const loading = (
   <span
@@ -27,7 +27,7 @@ const loading = (
       position: 'absolute',
       inset: 0,
       borderRadius: '50%',
-      background: AppThemeColor.greyShade2,
+      background: ThemeColor.greyShade2,
     }}
   />
 );

@@ -1,5 +1,5 @@
 import { Shimmer } from '../../../../platform/ui/shimmer';
-import { AppThemeColor } from '../../../const/color_const';
+import { ThemeColor } from '../../../const/theme_const';
 import '../../../shared/widgets/match_shimmer.css';
 import './home_tab_shimmer.css';
 
@@ -18,7 +18,7 @@ export function HomeTabShimmer() {
       data-placeholder="home-feed"
       aria-busy="true"
       inert
-      style={{ '--match-shimmer-fill': AppThemeColor.greyShade3 }}
+      style={{ '--match-shimmer-fill': ThemeColor.greyShade3 }}
     >
       {headingBar()}
       <Shimmer class="match-shimmer home-tab-shimmer__gap" height={138} radius={16} />

@@ -1,6 +1,6 @@
 import { NetworkImage } from '../../../../platform/ui/network_image';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { openStoryPage } from '../../../shared/actions/open_article';
 import type { TopStories } from '../model/top_stories';
 import './top_story_row.css';
@@ -15,18 +15,18 @@ const titleStyle = textStyle({
   fontFamily: appFontFamily,
   fontSize: 14,
   fontWeight: 500,
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
 });
 const subtitleStyle = textStyle({
   fontFamily: appFontFamily,
   fontSize: 12,
   fontWeight: 400,
-  color: AppThemeColor.greyShade1,
+  color: ThemeColor.greyShade1,
 });
 const loading = (
   <span
     data-image-state="loading"
-    style={{ position: 'absolute', inset: 0, background: AppThemeColor.greyShade2 }}
+    style={{ position: 'absolute', inset: 0, background: ThemeColor.greyShade2 }}
   />
 );
 
@@ -49,7 +49,7 @@ export function TopStoryRow({ story, published }: TopStoryRowProps) {
       data-story-id={story.id}
       onClick={() => openStory(story)}
     >
-      <span class="top-story-row__picture" style={{ background: AppThemeColor.greyShade2 }}>
+      <span class="top-story-row__picture" style={{ background: ThemeColor.greyShade2 }}>
         <NetworkImage
           src={story.mainImage.url}
           width={69}

@@ -1,5 +1,5 @@
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import './view_all_link.css';
 
 export const RIGHT_ARROW_PICTURE = '/assets/images/right_arrow.png';
@@ -8,7 +8,7 @@ const linkText = textStyle({
   fontFamily: appFontFamily,
   fontSize: 13,
   fontWeight: 700,
-  color: AppThemeColor.purpleShade3,
+  color: ThemeColor.purpleShade3,
 });
 
 export interface ViewAllLinkProps {
@@ -26,14 +26,14 @@ export function ViewAllLink({ text = 'View all', onTap, section }: ViewAllLinkPr
       class="view-all-link"
       aria-label={`${text} ${section}`}
       onClick={onTap}
-      style={{ color: AppThemeColor.purpleShade3 }}
+      style={{ color: ThemeColor.purpleShade3 }}
     >
       <span style={linkText}>{text}</span>
       <span
         class="view-all-link__arrow"
         aria-hidden="true"
         style={{
-          background: AppThemeColor.purpleShade3,
+          background: ThemeColor.purpleShade3,
           maskImage: `url(${RIGHT_ARROW_PICTURE})`,
           WebkitMaskImage: `url(${RIGHT_ARROW_PICTURE})`,
         }}

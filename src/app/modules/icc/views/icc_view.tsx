@@ -3,8 +3,8 @@ import { useState } from 'preact/hooks';
 import { TabController } from '../../../../platform/ui/tab_controller';
 import { TabPages } from '../../../../platform/ui/tab_pages';
 import { TabStrip } from '../../../../platform/ui/tab_strip';
-import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { MEN_HUB_TITLE } from '../../../shared/hub_titles';
 import { BackButton } from '../../../shared/widgets/back_button';
 import { AllRounderRankingScreen } from './all_rounder_ranking_screen';
@@ -52,7 +52,7 @@ export function IccView({ title }: { title: string }) {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: AppThemeColor.scaffoldBackground,
+        background: ThemeColor.scaffoldBackground,
       }}
     >
       <header
@@ -60,7 +60,7 @@ export function IccView({ title }: { title: string }) {
           flex: 'none',
           display: 'flex',
           flexDirection: 'column',
-          background: `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
+          background: `linear-gradient(to bottom, ${ThemeColor.purpleShade0}, ${ThemeColor.purpleShade2})`,
         }}
       >
         <div style={{ minHeight: 56, display: 'flex', alignItems: 'center' }}>
@@ -86,7 +86,7 @@ export function IccView({ title }: { title: string }) {
             selectedStyle={textStyle(AppFontStyle.selectedTabBarElement)}
             unselectedStyle={textStyle(AppFontStyle.unselectedTabBarElement)}
             tabPadding={{ left: 7, right: 7, bottom: 0 }}
-            underline={{ color: AppThemeColor.whiteShade, thickness: 2 }}
+            underline={{ color: ThemeColor.onBar, thickness: 2 }}
             scrollable
             height={TAB_BAR_HEIGHT}
           />

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'preact';
-import { AppThemeColor } from '../../../const/color_const';
 import { ApiState } from '../../../const/enum_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { EmptyState } from '../../../shared/widgets/empty_state';
 import type { RankingController } from '../controllers/ranking_controller';
 import { IccSchimmer } from './icc_schimmer';
@@ -103,13 +103,9 @@ export function RankingPage<Row>({
               textAlign: 'center',
               borderRadius: 8,
               cursor: 'pointer',
-              border: on ? '1px solid transparent' : `1px solid ${AppThemeColor.greyShade2}`,
-              background: on ? AppThemeColor.purpleShade3 : AppThemeColor.greyShade3,
-              ...font(
-                14,
-                on ? 700 : 500,
-                on ? AppThemeColor.whiteShade : AppThemeColor.blackShade1,
-              ),
+              border: on ? '1px solid transparent' : `1px solid ${ThemeColor.greyShade2}`,
+              background: on ? ThemeColor.purpleShade3 : ThemeColor.greyShade3,
+              ...font(14, on ? 700 : 500, on ? ThemeColor.onAccent : ThemeColor.blackShade1),
             }}
           >
             {button.label}
@@ -133,13 +129,13 @@ export function RankingPage<Row>({
           <div
             data-ranking-header=""
             class="ranking-page__header"
-            style={{ background: AppThemeColor.purpleShade2 }}
+            style={{ background: ThemeColor.purpleShade2 }}
           >
             {columns.map((column) => (
               <span
                 key={column.heading}
                 data-heading=""
-                style={cellStyle(column, font(13, 600, AppThemeColor.whiteShade))}
+                style={cellStyle(column, font(13, 600, ThemeColor.onBar))}
               >
                 {column.heading}
               </span>
@@ -149,9 +145,9 @@ export function RankingPage<Row>({
             data-ranking-body=""
             class="ranking-page__body"
             style={{
-              background: AppThemeColor.whiteShade,
-              '--ranking-rule': AppThemeColor.greyShade2,
-              '--ranking-text': AppThemeColor.blackShade0,
+              background: ThemeColor.whiteShade,
+              '--ranking-rule': ThemeColor.greyShade2,
+              '--ranking-text': ThemeColor.blackShade0,
               '--ranking-font': appFontFamily,
             }}
           >

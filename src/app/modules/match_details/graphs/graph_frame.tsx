@@ -1,7 +1,7 @@
 import { Component, type ComponentChild, type CSSProperties, type JSX } from 'preact';
 import { useState } from 'preact/hooks';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import type { AxisTick } from './graph_scale';
 import type { GraphTable } from './graph_text';
 import './graphs.css';
@@ -60,10 +60,10 @@ export const PLOT_HEIGHT = 180;
 /** Goes on the element that holds the graphs: graphs.css takes its palette and font from here. */
 export const graphVars = Object.freeze({
   '--gr-font': appFontFamily,
-  '--gr-text': AppThemeColor.blackShade1,
-  '--gr-line': AppThemeColor.greyShade3,
-  '--gr-accent': AppThemeColor.purpleShade3,
-  '--gr-white': AppThemeColor.whiteShade,
+  '--gr-text': ThemeColor.blackShade1,
+  '--gr-line': ThemeColor.greyShade3,
+  '--gr-accent': ThemeColor.purpleShade3,
+  '--gr-white': ThemeColor.whiteShade,
 }) as CSSProperties;
 
 /** The mark under a point of the plot (in percent), else the nearest one; -1 for none. */
@@ -150,7 +150,7 @@ class GridLines extends Component<{ ticks: readonly AxisTick[] }> {
       <path
         d={ticks.map((tick) => `M0 ${100 - tick.at}H100`).join('')}
         fill="none"
-        stroke={AppThemeColor.greyShade3}
+        stroke={ThemeColor.greyShade3}
         stroke-width={1}
         vector-effect="non-scaling-stroke"
       />
@@ -246,7 +246,7 @@ export function GraphFrame(props: GraphFrameProps) {
               x2={100}
               y1={100}
               y2={100}
-              stroke={AppThemeColor.greyShade1}
+              stroke={ThemeColor.greyShade1}
               stroke-width={1}
               vector-effect="non-scaling-stroke"
             />

@@ -1,11 +1,11 @@
-import { AppThemeColor } from '../../../const/color_const';
+import { ThemeColor } from '../../../const/theme_const';
 import type { InningsGraphs } from './graph_figures';
 
 // What the graphs share in drawing: the colours and the over slots. Their words are graph_text's.
 
 /** The two sides' colours, the first batting side's first, in every graph. */
-export const TEAM_COLORS = [AppThemeColor.purpleShade3, AppThemeColor.greenShade] as const;
-export const WICKET_COLOR = AppThemeColor.redShade;
+export const TEAM_COLORS = [ThemeColor.purpleShade3, ThemeColor.greenShade] as const;
+export const WICKET_COLOR = ThemeColor.redShade;
 
 /** How many over slots an innings' axis has: all its overs when limited, else those bowled. */
 export function overSlots(innings: readonly InningsGraphs[]): number {

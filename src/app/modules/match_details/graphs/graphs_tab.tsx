@@ -1,9 +1,9 @@
 import { lazyScreen } from '../../../../platform/ui/lazy_screen';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { MatchListShimmer } from '../../../shared/widgets/match_list_shimmer';
 
-const graphText = { fontFamily: appFontFamily, color: AppThemeColor.blackShade1 };
+const graphText = { fontFamily: appFontFamily, color: ThemeColor.blackShade1 };
 
 /**
  * The Graphs tab, whose code (the drawing and the figures) comes only when the tab is first

@@ -1,4 +1,4 @@
-import { AppThemeColor } from '../../../const/color_const';
+import { ThemeColor } from '../../../const/theme_const';
 import type { InningsGraphs, OverFigure } from './graph_figures';
 import { GraphFrame, type GraphMark } from './graph_frame';
 import { overSlots, WICKET_COLOR } from './graph_labels';
@@ -40,7 +40,7 @@ export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
       summary={summary}
       legend={[
         ...(powerplay
-          ? [{ label: 'Powerplay', color: AppThemeColor.greyShade3, kind: 'area' as const }]
+          ? [{ label: 'Powerplay', color: ThemeColor.greyShade3, kind: 'area' as const }]
           : []),
         { label: 'Wicket', color: WICKET_COLOR, kind: 'dot' },
       ]}
@@ -65,7 +65,7 @@ export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
                 y={0}
                 width={Math.min(powerplay, slots) * slot}
                 height={100}
-                fill={AppThemeColor.greyShade3}
+                fill={ThemeColor.greyShade3}
                 opacity={0.6}
               />
             ) : null}
@@ -73,10 +73,10 @@ export function ManhattanGraph({ innings, summary }: ManhattanGraphProps) {
             <path
               data-graph-bars={innings.overs.length}
               d={barsPath(innings.overs, axis.top, slot)}
-              fill={AppThemeColor.purpleShade0}
+              fill={ThemeColor.chartBar}
             />
             {reached && (
-              <path d={barsPath([reached], axis.top, slot)} fill={AppThemeColor.purpleShade2} />
+              <path d={barsPath([reached], axis.top, slot)} fill={ThemeColor.chartBarPicked} />
             )}
           </>
         );

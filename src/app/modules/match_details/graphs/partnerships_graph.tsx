@@ -1,4 +1,4 @@
-import { AppThemeColor } from '../../../const/color_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { ordinal } from '../../../shared/count_text';
 import type { InningsGraphs } from './graph_figures';
 import { GraphFrame, type GraphMark } from './graph_frame';
@@ -11,7 +11,7 @@ export interface PartnershipsGraphProps {
 }
 
 /** Each batter's share in the stand, in every stand. */
-const SHARE_COLORS = [AppThemeColor.purpleShade3, AppThemeColor.greenShade] as const;
+const SHARE_COLORS = [ThemeColor.purpleShade3, ThemeColor.greenShade] as const;
 /** A row holds the batters' line over the bar; in em, so it grows with the text. */
 const ROW_EM = 3.2;
 
@@ -63,7 +63,7 @@ export function PartnershipsGraph({ innings, summary }: PartnershipsGraphProps) 
           return (
             <g key={stand.wicket} data-graph-bar={stand.wicket}>
               {i === selected && (
-                <rect x={0} y={i * row} width={100} height={row} fill={AppThemeColor.pinkShade} />
+                <rect x={0} y={i * row} width={100} height={row} fill={ThemeColor.pinkShade} />
               )}
               <rect x={0} y={y} width={whole * firstShare} height={h} fill={SHARE_COLORS[0]} />
               <rect

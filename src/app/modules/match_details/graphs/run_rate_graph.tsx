@@ -1,5 +1,5 @@
 import { line } from 'd3-shape';
-import { AppThemeColor } from '../../../const/color_const';
+import { ThemeColor } from '../../../const/theme_const';
 import type { InningsGraphs, OverFigure } from './graph_figures';
 import { GraphFrame, type GraphMark, type LegendItem } from './graph_frame';
 import { overSlots, WICKET_COLOR } from './graph_labels';
@@ -39,7 +39,7 @@ export function RunRateGraph({ innings, summary }: RunRateGraphProps) {
     width: slot,
   }));
   const legend: LegendItem[] = [
-    { label: 'Run rate', color: AppThemeColor.purpleShade3, kind: 'line' },
+    { label: 'Run rate', color: ThemeColor.purpleShade3, kind: 'line' },
   ];
   if (chase) legend.push({ label: 'Required rate', color: WICKET_COLOR, kind: 'dashed' });
 
@@ -70,7 +70,7 @@ export function RunRateGraph({ innings, summary }: RunRateGraphProps) {
                 x2={(at.over - 0.5) * slot}
                 y1={0}
                 y2={100}
-                stroke={AppThemeColor.greyShade1}
+                stroke={ThemeColor.greyShade1}
                 stroke-width={1}
                 vector-effect="non-scaling-stroke"
               />
@@ -79,7 +79,7 @@ export function RunRateGraph({ innings, summary }: RunRateGraphProps) {
               data-graph-line="run-rate"
               d={runRateLine(innings.overs) ?? ''}
               fill="none"
-              stroke={AppThemeColor.purpleShade3}
+              stroke={ThemeColor.purpleShade3}
               stroke-width={2.5}
               stroke-linejoin="round"
               vector-effect="non-scaling-stroke"

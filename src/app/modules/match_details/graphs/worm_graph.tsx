@@ -1,6 +1,6 @@
 import { line } from 'd3-shape';
 import { Component } from 'preact';
-import { AppThemeColor } from '../../../const/color_const';
+import { ThemeColor } from '../../../const/theme_const';
 import type { InningsGraphs } from './graph_figures';
 import { GraphFrame, type GraphMark, type LegendItem } from './graph_frame';
 import { overSlots, TEAM_COLORS, WICKET_COLOR } from './graph_labels';
@@ -132,7 +132,7 @@ export function WormGraph({ innings, summary }: WormGraphProps) {
               x2={(selected + 1) * slot}
               y1={0}
               y2={100}
-              stroke={AppThemeColor.greyShade1}
+              stroke={ThemeColor.greyShade1}
               stroke-width={1}
               vector-effect="non-scaling-stroke"
             />

@@ -9,6 +9,7 @@ import { registry } from '../../../../platform/registry';
 import { TabController } from '../../../../platform/ui/tab_controller';
 import { runFor } from '../../../app_test_kit';
 import { AppThemeColor } from '../../../const/color_const';
+import { inLight } from '../../../const/theme_const';
 import { ball, endOfOver, innings } from '../controllers/commentary.fixtures';
 import { CommentaryTabController } from '../controllers/commentary_tab_controller';
 import { liveScoreJson } from '../controllers/live_score.fixtures';
@@ -76,7 +77,7 @@ async function showLiveTab() {
 
 const markers = (strip: Element) =>
   [...strip.querySelectorAll<HTMLElement>('[data-ball-marker]')].map((m) =>
-    m.dataset.ballMarker === 'empty' ? '' : `${m.textContent} ${m.style.background}`,
+    m.dataset.ballMarker === 'empty' ? '' : `${m.textContent} ${inLight(m.style.background)}`,
   );
 const listed = (container: Element) =>
   [...container.querySelectorAll('[data-commentary-entry] .cc-ball-overs')].map(
@@ -99,7 +100,7 @@ describe('LiveTabBarView', () => {
     expect(strip.style.width).toBe('70%');
     const label = screen.getByText('Over 1');
     // The palette's darker grey, not the lighter one that reads at 3.5:1 on white.
-    expect(label.style.color).toBe(AppThemeColor.blackShade1);
+    expect(inLight(label.style.color)).toBe(AppThemeColor.blackShade1);
     expect(markers(strip)).toEqual(['1 #FFF4F8', 'w #F44336', '0 #FFF4F8', '4 #4CAF50', '']);
   });
 
@@ -116,7 +117,7 @@ describe('LiveTabBarView', () => {
       [...strip.querySelectorAll('[data-over]')].map((o) => o.getAttribute('data-over')),
     ).toEqual(['2 Over', '3 Over']);
     expect(markers(strip)).toEqual(['2 #E0E0E0', '6 #4CAF50']);
-    expect(screen.getByText('Over 3').style.color).toBe(AppThemeColor.blackShade1);
+    expect(inLight(screen.getByText('Over 3').style.color)).toBe(AppThemeColor.blackShade1);
   });
 
   it('shows the batters and the bowler as the service sends them', async () => {

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'preact';
 import { useContext, useState } from 'preact/hooks';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
-import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, appFontFamily, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { useGrowingLimit } from '../../../shared/use_growing_limit';
 import { MatchListShimmer } from '../../../shared/widgets/match_list_shimmer';
 import { type EntryList, latestEntries } from '../controllers/commentary_entries';
@@ -21,7 +21,7 @@ import { shownText } from '../widgets/shown_text';
 export const COMMENTARY_TAB_INDEX = 2;
 
 const resultStyle = textStyle(
-  { fontFamily: appFontFamily, fontSize: 15, fontWeight: 600, color: AppThemeColor.blackShade1 },
+  { fontFamily: appFontFamily, fontSize: 15, fontWeight: 600, color: ThemeColor.blackShade1 },
   { margin: '24px 16px 0', textAlign: 'center' },
 );
 const buttonStyle = textStyle(AppFontStyle.buttonText, {
@@ -31,7 +31,7 @@ const buttonStyle = textStyle(AppFontStyle.buttonText, {
   padding: '12px 16px',
   borderRadius: 999,
   textAlign: 'center',
-  background: `linear-gradient(to right, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
+  background: `linear-gradient(to right, ${ThemeColor.purpleShade0}, ${ThemeColor.purpleShade2})`,
 });
 const gap: CSSProperties = { height: 20 };
 

@@ -15,6 +15,7 @@ import {
   topScreen,
 } from '../../../app_test_kit';
 import { AppThemeColor } from '../../../const/color_const';
+import { inLight } from '../../../const/theme_const';
 import { captureDebugLog, DEBUG_LINES } from '../../../debug_log_test_kit';
 import { CommentaryTabController } from '../controllers/commentary_tab_controller';
 import { InfoTabController } from '../controllers/info_tab_controller';
@@ -82,8 +83,8 @@ describe('MatchDetailsView', () => {
     expect(title.style.textAlign).toBe('');
     expect(within(bar).getByRole('button', { name: 'Back' }).style.width).toBe('30px');
     const live = tabs()[1]!;
-    expect(live.style.color.toUpperCase()).toBe(AppThemeColor.purpleShade3);
-    expect(tabs()[0]!.style.color.toUpperCase()).toBe(AppThemeColor.blackShade1);
+    expect(inLight(live.style.color).toUpperCase()).toBe(AppThemeColor.purpleShade3);
+    expect(inLight(tabs()[0]!.style.color).toUpperCase()).toBe(AppThemeColor.blackShade1);
   });
 
   it('a tap on a tab shows its page', async () => {

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { navigation } from '../../../../platform/navigation';
 import { TabController } from '../../../../platform/ui/tab_controller';
 import { type MatchAddressTab, matchAddress } from '../../../addresses/app_addresses';
-import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { NotFoundMessage } from '../../../shared/widgets/not_found_message';
 import {
   closeScreenControllers,
@@ -44,7 +44,7 @@ const appBarStyle: CSSProperties = {
   height: APP_BAR_HEIGHT,
   display: 'flex',
   alignItems: 'center',
-  background: `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`,
+  background: `linear-gradient(to bottom, ${ThemeColor.purpleShade0}, ${ThemeColor.purpleShade2})`,
 };
 
 /** Under the app bar when the service does not know the match. */
@@ -131,7 +131,7 @@ export function MatchDetailsView({ title, initialIndex = 0, openTab }: MatchDeta
         display: 'flex',
         flexDirection: 'column',
         minHeight: 0,
-        background: AppThemeColor.whiteShade,
+        background: ThemeColor.whiteShade,
       }}
     >
       <header style={appBarStyle}>
@@ -151,7 +151,7 @@ export function MatchDetailsView({ title, initialIndex = 0, openTab }: MatchDeta
         >
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
             <path
-              fill={AppThemeColor.whiteShade}
+              fill={ThemeColor.onBar}
               d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2Z"
             />
           </svg>

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
 import { after } from '../../../../platform/timers';
-import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import {
   type AwayMilestone,
   type AwayPartnership,
@@ -19,17 +19,17 @@ export interface AwayCardProps {
 
 const frame: CSSProperties = {
   margin: '16px 20px 0',
-  border: '1px solid #e0e0e0',
+  border: `1px solid ${ThemeColor.line}`,
   borderRadius: 16,
   overflow: 'hidden',
-  background: AppThemeColor.whiteShade,
+  background: ThemeColor.whiteShade,
 };
 const band: CSSProperties = {
   display: 'flex',
   alignItems: 'flex-start',
   gap: 8,
   padding: '10px 6px 10px 14px',
-  background: AppThemeColor.pinkShade,
+  background: ThemeColor.pinkShade,
 };
 const headline = textStyle(AppFontStyle.headerText, {
   flex: '1 1 auto',
@@ -44,7 +44,7 @@ const close = textStyle(AppFontStyle.headerText, {
   border: 'none',
   borderRadius: 16,
   background: 'transparent',
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
   fontSize: 20,
   lineHeight: '32px',
   cursor: 'pointer',
@@ -62,7 +62,7 @@ const line = textStyle(AppFontStyle.matchScorecardPlayerName, {
 // The palette's darker grey: the lighter one reads at 3.5:1 on white.
 const over = textStyle(AppFontStyle.squadPlayerType, {
   marginRight: 8,
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
 });
 const name = { fontWeight: 600 };
 const list: CSSProperties = { listStyle: 'none', margin: 0, padding: 0 };

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'preact';
 import { appFontFamily } from '../../../const/font_const';
+import { themed } from '../../../const/theme_const';
 import { ballMarker, type StripInnings } from './ball_marker_rules';
 
 export interface BallMarkerProps {
@@ -23,8 +24,8 @@ export function BallMarker({ entry, innings }: BallMarkerProps) {
     width: size,
     height: size,
     borderRadius: '50%',
-    background: look.fill,
-    color: look.labelColor,
+    background: themed(look.fill),
+    color: themed(look.labelColor),
     fontFamily: appFontFamily,
     fontSize: LABEL_SIZE[innings],
     fontWeight: 700,

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { ALL_ALERTS } from '../../../shared/following/alert_choices';
 import { matchFollowKey, type TeamRef, teamFollowKey } from '../../../shared/following/follow';
 import { addFollow, followKeys, removeFollow } from '../../../shared/following/follows';
@@ -55,7 +55,7 @@ export function FollowBell({ context, liveScore }: FollowBellProps) {
         onClick={() => setOpen(true)}
         style={{ ...bellStyle, opacity: known ? 1 : 0.5, cursor: known ? 'pointer' : 'default' }}
       >
-        <BellIcon size={24} color={AppThemeColor.whiteShade} filled={followed} />
+        <BellIcon size={24} color={ThemeColor.onBar} filled={followed} />
       </button>
       {open && known && <FollowSheet matchId={matchId} teams={teams} onClose={close} />}
     </>
@@ -137,7 +137,7 @@ function FollowSheet({ matchId, teams, onClose }: FollowSheetProps) {
         data-follow-sheet
         onKeyDown={onKeyDown}
         style={{
-          background: AppThemeColor.whiteShade,
+          background: ThemeColor.whiteShade,
           borderRadius: '16px 16px 0 0',
           padding: '8px 0 16px',
           boxShadow: '0 -2px 12px rgb(0 0 0 / 0.2)',
@@ -152,7 +152,7 @@ function FollowSheet({ matchId, teams, onClose }: FollowSheetProps) {
               fontFamily: appFontFamily,
               fontSize: 18,
               fontWeight: 700,
-              color: AppThemeColor.blackShade0,
+              color: ThemeColor.blackShade0,
             }}
           >
             Follow
@@ -160,7 +160,7 @@ function FollowSheet({ matchId, teams, onClose }: FollowSheetProps) {
           <button type="button" aria-label="Close" onClick={onClose} style={bellStyle}>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
               <path
-                fill={AppThemeColor.blackShade1}
+                fill={ThemeColor.blackShade1}
                 d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12 19 6.41Z"
               />
             </svg>
@@ -186,7 +186,7 @@ function FollowSheet({ matchId, teams, onClose }: FollowSheetProps) {
             onToggle={() => toggleTeam(team)}
           />
         ))}
-        <div style={{ borderTop: `1px solid ${AppThemeColor.greyShade2}`, marginTop: 8 }}>
+        <div style={{ borderTop: `1px solid ${ThemeColor.greyShade2}`, marginTop: 8 }}>
           <ClosedAppAlertsRow />
         </div>
       </div>
@@ -227,7 +227,7 @@ function FollowToggle({ label, detail, flag, pressed, onToggle }: FollowTogglePr
     >
       {flag === undefined ? (
         <span style={{ width: 32, display: 'flex', justifyContent: 'center' }}>
-          <BellIcon size={24} color={AppThemeColor.purpleShade3} filled={false} />
+          <BellIcon size={24} color={ThemeColor.purpleShade3} filled={false} />
         </span>
       ) : (
         <RoundPicture src={flag} size={32} />
@@ -239,7 +239,7 @@ function FollowToggle({ label, detail, flag, pressed, onToggle }: FollowTogglePr
             fontFamily: appFontFamily,
             fontSize: 16,
             fontWeight: 600,
-            color: AppThemeColor.blackShade0,
+            color: ThemeColor.blackShade0,
           }}
         >
           {label}
@@ -249,7 +249,7 @@ function FollowToggle({ label, detail, flag, pressed, onToggle }: FollowTogglePr
           style={{
             fontFamily: appFontFamily,
             fontSize: 12,
-            color: AppThemeColor.blackShade1,
+            color: ThemeColor.blackShade1,
           }}
         >
           {detail}
@@ -266,9 +266,9 @@ function FollowToggle({ label, detail, flag, pressed, onToggle }: FollowTogglePr
           fontFamily: appFontFamily,
           fontSize: 13,
           fontWeight: 600,
-          border: `1px solid ${AppThemeColor.purpleShade3}`,
-          background: pressed ? AppThemeColor.purpleShade3 : 'transparent',
-          color: pressed ? AppThemeColor.whiteShade : AppThemeColor.purpleShade3,
+          border: `1px solid ${ThemeColor.purpleShade3}`,
+          background: pressed ? ThemeColor.purpleShade3 : 'transparent',
+          color: pressed ? ThemeColor.onAccent : ThemeColor.purpleShade3,
         }}
       >
         {pressed ? 'Following' : 'Follow'}

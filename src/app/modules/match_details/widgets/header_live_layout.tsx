@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'preact';
 import { useRef } from 'preact/hooks';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily, type TextStyle, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import type { LiveMatchTabController } from '../controllers/live_match_tab_controller';
 import {
   NAME_PLACEHOLDER,
@@ -24,14 +24,14 @@ const poppins = (fontSize: number, fontWeight: number, color: string): TextStyle
   fontWeight,
   color,
 });
-const BOX_BORDER = '#e3e3e3';
+const BOX_BORDER = ThemeColor.boxBorder;
 // greyShade1 reads at 3.5:1 on white; the palette's next darker grey passes 4.5:1.
-const secondaryText = AppThemeColor.blackShade1;
+const secondaryText = ThemeColor.blackShade1;
 
 const nameStyle = textStyle(poppins(14, 600, secondaryText), {
   overflowWrap: 'anywhere',
 });
-const scoreStyle = textStyle(poppins(18, 600, AppThemeColor.blackShade1));
+const scoreStyle = textStyle(poppins(18, 600, ThemeColor.blackShade1));
 const oversStyle = textStyle(poppins(12, 400, secondaryText));
 const statusStyle = textStyle(poppins(12, 400, secondaryText), {
   width: 120,
@@ -45,12 +45,12 @@ const box: CSSProperties = {
   maxWidth: 164,
   minHeight: 76,
   marginLeft: 35,
-  background: AppThemeColor.whiteShade,
+  background: ThemeColor.whiteShade,
   border: `1px solid ${BOX_BORDER}`,
   borderRadius: 12,
   overflow: 'hidden',
 };
-const caption = textStyle(poppins(16, 600, AppThemeColor.blackShade1), {
+const caption = textStyle(poppins(16, 600, ThemeColor.blackShade1), {
   width: 162,
   minHeight: 40,
   display: 'flex',

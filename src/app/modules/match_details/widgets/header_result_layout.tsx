@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import type { InfoTabController } from '../controllers/info_tab_controller';
 import type { LiveMatchData } from '../controllers/live_match_tab_controller';
 import type { MatchScorecardTabController } from '../controllers/match_scorecard_tab_controller';
@@ -21,7 +21,7 @@ const text = (fontSize: number, winner: boolean) =>
     fontFamily: appFontFamily,
     fontSize,
     fontWeight: 600,
-    color: winner ? AppThemeColor.purpleShade3 : AppThemeColor.blackShade1,
+    color: winner ? ThemeColor.purpleShade3 : ThemeColor.blackShade1,
   });
 const side: CSSProperties = { display: 'flex', alignItems: 'center', gap: 16, minWidth: 0 };
 // A side's name or score with no place to break still wraps inside its half of the header.
@@ -31,10 +31,10 @@ const vs = textStyle({
   fontSize: 14,
   fontWeight: 400,
   // greyShade1 reads at 3.5:1 on white; the palette's next darker grey passes 4.5:1.
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
 });
 const resultStyle = textStyle(
-  { fontFamily: appFontFamily, fontSize: 12, fontWeight: 400, color: AppThemeColor.purpleShade3 },
+  { fontFamily: appFontFamily, fontSize: 12, fontWeight: 400, color: ThemeColor.purpleShade3 },
   { margin: '16px 0 0', overflowWrap: 'anywhere' },
 );
 

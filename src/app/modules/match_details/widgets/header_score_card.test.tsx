@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../../../platform/registry';
 import { byEndpoint, envelope, runFor, useTestScoreService } from '../../../app_test_kit';
 import { AppThemeColor } from '../../../const/color_const';
+import { inLight } from '../../../const/theme_const';
 import { InfoTabController } from '../controllers/info_tab_controller';
 import { LiveMatchTabController } from '../controllers/live_match_tab_controller';
 import { liveScoreJson } from '../controllers/live_score.fixtures';
@@ -227,7 +228,9 @@ describe('result layout', () => {
   const purple = AppThemeColor.purpleShade3;
   const black = AppThemeColor.blackShade1;
   const colours = (c: Element) =>
-    ['team-1', 'score-1', 'team-2', 'score-2'].map((n) => part(c, n)!.style.color.toUpperCase());
+    ['team-1', 'score-1', 'team-2', 'score-2'].map((n) =>
+      inLight(part(c, n)!.style.color).toUpperCase(),
+    );
 
   it.each([
     ['India won by 12 runs', [purple, purple, black, black]],

@@ -1,7 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
-import { AppThemeColor } from '../../../const/color_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { FreshnessLine } from '../../../shared/widgets/freshness_line';
 import {
   closeHeaderControllers,
@@ -68,7 +68,7 @@ export function HeaderScoreCard() {
       style={{
         flex: 'none',
         padding: layout === 'shimmer' ? '8px 0' : 16,
-        background: AppThemeColor.whiteShade,
+        background: ThemeColor.whiteShade,
       }}
     >
       <ErrorBoundary key={layout} label="The score could not be shown.">

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import type { InfoTabController } from '../controllers/info_tab_controller';
 import { RoundPicture } from './round_picture';
 
@@ -9,7 +9,7 @@ export interface HeaderUpcomingLayoutProps {
 }
 
 const teamName = textStyle(
-  { fontFamily: appFontFamily, fontSize: 16, fontWeight: 700, color: AppThemeColor.blackShade1 },
+  { fontFamily: appFontFamily, fontSize: 16, fontWeight: 700, color: ThemeColor.blackShade1 },
   {
     minWidth: 0,
     display: '-webkit-box',
@@ -25,7 +25,7 @@ const grey = (fontSize: number) =>
     fontSize,
     fontWeight: 400,
     // greyShade1 reads at 3.5:1 on white; the palette's next darker grey passes 4.5:1.
-    color: AppThemeColor.blackShade1,
+    color: ThemeColor.blackShade1,
   });
 const side: CSSProperties = { display: 'flex', alignItems: 'center', gap: 16, minWidth: 0 };
 

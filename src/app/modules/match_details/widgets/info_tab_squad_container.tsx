@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'preact';
 import { useContext, useState } from 'preact/hooks';
 import type { TabController } from '../../../../platform/ui/tab_controller';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { infoController, matchContext } from '../controllers/match_centre_controllers';
 import { infoCardStyle } from './info_card_style';
 import { squadTabIndex } from './info_rules';
@@ -33,7 +33,7 @@ const nameStyle: CSSProperties = {
   fontFamily: appFontFamily,
   fontSize: 16,
   fontWeight: 400,
-  color: AppThemeColor.blackShade0,
+  color: ThemeColor.blackShade0,
   minWidth: 0,
   overflowWrap: 'anywhere',
 };

@@ -1,5 +1,5 @@
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { infoCardStyle } from './info_card_style';
 
 export interface InfoTabVenueContainerProps {
@@ -17,7 +17,7 @@ export function InfoTabVenueContainer({ venue }: InfoTabVenueContainerProps) {
           fontFamily: appFontFamily,
           fontSize: 16,
           fontWeight: 400,
-          color: AppThemeColor.blackShade1,
+          color: ThemeColor.blackShade1,
           overflowWrap: 'anywhere',
         }}
       >

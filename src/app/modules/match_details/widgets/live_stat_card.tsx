@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'preact';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
-import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 
 export interface LiveStatCardProps {
   captions: readonly string[];
@@ -12,10 +12,10 @@ export interface LiveStatCardProps {
 
 const frame: CSSProperties = {
   margin: '0 20px',
-  border: '1px solid #e0e0e0',
+  border: `1px solid ${ThemeColor.line}`,
   borderRadius: 16,
   overflow: 'hidden',
-  background: AppThemeColor.whiteShade,
+  background: ThemeColor.whiteShade,
 };
 const grid = (columns: number): CSSProperties => ({
   display: 'grid',
@@ -51,7 +51,7 @@ function Row({ build, columns }: { build: () => readonly string[]; columns: numb
 export function LiveStatCard({ captions, rows, kind }: LiveStatCardProps) {
   return (
     <section data-stat-card={kind} style={frame}>
-      <div style={{ ...grid(captions.length), background: AppThemeColor.pinkShade }}>
+      <div style={{ ...grid(captions.length), background: ThemeColor.pinkShade }}>
         {captions.map((caption) => (
           <span key={caption} style={heading}>
             {caption}

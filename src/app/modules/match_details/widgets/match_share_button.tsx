@@ -1,6 +1,6 @@
 import { absoluteAddress } from '../../../../platform/browser_history';
 import { type MatchAddressTab, matchAddress } from '../../../addresses/app_addresses';
-import { AppThemeColor } from '../../../const/color_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { matchShareText } from '../../../shared/share_texts';
 import { ShareButton } from '../../../shared/widgets/share_button';
 import type { LiveMatchTabController } from '../controllers/live_match_tab_controller';
@@ -37,5 +37,5 @@ export function MatchShareButton({ context, liveScore, shownTab, title }: MatchS
       url: absoluteAddress(path),
     };
   };
-  return <ShareButton label="Share match" data={data} color={AppThemeColor.whiteShade} />;
+  return <ShareButton label="Share match" data={data} color={ThemeColor.onBar} />;
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'preact';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
-import { AppThemeColor, argbToCss } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { RoundPicture } from './round_picture';
 import { shownText } from './shown_text';
 import { SquadPlayerRow } from './squad_player_row';
@@ -29,7 +29,7 @@ const shortNameStyle: CSSProperties = {
   fontFamily: appFontFamily,
   fontSize: 16,
   fontWeight: 600,
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
   minWidth: 0,
   overflowWrap: 'anywhere',
 };
@@ -58,12 +58,12 @@ export function MatchSquadTable({
 }: MatchSquadTableProps) {
   return (
     <div data-squad-table="" style={{ containerType: 'inline-size' }}>
-      <div style={{ display: 'flex', alignItems: 'center', background: argbToCss(0xffeeeeee) }}>
+      <div style={{ display: 'flex', alignItems: 'center', background: ThemeColor.imageBackdrop }}>
         <div style={headingHalf}>
           <RoundPicture src={shownText(teamAFlag)} size={32} />
           <span style={shortNameStyle}>{teamAShortName}</span>
         </div>
-        <div style={{ flex: 'none', width: 1, height: '7vh', background: argbToCss(0xffbdbdbd) }} />
+        <div style={{ flex: 'none', width: 1, height: '7vh', background: ThemeColor.divider }} />
         <div style={headingHalf}>
           <RoundPicture src={shownText(teamBFlag)} size={32} />
           <span style={shortNameStyle}>{teamBShortName}</span>
@@ -78,7 +78,7 @@ export function MatchSquadTable({
             width: 2,
             marginTop: 18,
             height: squadCentreLineHeight(teamAPlayers.length, teamBPlayers.length),
-            background: argbToCss(0xffe5e5e5),
+            background: ThemeColor.squadRow,
           }}
         />
         <Players players={teamBPlayers} side="b" />

@@ -1,7 +1,7 @@
 import type { TabController } from '../../../../platform/ui/tab_controller';
 import { TabStrip } from '../../../../platform/ui/tab_strip';
-import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import type { MatchTabLabel } from './match_tab_sets';
 
 export interface MatchTabBarProps {
@@ -11,18 +11,18 @@ export interface MatchTabBarProps {
 
 const TAB_HEIGHT = 46;
 const selected = textStyle(AppFontStyle.selectedTabBarElement, {
-  color: AppThemeColor.purpleShade3,
+  color: ThemeColor.purpleShade3,
 });
 const unselected = textStyle(AppFontStyle.unselectedTabBarElement, {
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
 });
 const tabPadding = { left: 16, right: 16, bottom: 0 };
-const indicator = { color: AppThemeColor.purpleShade3, thickness: 2 };
+const indicator = { color: ThemeColor.purpleShade3, thickness: 2 };
 
 /** The match centre's tab row: scrollable, from the left edge. */
 export function MatchTabBar({ controller, tabs }: MatchTabBarProps) {
   return (
-    <div style={{ flex: 'none', display: 'flex', background: AppThemeColor.whiteShade }}>
+    <div style={{ flex: 'none', display: 'flex', background: ThemeColor.whiteShade }}>
       <TabStrip
         controller={controller}
         labels={tabs}

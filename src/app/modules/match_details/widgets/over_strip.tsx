@@ -2,8 +2,8 @@ import type { CSSProperties } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
 import { beforeNextFrame } from '../../../../platform/ui/frames';
-import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import type { InningsCommentary } from '../controllers/commentary_entries';
 import { BallMarker } from './ball_marker';
 import { overLabel, playOrder, type StripInnings } from './ball_marker_rules';
@@ -18,12 +18,12 @@ const LOOK = {
   first: {
     width: '70%',
     gap: 10,
-    label: textStyle(AppFontStyle.ribbonText, { color: AppThemeColor.blackShade1 }),
+    label: textStyle(AppFontStyle.ribbonText, { color: ThemeColor.blackShade1 }),
   },
   second: {
     width: '95%',
     gap: 8,
-    label: textStyle(AppFontStyle.matchScorecardPlayerName, { color: AppThemeColor.blackShade1 }),
+    label: textStyle(AppFontStyle.matchScorecardPlayerName, { color: ThemeColor.blackShade1 }),
   },
 } as const;
 
@@ -41,7 +41,12 @@ const stripStyle = (which: StripInnings): CSSProperties => ({
   overscrollBehaviorX: 'contain',
 });
 
-const divider: CSSProperties = { flex: 'none', width: 1, height: 20, background: '#bdbdbd' };
+const divider: CSSProperties = {
+  flex: 'none',
+  width: 1,
+  height: 20,
+  background: ThemeColor.divider,
+};
 
 /**
  * The current innings over by over, sideways, in play order: the oldest ball at the left, the

@@ -1,5 +1,5 @@
 import { NetworkImage } from '../../../../platform/ui/network_image';
-import { AppThemeColor } from '../../../const/color_const';
+import { ThemeColor } from '../../../const/theme_const';
 
 export interface RoundPictureProps {
   src: string;
@@ -25,7 +25,7 @@ export function RoundPicture({ src, size, alt = '' }: RoundPictureProps) {
             width: size,
             height: size,
             borderRadius: '50%',
-            background: AppThemeColor.greyShade2,
+            background: ThemeColor.greyShade2,
           }}
         />
       }

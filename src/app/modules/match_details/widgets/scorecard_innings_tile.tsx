@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
-import { AppThemeColor, argbToCss } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import type { InningsKey } from '../controllers/match_scorecard_tab_controller';
 
 export interface ScorecardInningsTileProps {
@@ -33,9 +33,9 @@ export function ScorecardInningsTile({
   selected,
   onSelect,
 }: ScorecardInningsTileProps) {
-  const color = selected ? AppThemeColor.whiteShade : AppThemeColor.blackShade1;
-  const fill = selected ? AppThemeColor.purpleShade3 : argbToCss(0xfff6f6f6);
-  const border = selected ? AppThemeColor.purpleShade3 : argbToCss(0xffd7d7d7);
+  const color = selected ? ThemeColor.onAccent : ThemeColor.blackShade1;
+  const fill = selected ? ThemeColor.purpleShade3 : ThemeColor.panel;
+  const border = selected ? ThemeColor.purpleShade3 : ThemeColor.tileBorder;
   return (
     <button
       type="button"

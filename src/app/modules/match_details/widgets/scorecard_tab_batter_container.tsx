@@ -1,6 +1,6 @@
 import { ErrorBoundary } from '../../../../platform/ui/error_boundary';
-import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, appFontFamily, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { strikeRateText } from './live_stat_rules';
 import { cellText, dismissalText, rowValue, totalLine } from './scorecard_rules';
 import { SCORECARD_EDGE, SCORECARD_LINE, ScorecardTableFrame } from './scorecard_table_frame';
@@ -19,7 +19,7 @@ const dismissalStyle = {
   fontSize: 14,
   fontWeight: 400,
   // greyShade1 reads at 3.5:1 on white; the palette's next darker grey passes 4.5:1.
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
 };
 
 function BatterRow({ batter, first }: { batter: unknown; first: boolean }) {
@@ -54,7 +54,7 @@ export function ScorecardTabBatterContainer({ batters, total }: ScorecardTabBatt
           <p
             style={textStyle(AppFontStyle.totalScoreOverForFooterScorecard, {
               // The style's #A3A3A3 reads at 2.5:1 on white; the palette's darker grey passes.
-              color: AppThemeColor.blackShade1,
+              color: ThemeColor.blackShade1,
               margin: 0,
               padding: SCORECARD_EDGE,
               borderTop: SCORECARD_LINE,

@@ -1,6 +1,6 @@
 import type { ComponentChild, ComponentChildren, CSSProperties } from 'preact';
-import { AppThemeColor, argbToCss } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 
 export type CellAlign = 'start' | 'center';
 
@@ -23,11 +23,11 @@ export interface ScorecardTableFrameProps {
 }
 
 export const SCORECARD_EDGE = 12;
-export const SCORECARD_LINE = `1px solid ${argbToCss(0xffe0e0e0)}`;
+export const SCORECARD_LINE = `1px solid ${ThemeColor.line}`;
 
 const frameStyle: CSSProperties = {
   margin: `0 ${SCORECARD_EDGE}px`,
-  background: AppThemeColor.whiteShade,
+  background: ThemeColor.whiteShade,
   border: SCORECARD_LINE,
   borderRadius: 10,
   overflow: 'hidden',
@@ -88,7 +88,7 @@ export function ScorecardTableFrame({
             style={{
               ...rowGrid(columns.length),
               height: 50,
-              background: AppThemeColor.pinkShade,
+              background: ThemeColor.pinkShade,
               borderRadius: '10px 10px 0 0',
               borderBottom: lineUnderHeading ? SCORECARD_LINE : 'none',
             }}

@@ -55,7 +55,7 @@ export function scorecardRowFallback(columns: number, label: string): ComponentC
         style={{
           display: 'block',
           padding: `10px ${SCORECARD_EDGE}px`,
-          color: '#888888',
+          color: 'var(--wl-grey-shade1)',
           fontSize: 13,
           textAlign: 'center',
         }}

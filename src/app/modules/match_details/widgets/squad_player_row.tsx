@@ -1,5 +1,5 @@
-import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { RoundPicture } from './round_picture';
 import { cellText, rowValue } from './scorecard_rules';
 import { playerPhotoAddress, SQUAD_ROW_HEIGHT } from './squad_rules';
@@ -37,7 +37,7 @@ export function SquadPlayerRow({ player, side }: SquadPlayerRowProps) {
       <span
         style={textStyle(AppFontStyle.squadPlayerType, {
           // The style's greyShade1 reads at 3.5:1 on white; the next darker grey passes 4.5:1.
-          color: AppThemeColor.blackShade1,
+          color: ThemeColor.blackShade1,
           marginTop: 5,
           overflowWrap: 'anywhere',
         })}

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ColorScheme, memorySchemeHost } from '../../../../platform/color_scheme';
 import {
   byEndpoint,
   envelope,
@@ -9,6 +10,8 @@ import {
   stopTestApp,
   topScreen,
 } from '../../../app_test_kit';
+import { STATUS_BAR_COLOR } from '../../../const/theme_const';
+import { appearance, provideColorScheme } from '../../../shared/appearance';
 import { MoreView } from './more_view';
 
 beforeEach(() => {
@@ -66,5 +69,22 @@ describe('MoreView', () => {
     await runFor(0);
     expect(within(topScreen()).getByRole('heading', { name: 'Following' })).toBeTruthy();
     expect(history.entries.at(-1)).toBe('/following');
+  });
+
+  it('offers System, Light and Dark under Appearance, and a tap applies it at once', () => {
+    const host = memorySchemeHost();
+    provideColorScheme(new ColorScheme(host, STATUS_BAR_COLOR));
+    startTestApp(() => <MoreView />, answers);
+    const group = within(within(topScreen()).getByRole('group', { name: 'Appearance' }));
+    const radios = group.getAllByRole('radio') as HTMLInputElement[];
+    expect(radios.map((r) => [r.labels?.[0]?.textContent, r.checked])).toEqual([
+      ['System', true],
+      ['Light', false],
+      ['Dark', false],
+    ]);
+    fireEvent.click(group.getByRole('radio', { name: 'Dark' }));
+    expect([host.rootTheme, appearance.value]).toEqual(['dark', 'dark']);
+    expect((group.getByRole('radio', { name: 'Dark' }) as HTMLInputElement).checked).toBe(true);
+    provideColorScheme(new ColorScheme(memorySchemeHost(), STATUS_BAR_COLOR));
   });
 });

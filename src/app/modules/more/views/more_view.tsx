@@ -1,9 +1,10 @@
 import { Fragment } from 'preact';
 import { settings } from '../../../../platform/settings';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { TitledScreen } from '../../../shared/widgets/titled_screen';
 import { moreSections } from '../more_entries';
+import { AppearanceChoice } from '../widgets/appearance_choice';
 import { FollowingEntry } from '../widgets/following_entry';
 import { IndividualCardLayout } from '../widgets/individual_card_layout';
 
@@ -13,7 +14,7 @@ const bold = (size: number) => ({
   fontFamily: appFontFamily,
   fontSize: size,
   fontWeight: 700,
-  color: AppThemeColor.blackShade0,
+  color: ThemeColor.blackShade0,
 });
 
 export function MoreView() {
@@ -24,6 +25,9 @@ export function MoreView() {
         <nav aria-label="Following" style={{ marginBottom: 24 }}>
           <FollowingEntry />
         </nav>
+        <div style={{ marginBottom: 24 }}>
+          <AppearanceChoice />
+        </div>
         {sections.map((section, s) => (
           <section
             key={section.heading}
@@ -33,9 +37,9 @@ export function MoreView() {
             <h2 style={{ ...bold(12), margin: '0 0 8px' }}>{section.heading}</h2>
             <div
               style={{
-                background: AppThemeColor.whiteShade,
+                background: ThemeColor.whiteShade,
                 borderRadius: 10,
-                border: `1px solid ${AppThemeColor.greyShade3}`,
+                border: `1px solid ${ThemeColor.greyShade3}`,
                 overflow: 'hidden',
               }}
             >
@@ -46,7 +50,7 @@ export function MoreView() {
                       style={{
                         margin: 0,
                         border: 0,
-                        borderTop: `1px solid ${AppThemeColor.greyShade3}`,
+                        borderTop: `1px solid ${ThemeColor.greyShade3}`,
                       }}
                     />
                   )}

@@ -1,7 +1,7 @@
 import { MaskedIcon } from '../../../../platform/ui/icons';
 import { formatAddress } from '../../../addresses/app_addresses';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { openPushedDestination } from '../../../shared/actions/open_address';
 import { BellIcon } from '../../../shared/widgets/bell_icon';
 import './individual_card_layout.css';
@@ -27,35 +27,31 @@ export function FollowingEntry() {
       style={{
         gap: 12,
         textDecoration: 'none',
-        background: AppThemeColor.whiteShade,
+        background: ThemeColor.whiteShade,
         borderRadius: 10,
-        border: `1px solid ${AppThemeColor.greyShade3}`,
+        border: `1px solid ${ThemeColor.greyShade3}`,
       }}
     >
-      <BellIcon size={22} color={AppThemeColor.purpleShade3} filled />
+      <BellIcon size={22} color={ThemeColor.purpleShade3} filled />
       <span style={{ flex: '1 1 auto', display: 'flex', flexDirection: 'column' }}>
         <span
           style={{
             fontFamily: appFontFamily,
             fontSize: 16,
             fontWeight: 400,
-            color: AppThemeColor.blackShade1,
+            color: ThemeColor.blackShade1,
           }}
         >
           Following
         </span>
         <span
           aria-hidden="true"
-          style={{ fontFamily: appFontFamily, fontSize: 12, color: AppThemeColor.blackShade1 }}
+          style={{ fontFamily: appFontFamily, fontSize: 12, color: ThemeColor.blackShade1 }}
         >
           Teams and matches you follow, and their alerts
         </span>
       </span>
-      <MaskedIcon
-        src="/assets/images/right_arrow.png"
-        size={14}
-        color={AppThemeColor.purpleShade3}
-      />
+      <MaskedIcon src="/assets/images/right_arrow.png" size={14} color={ThemeColor.purpleShade3} />
     </a>
   );
 }

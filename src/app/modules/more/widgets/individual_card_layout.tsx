@@ -1,6 +1,6 @@
 import { MaskedIcon } from '../../../../platform/ui/icons';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import type { MoreEntry } from '../more_entries';
 import { handleMoreTap } from '../more_tap';
 import './individual_card_layout.css';
@@ -21,17 +21,13 @@ export function IndividualCardLayout({ hubTitle, label, link }: IndividualCardLa
           fontFamily: appFontFamily,
           fontSize: 16,
           fontWeight: 400,
-          color: AppThemeColor.blackShade1,
+          color: ThemeColor.blackShade1,
           textAlign: 'start',
         }}
       >
         {label ?? ''}
       </span>
-      <MaskedIcon
-        src="/assets/images/right_arrow.png"
-        size={14}
-        color={AppThemeColor.purpleShade3}
-      />
+      <MaskedIcon src="/assets/images/right_arrow.png" size={14} color={ThemeColor.purpleShade3} />
     </button>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { registry } from '../../../../platform/registry';
 import { TabController } from '../../../../platform/ui/tab_controller';
-import { AppThemeColor } from '../../../const/color_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { CustomAppBarView } from '../../../shared/widgets/custom_app_bar_view';
 import { CustomTabbarView } from '../../../shared/widgets/custom_tabbar_view';
 import { EditorsChoiceController } from '../controllers/editors_choice_controller';
@@ -46,11 +46,11 @@ export function NewsView() {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: AppThemeColor.scaffoldBackground,
+        background: ThemeColor.scaffoldBackground,
       }}
     >
       <CustomAppBarView
-        gradientColors={[AppThemeColor.purpleShade0, AppThemeColor.purpleShade2]}
+        gradientColors={[ThemeColor.purpleShade0, ThemeColor.purpleShade2]}
         gradientBegin="top"
         gradientEnd="bottom"
         title="News"

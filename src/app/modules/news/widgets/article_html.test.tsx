@@ -2,6 +2,7 @@
 // DOMPurify supports jsdom but not happy-dom, whose parser lets markup through.
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { inLight } from '../../../const/theme_const';
 import { ArticleHtml } from './article_html';
 import { loadArticleSanitizer } from './article_sanitizer_loader';
 import { sanitizeArticleHtml } from './sanitize_article_html';
@@ -40,7 +41,7 @@ describe('ArticleHtml', () => {
     expect(link.localName).toBe('span');
     expect(link.textContent).toBe('more');
     expect(link.getAttributeNames().sort()).toEqual(['data-article-link', 'style']);
-    expect(link.style.color).toBe('rgb(0, 0, 0)');
+    expect(inLight(link.style.color)).toBe('#000000');
     expect(link.style.textDecoration).toBe('none');
   });
 

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'preact/hooks';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { articleNodes } from './article_nodes';
 import { loadArticleSanitizer, loadedArticleSanitizer } from './article_sanitizer_loader';
 
@@ -25,7 +25,7 @@ export function ArticleHtml({ html }: { html: string }) {
         fontFamily: appFontFamily,
         fontSize: 14,
         lineHeight: 1.55,
-        color: AppThemeColor.blackShade1,
+        color: ThemeColor.blackShade1,
         overflowWrap: 'anywhere',
       }}
     >

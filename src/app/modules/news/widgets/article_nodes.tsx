@@ -1,7 +1,7 @@
 import type { ComponentChild, CSSProperties } from 'preact';
 import { usableImageSrc } from '../../../../platform/ui/network_image';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 
 // Our own renderer of sanitised article markup: only the elements below become elements, each
 // with attributes of our choosing; any other element gives its content alone. Nothing of the
@@ -16,7 +16,7 @@ const heading = (fontSize: number): CSSProperties => ({
   fontFamily: appFontFamily,
   fontSize,
   fontWeight: 600,
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
 });
 const HEADINGS: Readonly<Record<string, CSSProperties>> = {
   h1: heading(20),
@@ -29,7 +29,7 @@ const HEADINGS: Readonly<Record<string, CSSProperties>> = {
 const list: CSSProperties = { margin: '0 0 12px', paddingLeft: 22 };
 const listItem: CSSProperties = { margin: '4px 0' };
 // Links are shown, not followed: black, not underlined, with no address and no action.
-const link: CSSProperties = { color: AppThemeColor.blackShade0, textDecoration: 'none' };
+const link: CSSProperties = { color: ThemeColor.blackShade0, textDecoration: 'none' };
 const picture: CSSProperties = {
   display: 'block',
   maxWidth: '100%',

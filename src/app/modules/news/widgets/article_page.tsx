@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { AppThemeColor } from '../../../const/color_const';
+import { ThemeColor } from '../../../const/theme_const';
 
 /** An article's page: white, scrolling as a whole, inside the screen's safe area. */
 export function ArticlePage({ children }: { children?: ComponentChildren }) {
@@ -9,7 +9,7 @@ export function ArticlePage({ children }: { children?: ComponentChildren }) {
         flex: 1,
         minHeight: 0,
         overflowY: 'auto',
-        background: AppThemeColor.whiteShade,
+        background: ThemeColor.whiteShade,
         paddingTop: 'env(safe-area-inset-top)',
         paddingBottom: 'env(safe-area-inset-bottom)',
         paddingLeft: 'env(safe-area-inset-left)',

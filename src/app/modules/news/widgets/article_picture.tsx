@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'preact';
 import { navigation } from '../../../../platform/navigation';
 import { NetworkImage } from '../../../../platform/ui/network_image';
-import { AppThemeColor, argbToCss } from '../../../const/color_const';
+import { argbToCss } from '../../../const/color_const';
+import { ThemeColor } from '../../../const/theme_const';
 
 export interface ArticlePictureProps {
   src: string | null | undefined;
@@ -62,7 +63,7 @@ export function ArticlePicture({ src, alt = '', arrow, wholePictureCloses }: Art
             display: 'block',
             width: '100%',
             height: LOADING_HEIGHT,
-            background: AppThemeColor.greyShade2,
+            background: ThemeColor.greyShade2,
           }}
         />
       }

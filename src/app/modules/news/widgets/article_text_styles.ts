@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'preact';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 
 // Text of both article pages; the body's own text is set by ArticleHtml.
 export const ARTICLE_INSET = 12;
@@ -11,7 +11,7 @@ export const articleTitleStyle: CSSProperties = {
   fontSize: 16,
   fontWeight: 600,
   lineHeight: 1.35,
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
 };
 
 export const articleSummaryStyle: CSSProperties = {
@@ -21,7 +21,7 @@ export const articleSummaryStyle: CSSProperties = {
   fontWeight: 600,
   lineHeight: 1.4,
   // Dark enough for 4.5:1 on white, where greyShade1 is 3.5:1.
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
 };
 
 export const articleBodyBoxStyle: CSSProperties = {

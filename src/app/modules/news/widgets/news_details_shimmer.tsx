@@ -1,5 +1,5 @@
 import { Shimmer } from '../../../../platform/ui/shimmer';
-import { AppThemeColor } from '../../../const/color_const';
+import { ThemeColor } from '../../../const/theme_const';
 import '../../../shared/widgets/match_shimmer.css';
 
 /** The article page's placeholder: a picture block over a text block, one sweep a second. */
@@ -8,7 +8,7 @@ export function NewsDetailsShimmer() {
     <div
       data-placeholder="article"
       aria-busy="true"
-      style={{ height: 600, '--match-shimmer-fill': AppThemeColor.greyShade3 }}
+      style={{ height: 600, '--match-shimmer-fill': ThemeColor.greyShade3 }}
     >
       <Shimmer class="match-shimmer" height={200} />
       <div style={{ height: 30 }} />

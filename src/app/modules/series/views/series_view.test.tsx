@@ -10,6 +10,7 @@ import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { registry } from '../../../../platform/registry';
 import { byEndpoint, runFor } from '../../../app_test_kit';
 import { AppThemeColor } from '../../../const/color_const';
+import { inLight } from '../../../const/theme_const';
 import { ResultTabController } from '../../home/controllers/result_tab_controller';
 import { SeriesController } from '../controllers/series_controller';
 import { SeriesMatchController } from '../series_matches_tab/controllers/series_match_controller';
@@ -151,9 +152,9 @@ describe('SeriesView', () => {
     });
     expect(logo.dataset.imageState).toBe('failed');
     expect(logo.querySelector('img')).toBeNull();
-    expect(logo.querySelector<HTMLElement>('.series-logo__waiting')!.style.background).toBe(
-      AppThemeColor.greyShade2,
-    );
+    expect(
+      inLight(logo.querySelector<HTMLElement>('.series-logo__waiting')!.style.background),
+    ).toBe(AppThemeColor.greyShade2);
   });
 
   it('shows empty texts and the grey circle for a series without name, date or logo', async () => {
@@ -230,7 +231,7 @@ describe('BottomAppBarSection', () => {
         .getAllByRole('tab')
         .map((tab) => tab.textContent),
     ).toEqual(['Matches', 'Points']);
-    expect((pinned().lastElementChild as HTMLElement).style.background).toBe(
+    expect(inLight((pinned().lastElementChild as HTMLElement).style.background)).toBe(
       AppThemeColor.greyShade2,
     );
   });

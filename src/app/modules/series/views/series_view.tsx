@@ -2,7 +2,7 @@ import type { ComponentChild } from 'preact';
 import { useState } from 'preact/hooks';
 import { registry } from '../../../../platform/registry';
 import { TabPages } from '../../../../platform/ui/tab_pages';
-import { AppThemeColor } from '../../../const/color_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { SeriesController } from '../controllers/series_controller';
 import { SeriesMatchController } from '../series_matches_tab/controllers/series_match_controller';
 import { MatchesTab } from '../series_matches_tab/views/matches_tab';
@@ -38,7 +38,7 @@ export function SeriesView() {
     <div
       class="series-view"
       data-screen="series"
-      style={{ background: AppThemeColor.scaffoldBackground }}
+      style={{ background: ThemeColor.scaffoldBackground }}
     >
       <header class="series-view__header" style={{ background: seriesHeaderBackground }}>
         <SeriesTitle />

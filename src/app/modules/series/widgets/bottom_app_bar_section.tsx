@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
 import { registry } from '../../../../platform/registry';
 import { TabStrip } from '../../../../platform/ui/tab_strip';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { SERIES_TAB_LABELS, SeriesController } from '../controllers/series_controller';
 import { SeriesMatchController } from '../series_matches_tab/controllers/series_match_controller';
 import { PointsTableController } from '../series_points_table_tab/controllers/points_table_controller';
@@ -15,33 +15,33 @@ const nameStyle = textStyle({
   fontFamily: appFontFamily,
   fontSize: 16,
   fontWeight: 700,
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
 });
 const dateStyle = textStyle({
   fontFamily: appFontFamily,
   fontSize: 13,
   fontWeight: 500,
   // greyShade1 reads at 3.5:1 on white; the palette's next darker grey passes 4.5:1.
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
 });
 const emptyStyle = textStyle({
   fontFamily: appFontFamily,
   fontSize: 14,
   fontWeight: 500,
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
 });
 // Two tabs sharing the width, as a fixed tab bar does.
 const tabShare = { flex: '1 1 0', justifyContent: 'center' };
 const selectedTab = textStyle(
-  { fontFamily: appFontFamily, fontSize: 15, fontWeight: 700, color: AppThemeColor.purpleShade1 },
+  { fontFamily: appFontFamily, fontSize: 15, fontWeight: 700, color: ThemeColor.purpleShade1 },
   tabShare,
 );
 // The unselected grey reads at 3.6:1 on white; tab text takes the palette's dark grey.
 const unselectedTab = textStyle(
-  { fontFamily: appFontFamily, fontSize: 15, fontWeight: 500, color: AppThemeColor.blackShade1 },
+  { fontFamily: appFontFamily, fontSize: 15, fontWeight: 500, color: ThemeColor.blackShade1 },
   tabShare,
 );
-const underline = { color: AppThemeColor.purpleShade1, thickness: 3 };
+const underline = { color: ThemeColor.purpleShade1, thickness: 3 };
 
 function registerControllers(): SeriesController {
   const series = registry.putIfAbsent(SeriesController, () => new SeriesController());
@@ -55,7 +55,7 @@ export function BottomAppBarSection() {
   const [controller] = useState(registerControllers);
   controller.revisionNumber;
   const list = controller.seriesList.value;
-  const frame = { background: AppThemeColor.whiteShade };
+  const frame = { background: ThemeColor.whiteShade };
   if (list.length === 0) {
     return (
       <div class="bottom-app-bar-section" style={frame}>
@@ -89,7 +89,7 @@ export function BottomAppBarSection() {
           height={TAB_BAR_HEIGHT}
         />
       </div>
-      <div style={{ flex: 'none', height: 1, background: AppThemeColor.greyShade2 }} />
+      <div style={{ flex: 'none', height: 1, background: ThemeColor.greyShade2 }} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { registry } from '../../../../platform/registry';
-import { AppThemeColor } from '../../../const/color_const';
 import { appFontFamily, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { keepRecentResults } from '../../../shared/actions/recent_results';
 import { SeriesController } from '../controllers/series_controller';
 import type { SeriesData } from '../model/series_list_model';
@@ -17,7 +17,7 @@ const nameStyle = textStyle({
   fontFamily: appFontFamily,
   fontSize: 14,
   fontWeight: 600,
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
 });
 
 /** Makes sure every state holder the Series screen leans on exists, in this order. */
@@ -44,9 +44,7 @@ function SeriesCard({ series, selected, onSelect }: SeriesCardProps) {
       aria-current={selected ? 'true' : undefined}
       data-series-id={series.seriesId ?? ''}
       style={
-        selected
-          ? { border: `${SELECTED_BORDER}px solid ${AppThemeColor.purpleShade1}` }
-          : undefined
+        selected ? { border: `${SELECTED_BORDER}px solid ${ThemeColor.purpleShade1}` } : undefined
       }
       onClick={onSelect}
     >

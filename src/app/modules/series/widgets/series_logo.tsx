@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
 import { usableImageSrc } from '../../../../platform/ui/network_image';
-import { AppThemeColor } from '../../../const/color_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { withoutSpaces } from '../../../shared/widgets/match_card_rules';
 
 export interface SeriesLogoProps {
@@ -32,7 +32,7 @@ export function SeriesLogo({ image }: SeriesLogoProps) {
           style={{
             width: WAITING_SIZE,
             height: WAITING_SIZE,
-            background: AppThemeColor.greyShade2,
+            background: ThemeColor.greyShade2,
           }}
         />
       )}

@@ -1,5 +1,5 @@
 import { Shimmer } from '../../../../platform/ui/shimmer';
-import { AppThemeColor } from '../../../const/color_const';
+import { ThemeColor } from '../../../const/theme_const';
 import { SeriesTitle, seriesHeaderBackground } from './series_title';
 import './series_shimmer.css';
 
@@ -27,8 +27,8 @@ export function SeriesShimmer() {
       data-placeholder="series"
       aria-busy="true"
       style={{
-        background: AppThemeColor.scaffoldBackground,
-        '--series-shimmer-fill': AppThemeColor.greyShade3,
+        background: ThemeColor.scaffoldBackground,
+        '--series-shimmer-fill': ThemeColor.greyShade3,
       }}
     >
       <header style={{ flex: 'none', height: HEADER_HEIGHT, background: seriesHeaderBackground }}>

@@ -1,10 +1,10 @@
-import { AppThemeColor } from '../../../const/color_const';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
+import { ThemeColor } from '../../../const/theme_const';
 
 export const SERIES_TITLE_HEIGHT = 72;
 
 /** The header gradient of the main screens. */
-export const seriesHeaderBackground = `linear-gradient(to bottom, ${AppThemeColor.purpleShade0}, ${AppThemeColor.purpleShade2})`;
+export const seriesHeaderBackground = `linear-gradient(to bottom, ${ThemeColor.purpleShade0}, ${ThemeColor.purpleShade2})`;
 
 /** "Series" at the top of the header block. */
 export function SeriesTitle() {

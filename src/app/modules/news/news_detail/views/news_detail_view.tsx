@@ -3,8 +3,8 @@ import { absoluteAddress } from '../../../../../platform/browser_history';
 import { isJsonObject } from '../../../../../platform/json';
 import { registry } from '../../../../../platform/registry';
 import { articleAddress } from '../../../../addresses/app_addresses';
-import { AppThemeColor } from '../../../../const/color_const';
 import { appFontFamily } from '../../../../const/font_const';
+import { ThemeColor } from '../../../../const/theme_const';
 import { articleShareText } from '../../../../shared/share_texts';
 import { BackButton } from '../../../../shared/widgets/back_button';
 import { NotFoundScreen } from '../../../../shared/widgets/not_found_message';
@@ -100,7 +100,7 @@ export function NewsDetailView({ newsId }: NewsDetailViewProps) {
         {address !== null && (
           <ShareButton
             label="Share article"
-            color={AppThemeColor.whiteShade}
+            color={ThemeColor.onBar}
             data={() => ({
               title: articleShareText(text(article.title)),
               text: articleShareText(text(article.title)),
@@ -122,7 +122,7 @@ export function NewsDetailView({ newsId }: NewsDetailViewProps) {
             margin: `12px ${ARTICLE_INSET}px 10px`,
             fontFamily: appFontFamily,
             fontSize: 12,
-            color: AppThemeColor.blackShade1,
+            color: ThemeColor.blackShade1,
           }}
         >
           {text(article.pub_date)}

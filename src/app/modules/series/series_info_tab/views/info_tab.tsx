@@ -1,15 +1,15 @@
 import type { CSSProperties } from 'preact';
 import { useState } from 'preact/hooks';
 import { registry } from '../../../../../platform/registry';
-import { AppThemeColor, argbToCss } from '../../../../const/color_const';
 import { AppFontStyle, appFontFamily, textStyle } from '../../../../const/font_const';
+import { ThemeColor } from '../../../../const/theme_const';
 import { EmptyState } from '../../../../shared/widgets/empty_state';
 import { MatchCard } from '../../../../shared/widgets/match_card';
 import { POINTS_TAB_INDEX, SeriesController } from '../../controllers/series_controller';
 import { SeriesMatchController } from '../../series_matches_tab/controllers/series_match_controller';
 
 const ITEMS = 2;
-const LINK_COLOUR = argbToCss(0xffde7e0d);
+const LINK_COLOUR = ThemeColor.linkOrange;
 
 const headingRow: CSSProperties = {
   display: 'flex',
@@ -101,7 +101,7 @@ export function InfoTab() {
         padding: 0,
         listStyle: 'none',
         overflowY: 'auto',
-        background: AppThemeColor.whiteShade,
+        background: ThemeColor.whiteShade,
       }}
     >
       {items}

@@ -1,12 +1,12 @@
-import { AppThemeColor } from '../../../../const/color_const';
 import { appFontFamily, textStyle } from '../../../../const/font_const';
+import { ThemeColor } from '../../../../const/theme_const';
 
 const headingStyle = textStyle(
-  { fontFamily: appFontFamily, fontSize: 20, fontWeight: 700, color: AppThemeColor.blackShade0 },
+  { fontFamily: appFontFamily, fontSize: 20, fontWeight: 700, color: ThemeColor.blackShade0 },
   { margin: 0, textAlign: 'center' },
 );
 const messageStyle = textStyle(
-  { fontFamily: appFontFamily, fontSize: 14, fontWeight: 400, color: AppThemeColor.blackShade1 },
+  { fontFamily: appFontFamily, fontSize: 14, fontWeight: 400, color: ThemeColor.blackShade1 },
   { margin: '8px 0 0', textAlign: 'center' },
 );
 

@@ -5,8 +5,8 @@ import { registry } from '../../../../../platform/registry';
 import { ErrorBoundary } from '../../../../../platform/ui/error_boundary';
 import { NetworkImage } from '../../../../../platform/ui/network_image';
 import { Shimmer } from '../../../../../platform/ui/shimmer';
-import { AppThemeColor } from '../../../../const/color_const';
 import { appFontFamily, textStyle } from '../../../../const/font_const';
+import { ThemeColor } from '../../../../const/theme_const';
 import { PointsTableController } from '../controllers/points_table_controller';
 import './points_table_series_tab.css';
 
@@ -18,16 +18,16 @@ const headingStyle = textStyle({
   fontFamily: appFontFamily,
   fontSize: 13,
   fontWeight: 600,
-  color: AppThemeColor.whiteShade,
+  color: ThemeColor.onAccent,
 });
 const cellStyle = textStyle({
   fontFamily: appFontFamily,
   fontSize: 12,
   fontWeight: 500,
-  color: AppThemeColor.blackShade1,
+  color: ThemeColor.blackShade1,
 });
 const notAvailableStyle = textStyle(
-  { fontFamily: appFontFamily, fontSize: 16, fontWeight: 700, color: AppThemeColor.blackShade1 },
+  { fontFamily: appFontFamily, fontSize: 16, fontWeight: 700, color: ThemeColor.blackShade1 },
   { margin: 0, textAlign: 'center' },
 );
 const flagFrame: CSSProperties = {
@@ -36,7 +36,7 @@ const flagFrame: CSSProperties = {
   width: 20,
   height: 20,
   borderRadius: 10,
-  background: AppThemeColor.whiteShade,
+  background: ThemeColor.whiteShade,
 };
 
 function PlaceholderBars() {
@@ -61,7 +61,7 @@ function NotAvailable() {
         minHeight: 320,
         height: '100%',
         padding: '0 24px',
-        background: AppThemeColor.scaffoldBackground,
+        background: ThemeColor.scaffoldBackground,
       }}
     >
       <p style={notAvailableStyle}>Points table not available for this series</p>
@@ -70,7 +70,7 @@ function NotAvailable() {
 }
 
 const block: CSSProperties = { display: 'block', width: '100%', borderCollapse: 'collapse' };
-const divider = `2px solid ${AppThemeColor.scaffoldBackground}`;
+const divider = `2px solid ${ThemeColor.scaffoldBackground}`;
 
 /** One side's line, every value in its text form (a string as sent, a number in decimal). */
 function TeamRow({ row, divided }: { row: unknown; divided: boolean }) {
@@ -113,7 +113,7 @@ function FailedRow({ divided }: { divided: boolean }) {
             fontFamily: appFontFamily,
             fontSize: 13,
             fontWeight: 400,
-            color: AppThemeColor.greyShade1,
+            color: ThemeColor.greyShade1,
           },
           { display: 'block', padding: '12px 16px', textAlign: 'center' },
         )}
@@ -132,7 +132,7 @@ function Table({ rows }: { rows: unknown }) {
         <thead style={block}>
           <tr
             class="points-table__row"
-            style={{ background: AppThemeColor.purpleShade1, borderRadius: '12px 12px 0 0' }}
+            style={{ background: ThemeColor.purpleShade1, borderRadius: '12px 12px 0 0' }}
           >
             <th scope="col" style={headingStyle}>
               Team
@@ -150,7 +150,7 @@ function Table({ rows }: { rows: unknown }) {
         <tbody
           style={{
             ...block,
-            background: AppThemeColor.whiteShade,
+            background: ThemeColor.whiteShade,
             borderRadius: '0 0 12px 12px',
             overflow: 'hidden',
           }}
