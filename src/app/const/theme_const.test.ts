@@ -59,6 +59,7 @@ const lightBeyondPalette: ReadonlyArray<[ThemeColorName, string]> = [
   ['newsTitle', '#0F0F0F'],
   ['snackbar', '#323232'],
   ['onSnackbar', '#FFFFFF'],
+  ['snackbarAction', '#FFF4F8'],
   ['pictureFrame', 'rgb(0 0 0 / 0)'],
 ];
 
@@ -98,6 +99,7 @@ const pairs: ReadonlyArray<[ThemeColorName, ThemeColorName, number]> = [
   ['onAccent', 'purpleShade3', 4.5],
   ['inkOnColour', 'greenShade', 4.5],
   ['onSnackbar', 'snackbar', 4.5],
+  ['snackbarAction', 'snackbar', 4.5],
   // Marks of the graphs: the 3:1 of non-text contrast.
   ['chartBar', 'whiteShade', 3],
   ['chartBarPicked', 'whiteShade', 3],

@@ -75,6 +75,8 @@ export const ThemeTable = Object.freeze({
   newsTitle: { light: 0xff0f0f0f, dark: 0xffededed },
   snackbar: { light: 0xff323232, dark: 0xffe6e6e6 },
   onSnackbar: { light: 0xffffffff, dark: 0xff1e1e1e },
+  /** The snackbar's action, such as "Reload". */
+  snackbarAction: { light: 0xfffff4f8, dark: 0xff8e2a5e },
   /** A picture's own light backing shows on dark cards inside this frame. */
   pictureFrame: { light: 0x00000000, dark: 0x33ffffff },
 } satisfies Record<string, ThemePair>);

@@ -1,4 +1,4 @@
-import { AppThemeColor } from '../../const/color_const';
+import { ThemeColor } from '../../const/theme_const';
 
 export const UPDATE_READY_TEXT = 'A new version of Wicketline is ready';
 export const UPDATE_ACTION_LABEL = 'Reload';
@@ -34,8 +34,8 @@ export function UpdateSnackbar({ onReload }: { onReload: () => void }) {
           maxWidth: '100%',
           padding: '6px 8px 6px 16px',
           borderRadius: 8,
-          background: '#323232',
-          color: '#ffffff',
+          background: ThemeColor.snackbar,
+          color: ThemeColor.onSnackbar,
           fontFamily: "'Poppins', sans-serif",
           fontSize: 14,
           lineHeight: '20px',
@@ -53,7 +53,7 @@ export function UpdateSnackbar({ onReload }: { onReload: () => void }) {
             padding: '0 8px',
             border: 'none',
             background: 'transparent',
-            color: AppThemeColor.pinkShade,
+            color: ThemeColor.snackbarAction,
             fontFamily: 'inherit',
             fontSize: 14,
             fontWeight: 600,
