@@ -547,7 +547,12 @@ async function measureScale(browser, origin) {
     const takeFloor = async (key) => {
       const html = await page.evaluate(() => window.__matchCentreBench.firstHtml);
       if (html === null) throw new Error('The first frame of a filtered list was not kept.');
-      floors[key] = await floorOf(page, listSelector, { cpuSlowdown: CPU_SLOWDOWN, html });
+      floors[key] = await floorOf(page, listSelector, {
+        cpuSlowdown: CPU_SLOWDOWN,
+        html,
+        // The rows the last filter left, hidden and inert for a step: not part of the frame.
+        without: '[data-commentary-list] > [inert]',
+      });
     };
     for (let run = 0; run < RUNS; run += 1) {
       for (const label of Object.keys(FILTERS)) {

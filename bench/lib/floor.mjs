@@ -19,12 +19,18 @@ export const FLOOR_RATIO_BUDGET = 1.3;
  * Runs in the app's page: the region's markup (the first `limit` children of the region when
  * given), its ancestors' opening and closing tags, the page's stylesheets and the root's
  * attributes.
- * @param {{ selector: string, limit: number | null, childSelector: string | null, html: string | null }} args
+ * @param {{ selector: string, limit: number | null, childSelector: string | null, html: string | null, without: string | null }} args
  */
-function takeRegion({ selector, limit, childSelector, html: taken }) {
+function takeRegion({ selector, limit, childSelector, html: taken, without }) {
   const region = document.querySelector(selector);
   if (region === null) throw new Error(`Nothing matches ${selector} for the floor.`);
   let html = taken ?? region.outerHTML;
+  if (without !== null) {
+    const template = document.createElement('template');
+    template.innerHTML = html;
+    for (const gone of template.content.querySelectorAll(without)) gone.remove();
+    html = template.innerHTML;
+  }
   if (limit !== null) {
     const copy = /** @type {Element} */ (region.cloneNode(true));
     const items = childSelector ? [...copy.querySelectorAll(childSelector)] : [...copy.children];
@@ -86,17 +92,23 @@ function insertTimed(html) {
  * The floor, in ms (median of a few insertions), of the region that `selector` names in `page`,
  * as the app has it painted now. `limit` keeps only the first children of the region (or the
  * first matches of `childSelector` in it), for a figure that counts only the first cards;
- * `html` stands for the region's markup as the page recorded it at an earlier frame.
+ * `html` stands for the region's markup as the page recorded it at an earlier frame; `without`
+ * leaves out what the frame did not show (rows on their way out, kept hidden for a step).
  * @param {import('playwright-core').Page} page
  * @param {string} selector
- * @param {{ cpuSlowdown: number, limit?: number, childSelector?: string, html?: string, runs?: number }} how
+ * @param {{ cpuSlowdown: number, limit?: number, childSelector?: string, html?: string, without?: string, runs?: number }} how
  */
-export async function floorOf(page, selector, { cpuSlowdown, limit, childSelector, html, runs }) {
+export async function floorOf(
+  page,
+  selector,
+  { cpuSlowdown, limit, childSelector, html, without, runs },
+) {
   const region = await page.evaluate(takeRegion, {
     selector,
     limit: limit ?? null,
     childSelector: childSelector ?? null,
     html: html ?? null,
+    without: without ?? null,
   });
   // A context of its own, so that the app's page (its polls, its timers) does not share the
   // floor's renderer; every picture is the benches' grey pixel, as the app's are.
