@@ -279,7 +279,9 @@ function feedPaintedAt(page, expected) {
       document.querySelectorAll('[data-feed-section="upcoming"] article').length === 2 &&
       document.querySelectorAll('[data-series-strip] button').length === series &&
       document.querySelectorAll('[data-story-id]').length === stories &&
-      document.querySelector('[data-feed]')?.closest('[hidden], [style*="display: none"]') === null,
+      document
+        .querySelector('[data-feed]')
+        ?.closest('[hidden], [style*="display: none"], [style*="visibility: hidden"]') === null,
     { series: expected.series, stories: expected.stories },
     {
       timeoutMs: expected.timeoutMs,
