@@ -10,8 +10,8 @@ const PNG = Buffer.from(
   'base64',
 );
 
-/** How many insertions the floor's median is taken over. */
-const FLOOR_RUNS = 5;
+/** How many insertions the floor's median is taken over: one floor stands beside many app runs. */
+const FLOOR_RUNS = 9;
 /** The ratio to the floor that a screen may take at most. */
 export const FLOOR_RATIO_BUDGET = 1.3;
 
