@@ -1,6 +1,7 @@
 import { chromium } from 'playwright-core';
 import { runBrowserBench } from './lib/app_server.mjs';
 import { CHROMIUM_ARGS, phoneContext, throttleCpu } from './lib/browser.mjs';
+import { floorFigures, floorOf } from './lib/floor.mjs';
 import { startObserving, takeMutations } from './lib/mutations.mjs';
 import { paintedAt } from './lib/paint.mjs';
 
@@ -270,13 +271,17 @@ const observeFeedPage = (page) =>
 function feedPaintedAt(page, expected) {
   return paintedAt(
     page,
-    // Built out of sight does not count: the feed must be shown.
+    // Built out of sight does not count: the feed must be shown. Told by the DOM alone, not by
+    // checkVisibility(), which would force a style and layout pass on every mutation and count
+    // the bench's own work as the app's.
     ({ series, stories }) =>
-      document.querySelector('[data-feed]')?.checkVisibility() === true &&
       document.querySelectorAll('[data-feed-section="live"] article').length === 2 &&
       document.querySelectorAll('[data-feed-section="upcoming"] article').length === 2 &&
       document.querySelectorAll('[data-series-strip] button').length === series &&
-      document.querySelectorAll('[data-story-id]').length === stories,
+      document.querySelectorAll('[data-story-id]').length === stories &&
+      document
+        .querySelector('[data-feed]')
+        ?.closest('[hidden], [style*="display: none"], [style*="visibility: hidden"]') === null,
     { series: expected.series, stories: expected.stories },
     {
       timeoutMs: expected.timeoutMs,
@@ -345,7 +350,12 @@ async function renderTime(browser, origin, texts) {
     const readAt = await page.evaluate(() => window.__bench.readAt);
     const times = PLACEHOLDER_ENDPOINTS.map((endpoint) => readAt[endpoint] ?? Number.NaN);
     if (!times.every(Number.isFinite)) throw new Error('A placeholder answer was never read.');
-    return { fromLast: paintedAt - Math.max(...times), fromFirst: paintedAt - Math.min(...times) };
+    const floor = await floorOf(page, '[data-feed]', { cpuSlowdown: CPU_SLOWDOWN });
+    return {
+      fromLast: paintedAt - Math.max(...times),
+      fromFirst: paintedAt - Math.min(...times),
+      floor,
+    };
   } finally {
     await context.close();
   }
@@ -427,7 +437,7 @@ async function measure(executablePath, origin) {
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   try {
     const mutations = await liveTicks(browser, origin, texts);
-    /** @type {{ fromLast: number, fromFirst: number }[]} */
+    /** @type {{ fromLast: number, fromFirst: number, floor: number }[]} */
     const runs = [];
     for (let i = 0; i < RENDER_RUNS; i += 1) runs.push(await renderTime(browser, origin, texts));
     /** @param {number[]} values */
@@ -460,6 +470,11 @@ async function measure(executablePath, origin) {
         unit: 'ms',
         budget: RENDER_BUDGET_MS,
       },
+      ...floorFigures(
+        `${label}, last placeholder answer to painted feed`,
+        median(runs.map((run) => run.fromLast)),
+        median(runs.map((run) => run.floor)),
+      ),
       {
         // The first answer already builds most of the feed (stories, pundits), before the
         // other two bodies are read; this is the whole of it.

@@ -1,6 +1,7 @@
 import { chromium } from 'playwright-core';
 import { runBrowserBench } from './lib/app_server.mjs';
 import { CHROMIUM_ARGS, median, phoneContext, throttleCpu } from './lib/browser.mjs';
+import { floorFigures, floorOf } from './lib/floor.mjs';
 
 // The match centre in headless Chromium at the phone viewport.
 //
@@ -358,8 +359,8 @@ const FINISHED_LIVE_COPY = answer({
 
 /** Runs before the app's code: long tasks, click times, and the frame watcher. */
 function instrumentPage() {
-  /** @type {{ longTasks: { start: number, duration: number }[], armed: { expected: number[], resolve: (times: unknown) => void } | null, arm?: (expected: number[]) => Promise<unknown> }} */
-  const bench = { longTasks: [], armed: null };
+  /** @type {{ longTasks: { start: number, duration: number }[], armed: { expected: number[], resolve: (times: unknown) => void } | null, arm?: (expected: number[]) => Promise<unknown>, firstHtml: string | null }} */
+  const bench = { longTasks: [], armed: null, firstHtml: null };
   window.__matchCentreBench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -416,7 +417,13 @@ function instrumentPage() {
         afterNextFrame(() => {
           const at = performance.now();
           const state = shows(armed.expected);
-          if (first === undefined && state !== 'none') first = at - t0;
+          if (first === undefined && state !== 'none') {
+            first = at - t0;
+            // The list as that frame showed it, for the floor.
+            bench.firstHtml =
+              document.querySelector('[data-match-tab="Commentary"] [data-commentary-list]')
+                ?.outerHTML ?? null;
+          }
           if (state !== 'complete') {
             watch();
             return;
@@ -532,13 +539,30 @@ async function measureScale(browser, origin) {
     /** @type {Record<string, ClickTimes[]>} */
     const filters = { Boundaries: [], Wickets: [], 'Dot balls': [], cleared: [] };
     const commentary = page.locator('[data-match-tab="Commentary"]');
+    /** @type {Record<string, number>} */
+    const floors = {};
+    const listSelector = '[data-match-tab="Commentary"] [data-commentary-list]';
+    // The floor of the list as the click's first frame showed it, taken on the last run.
+    /** @param {string} key */
+    const takeFloor = async (key) => {
+      const html = await page.evaluate(() => window.__matchCentreBench.firstHtml);
+      if (html === null) throw new Error('The first frame of a filtered list was not kept.');
+      floors[key] = await floorOf(page, listSelector, {
+        cpuSlowdown: CPU_SLOWDOWN,
+        html,
+        // The rows the last filter left, hidden and inert for a step: not part of the frame.
+        without: '[data-commentary-list] > [inert]',
+      });
+    };
     for (let run = 0; run < RUNS; run += 1) {
       for (const label of Object.keys(FILTERS)) {
         const chip = commentary.getByRole('button', { name: label, exact: true });
         filters[label].push(await timeClick(page, chip, expected[label]));
+        if (run === RUNS - 1) await takeFloor(label);
         await page.waitForTimeout(SETTLE_MS);
         // A second tap clears the filter.
         filters.cleared.push(await timeClick(page, chip, all));
+        if (run === RUNS - 1 && label === Object.keys(FILTERS).at(-1)) await takeFloor('cleared');
         await page.waitForTimeout(SETTLE_MS);
       }
     }
@@ -578,6 +602,13 @@ async function measureScale(browser, origin) {
         unit: 'ms',
         budget: FILTER_BUDGET_MS,
       });
+      figures.push(
+        ...floorFigures(
+          `${label}, ${what}, first frame`,
+          median(runs.map((run) => run.first)),
+          /** @type {number} */ (floors[filter]),
+        ),
+      );
     }
     figures.push({
       name: `${label}, longest main-thread task while a filtered list draws (0: none over 50 ms)`,

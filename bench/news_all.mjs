@@ -1,6 +1,7 @@
 import { chromium } from 'playwright-core';
 import { runBrowserBench } from './lib/app_server.mjs';
 import { CHROMIUM_ARGS, phoneContext, throttleCpu } from './lib/browser.mjs';
+import { floorFigures, floorOf } from './lib/floor.mjs';
 import { paintedAt } from './lib/paint.mjs';
 
 // The News tab's "All" list of 200 entries in headless Chromium at the phone viewport with the
@@ -115,7 +116,21 @@ async function oneLoad(browser, origin, text) {
     const wholeAt = await whole;
     const readAt = await page.evaluate(() => window.__bench.readAt);
     await page.waitForTimeout(PICTURE_WAIT_MS);
-    return { screenful: screenfulAt - readAt, whole: wholeAt - readAt, pictures: pictures.size };
+    const shown = pictures.size;
+    // The All tab's list, not the Home feed's stories that may stay mounted under it.
+    const list = `.news-list:has(> .news-list__item:nth-child(${ENTRIES}))`;
+    const floorScreenful = await floorOf(page, list, {
+      cpuSlowdown: CPU_SLOWDOWN,
+      limit: FIRST_SCREENFUL,
+    });
+    const floorWhole = await floorOf(page, list, { cpuSlowdown: CPU_SLOWDOWN });
+    return {
+      screenful: screenfulAt - readAt,
+      whole: wholeAt - readAt,
+      pictures: shown,
+      floorScreenful,
+      floorWhole,
+    };
   } finally {
     await context.close();
   }
@@ -135,10 +150,19 @@ async function measure(executablePath, origin) {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const text = newsText(origin);
-    /** @type {{ screenful: number, whole: number, pictures: number }[]} */
+    /** @type {{ screenful: number, whole: number, pictures: number, floorScreenful: number, floorWhole: number }[]} */
     const runs = [];
     for (let run = 0; run < RUNS; run++) runs.push(await oneLoad(browser, origin, text));
+    /** @param {'screenful' | 'whole' | 'floorScreenful' | 'floorWhole'} key */
+    const mid = (key) => median(runs.map((r) => r[key]));
+    const label = `news all: ${ENTRIES} entries (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`;
     return [
+      ...floorFigures(
+        `${label}, the first ${FIRST_SCREENFUL} cards`,
+        mid('screenful'),
+        mid('floorScreenful'),
+      ),
+      ...floorFigures(`${label}, every card`, mid('whole'), mid('floorWhole')),
       {
         name: `news all: ${ENTRIES} entries, answer read to the first ${FIRST_SCREENFUL} cards painted (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`,
         value: Math.round(median(runs.map((r) => r.screenful)) * 10) / 10,

@@ -1,6 +1,7 @@
 import { chromium } from 'playwright-core';
 import { runBrowserBench } from './lib/app_server.mjs';
 import { CHROMIUM_ARGS, phoneContext, throttleCpu } from './lib/browser.mjs';
+import { floorFigures, floorOf } from './lib/floor.mjs';
 import { paintedAt } from './lib/paint.mjs';
 
 // A men's team ranking of 100 rows in headless Chromium at the phone viewport with the CPU
@@ -107,7 +108,10 @@ async function renderTime(browser, origin, text) {
     const switched = await timeTo(page, () =>
       page.locator('[data-format-buttons]').getByRole('button', { name: 'TEST' }).click(),
     );
-    return { opened, switched };
+    const floor = await floorOf(page, '.ranking-page__table:has([data-ranking-row])', {
+      cpuSlowdown: CPU_SLOWDOWN,
+    });
+    return { opened, switched, floor };
   } finally {
     await context.close();
   }
@@ -127,20 +131,22 @@ async function measure(executablePath, origin) {
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const text = teamRankingText();
-    /** @type {{ opened: number, switched: number }[]} */
+    /** @type {{ opened: number, switched: number, floor: number }[]} */
     const runs = [];
     for (let run = 0; run < RUNS; run++) runs.push(await renderTime(browser, origin, text));
     /**
      * @param {string} what
      * @param {'opened' | 'switched'} key
      */
-    const figure = (what, key) => ({
-      name: `rankings: ${ROWS}-row team ranking, ${what}, answer read to painted (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`,
-      value: Math.round(median(runs.map((r) => r[key])) * 10) / 10,
-      unit: 'ms',
-      budget: RENDER_BUDGET_MS,
-    });
-    return [figure('hub opened', 'opened'), figure('format changed', 'switched')];
+    const figure = (what, key) => {
+      const name = `rankings: ${ROWS}-row team ranking, ${what}, answer read to painted (median of ${RUNS}, ${CPU_SLOWDOWN}x CPU)`;
+      const value = median(runs.map((r) => r[key]));
+      return [
+        { name, value: Math.round(value * 10) / 10, unit: 'ms', budget: RENDER_BUDGET_MS },
+        ...floorFigures(name, value, median(runs.map((r) => r.floor))),
+      ];
+    };
+    return [...figure('hub opened', 'opened'), ...figure('format changed', 'switched')];
   } finally {
     await browser.close();
   }

@@ -1,6 +1,7 @@
 import { chromium } from 'playwright-core';
 import { runBrowserBench } from './lib/app_server.mjs';
 import { CHROMIUM_ARGS, median, phoneContext, throttleCpu } from './lib/browser.mjs';
+import { floorFigures, floorOf } from './lib/floor.mjs';
 import { paintedAt } from './lib/paint.mjs';
 
 // Selecting a series on the Series tab: 20 series, 60 matches each, in headless Chromium at the
@@ -242,6 +243,10 @@ async function measure(executablePath, origin) {
       () => document.querySelector('[data-screen="series"]')?.getElementsByTagName('*').length ?? 0,
     );
 
+    const floor = await floorOf(page, '[data-screen="series"] [data-match-list]', {
+      cpuSlowdown: CPU_SLOWDOWN,
+    });
+
     /** @param {number} value */
     const ms = (value) => Math.round(value * 10) / 10;
     const label = `series selection (${SERIES} series, ${MATCHES} matches, ${CPU_SLOWDOWN}x CPU)`;
@@ -252,6 +257,7 @@ async function measure(executablePath, origin) {
         unit: 'ms',
         budget: ANSWER_TO_PAINT_BUDGET_MS,
       },
+      ...floorFigures(`${label}, the Matches tab`, median(answerToPaint), floor),
       {
         name: `${label}, answer to painted Matches tab, slowest of ${MEASURED}`,
         value: ms(Math.max(...answerToPaint)),

@@ -35,6 +35,12 @@ export interface HomeTabViewProps {
 
 const CARD_FAILED = 'This match could not be shown.';
 
+/**
+ * The feed while it waits for the live answer: laid out at its own width but taking no room,
+ * unseen and out of reach, so that the reveal only paints what each answer has laid out.
+ */
+const builtOutOfSight = { visibility: 'hidden', height: 0, overflow: 'hidden' } as const;
+
 /** Row keys by match id, so a refresh with the same matches leaves every card where it is. */
 function liveRowKeys(list: readonly LiveMatch[]): string[] {
   const uses = new Map<string, number>();
@@ -115,7 +121,7 @@ export function HomeTabView({ tabController }: HomeTabViewProps) {
   return (
     <>
       {waitingForLive && <HomeTabShimmer />}
-      <div class="home-tab" data-feed style={waitingForLive ? { display: 'none' } : undefined}>
+      <div class="home-tab" data-feed style={waitingForLive ? builtOutOfSight : undefined}>
         {following !== null && (
           <FollowingSection
             feed={following}

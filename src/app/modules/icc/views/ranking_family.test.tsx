@@ -298,3 +298,54 @@ describe('ranking answers', () => {
     expect(rows()).toEqual([['1', 'T20 player', 'IND', '1']]);
   });
 });
+
+describe('a format change keeps the table for the next answer', () => {
+  /** Cells a person can see: none inside a hidden table. */
+  const shownCells = () =>
+    [...topScreen().querySelectorAll('.ranking-page__cell')]
+      .filter((cell) => cell.closest('[hidden]') === null)
+      .map((cell) => cell.textContent);
+
+  it('shows only the placeholder while the format loads, then exactly its own rows in the same table', async () => {
+    const held: ((answer: MemoryAnswer) => void)[] = [];
+    open(
+      () => <BatsmanRankingScreen />,
+      () => new Promise<MemoryAnswer>((resolve) => held.push(resolve)) as never,
+    );
+    await runFor(0);
+    await act(async () => held[0]!(envelope(players)));
+    await runFor(0);
+    const firstRow = topScreen().querySelector('[data-ranking-row]');
+    fireEvent.click(buttons().find((b) => b.textContent === 'T20')!);
+    await runFor(0);
+    expect(placeholder()).not.toBeNull();
+    expect(rows()).toEqual([]);
+    expect(headings()).toEqual([]);
+    expect(shownCells()).toEqual([]);
+    expect(topScreen().querySelector('[hidden][inert]')).not.toBeNull();
+
+    await act(async () =>
+      held[1]!(envelope([{ rank: 1, name: 'T20 player', country: 'AUS', rating: 5 }])),
+    );
+    await runFor(0);
+    expect(rows()).toEqual([['1', 'T20 player', 'AUS', '5']]);
+    expect(shownCells()).toEqual(['1', 'T20 player', 'AUS', '5']);
+    expect(topScreen().querySelector('[data-ranking-row]')).toBe(firstRow);
+    expect(topScreen().querySelectorAll('.ranking-page__table')).toHaveLength(1);
+  });
+
+  it('an empty answer after a table shows the empty state and none of the last rows', async () => {
+    let answer: MemoryAnswer = envelope(players);
+    open(
+      () => <BatsmanRankingScreen />,
+      () => answer,
+    );
+    await runFor(0);
+    answer = { status: 200, body: '' };
+    fireEvent.click(buttons().find((b) => b.textContent === 'TEST')!);
+    await runFor(0);
+    expect(state()).toBe('noData');
+    expect(rows()).toEqual([]);
+    expect(shownCells()).toEqual([]);
+  });
+});

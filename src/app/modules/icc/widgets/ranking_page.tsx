@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'preact';
+import { useRef } from 'preact/hooks';
 import { ApiState } from '../../../const/enum_const';
 import { appFontFamily } from '../../../const/font_const';
 import { ThemeColor } from '../../../const/theme_const';
@@ -49,7 +50,11 @@ const font = (size: number, weight: number, color: string): CSSProperties => ({
   color,
 });
 
-/** One ranking: format buttons, then the table, the placeholder or the empty state. */
+/**
+ * One ranking: format buttons, then the table, the placeholder or the empty state. While a
+ * format loads, the last table stays in the DOM, hidden, inert and unnamed, so that the next
+ * answer patches its rows instead of building every one anew.
+ */
 export function RankingPage<Row>({
   controller,
   buttons,
@@ -59,12 +64,9 @@ export function RankingPage<Row>({
   const state = controller.apiState.value;
   const selected = controller.rankingType.value;
   const rows = controller.rankingList.value;
-  const cellClasses = columns.map((column) =>
-    column.centred === true
-      ? 'ranking-page__cell ranking-page__cell--centred'
-      : 'ranking-page__cell',
-  );
+  const kept = useRef<readonly Row[] | null>(null);
 
+  // The same three places in both states, so the table is the same element across a load.
   if (state === ApiState.loading) {
     return (
       <div
@@ -77,6 +79,10 @@ export function RankingPage<Row>({
         }}
       >
         <IccSchimmer />
+        {null}
+        {kept.current !== null && (
+          <RankingTable rows={kept.current} columns={columns} layout={layout} parked />
+        )}
       </div>
     );
   }
@@ -115,59 +121,87 @@ export function RankingPage<Row>({
     </div>
   );
 
+  if (state !== ApiState.noData) kept.current = rows;
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-ranking-state={state}>
+      {null}
       {buttonRow}
       {state === ApiState.noData ? (
         <EmptyState kind="/result-tab" />
       ) : (
-        <div
-          data-ranking-table=""
-          class="ranking-page__table"
-          style={{ gridTemplateColumns: columnTracks(columns), margin: '16px 20px 32px' }}
-        >
-          <div
-            data-ranking-header=""
-            class="ranking-page__header"
-            style={{ background: ThemeColor.purpleShade2 }}
+        <RankingTable rows={rows} columns={columns} layout={layout} parked={false} />
+      )}
+    </div>
+  );
+}
+
+/** The table; parked, it is out of sight and out of reach, and names no table or row. */
+function RankingTable<Row>({
+  rows,
+  columns,
+  layout,
+  parked,
+}: {
+  rows: readonly Row[];
+  columns: readonly RankingColumn<Row>[];
+  layout: RankingLayout;
+  parked: boolean;
+}) {
+  const named = parked ? undefined : '';
+  const cellClasses = columns.map((column) =>
+    column.centred === true
+      ? 'ranking-page__cell ranking-page__cell--centred'
+      : 'ranking-page__cell',
+  );
+  return (
+    <div
+      data-ranking-table={named}
+      hidden={parked}
+      inert={parked}
+      aria-hidden={parked ? 'true' : undefined}
+      class="ranking-page__table"
+      style={{ gridTemplateColumns: columnTracks(columns), margin: '16px 20px 32px' }}
+    >
+      <div
+        data-ranking-header={named}
+        class="ranking-page__header"
+        style={{ background: ThemeColor.purpleShade2 }}
+      >
+        {columns.map((column) => (
+          <span
+            key={column.heading}
+            data-heading={named}
+            style={cellStyle(column, font(13, 600, ThemeColor.onBar))}
           >
-            {columns.map((column) => (
-              <span
-                key={column.heading}
-                data-heading=""
-                style={cellStyle(column, font(13, 600, ThemeColor.onBar))}
-              >
-                {column.heading}
+            {column.heading}
+          </span>
+        ))}
+      </div>
+      <div
+        data-ranking-body={named}
+        class="ranking-page__body"
+        style={{
+          background: ThemeColor.whiteShade,
+          '--ranking-rule': ThemeColor.greyShade2,
+          '--ranking-text': ThemeColor.blackShade0,
+          '--ranking-font': appFontFamily,
+        }}
+      >
+        {rows.map((row, i) => (
+          <div
+            key={i}
+            data-ranking-row={named}
+            class="ranking-page__row"
+            style={{ borderTopWidth: layout.dividerThickness }}
+          >
+            {columns.map((column, c) => (
+              <span key={column.heading} data-cell={named} class={cellClasses[c]}>
+                {column.cell(row)}
               </span>
             ))}
           </div>
-          <div
-            data-ranking-body=""
-            class="ranking-page__body"
-            style={{
-              background: ThemeColor.whiteShade,
-              '--ranking-rule': ThemeColor.greyShade2,
-              '--ranking-text': ThemeColor.blackShade0,
-              '--ranking-font': appFontFamily,
-            }}
-          >
-            {rows.map((row, i) => (
-              <div
-                key={i}
-                data-ranking-row=""
-                class="ranking-page__row"
-                style={{ borderTopWidth: layout.dividerThickness }}
-              >
-                {columns.map((column, c) => (
-                  <span key={column.heading} data-cell="" class={cellClasses[c]}>
-                    {column.cell(row)}
-                  </span>
-                ))}
-              </div>
-            ))}
-          </div>
-        </div>
-      )}
+        ))}
+      </div>
     </div>
   );
 }

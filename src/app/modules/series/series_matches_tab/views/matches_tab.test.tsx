@@ -151,3 +151,81 @@ describe('MatchesTab', () => {
     expect(outline()).toEqual(before);
   });
 });
+
+describe('MatchesTab across selections (rows kept for the next answer)', () => {
+  /** The cards a person can see: none inside a hidden list. */
+  const shownCards = () =>
+    [...page.querySelectorAll<HTMLElement>('article[data-match-id]')]
+      .filter((card) => card.closest('[hidden]') === null)
+      .map((card) => card.dataset.matchId);
+
+  it('while the next series loads, shows only the placeholder: the kept rows are hidden, inert and unnamed', async () => {
+    await showMatchesTab(matchesAnswer(1, '12-Mar', '13-Mar'));
+    await selectHeld(1);
+    expect(placeholderShown()).toBe(true);
+    expect(shownCards()).toEqual([]);
+    expect(outline()).toEqual([]);
+    const kept = page.querySelector<HTMLElement>('[hidden]:has(article)');
+    expect(kept?.hasAttribute('inert')).toBe(true);
+    expect(kept?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('the next answer reuses the kept cards and shows exactly its own list', async () => {
+    await showMatchesTab(matchesAnswer(1, '12-Mar', '13-Mar', '13-Mar'));
+    const firstCard = page.querySelector('[data-match-list] article');
+    const answerMatches = await selectHeld(1);
+    await answerMatches(matchesAnswer(40, '14-Mar', '14-Mar'));
+    expect(outline()).toEqual([
+      '# 14 Mar',
+      '40: Series 3102, 1st Match',
+      '41: Series 3102, 2nd Match',
+    ]);
+    expect(shownCards()).toEqual(['40', '41']);
+    // Patched in place rather than built anew.
+    expect(page.querySelector('[data-match-list] article')).toBe(firstCard);
+    expect(page.querySelectorAll('[data-match-list]')).toHaveLength(1);
+  });
+
+  /** Selects series `index` with every request held; returns the answering step of its matches. */
+  async function selectAmongHeld(index: number) {
+    const before = service.heldCount;
+    const first = service.requests.length;
+    service.hold();
+    registry.find(SeriesController).selectSeries(index);
+    await runFor(0);
+    const offset = service.requests
+      .slice(first)
+      .findIndex((r) => r.url.endsWith('matchesBySeriesId'));
+    expect(service.requests[first + offset]?.body).toBe(`series_id=${3101 + index}`);
+    return async (reply: MemoryAnswer) => {
+      await service.respond(before + offset, reply);
+      await runFor(0);
+    };
+  }
+
+  it('A, B, A with the answers out of order never shows B: the late answer to B is dropped', async () => {
+    await showMatchesTab(matchesAnswer(1, '12-Mar'));
+    const answerB = await selectAmongHeld(1);
+    const answerA = await selectAmongHeld(0);
+    expect(shownCards()).toEqual([]);
+    await answerA(matchesAnswer(1, '12-Mar', '13-Mar'));
+    expect(outline()).toEqual([
+      '# Today',
+      '1: Series 3101, 1st Match',
+      '# Tomorrow',
+      '2: Series 3101, 2nd Match',
+    ]);
+    await answerB(matchesAnswer(40, '14-Mar'));
+    expect(shownCards()).toEqual(['1', '2']);
+    expect(placeholderShown()).toBe(false);
+  });
+
+  it('an empty answer after a list shows "Nothing to show" and no card of the last series', async () => {
+    await showMatchesTab(matchesAnswer(1, '12-Mar'));
+    const answerMatches = await selectHeld(1);
+    await answerMatches(answer(false, [], 'No Data Found.'));
+    expect(emptyShown()).toBe(true);
+    expect(placeholderShown()).toBe(false);
+    expect(shownCards()).toEqual([]);
+  });
+});

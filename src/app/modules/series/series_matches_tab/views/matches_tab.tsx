@@ -1,4 +1,4 @@
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { now } from '../../../../../platform/clock';
 import { registry } from '../../../../../platform/registry';
 import { ErrorBoundary } from '../../../../../platform/ui/error_boundary';
@@ -23,6 +23,7 @@ import {
 } from '../model/series_match_status';
 import { SeriesEmptyState } from '../widgets/series_empty_state';
 import { SeriesMatchShimmer } from '../widgets/series_match_shimmer';
+import './matches_tab.css';
 
 function registerControllers() {
   return {
@@ -85,23 +86,57 @@ function SeriesMatchCard({ row, context }: { row: SeriesMatchRow; context: Serie
   );
 }
 
-/** The selected series' matches under their date headers, one card each. */
+interface ShownList {
+  rows: readonly SeriesMatchRow[];
+  context: SeriesCardContext;
+}
+
+/**
+ * The selected series' matches under their date headers, one card each. While a selection
+ * loads, the placeholder (or the empty state) shows and the last list's rows stay in the DOM,
+ * hidden and inert, so that the next answer patches them instead of building every card anew.
+ */
 export function MatchesTab() {
   const [{ series, matches }] = useState(registerControllers);
+  const parked = useRef<ShownList | null>(null);
   const list = matches.seriesMatches.value;
   const seriesList = series.seriesList.value;
   if (list.length === 0 || seriesList.length === 0) {
-    return matches.matchesAvailable.value ? <SeriesMatchShimmer /> : <SeriesEmptyState />;
+    const waiting = matches.matchesAvailable.value ? <SeriesMatchShimmer /> : <SeriesEmptyState />;
+    return (
+      <>
+        {waiting}
+        {parked.current !== null && <MatchList shown={parked.current} parked />}
+      </>
+    );
   }
   const seriesIndex = series.selectedSeriesIndex.value;
   const seriesName = seriesList[seriesIndex]?.series ?? '';
   const today = now();
   const context = { seriesName, seriesIndex, played: matches.playedMatches.value, now: today };
   const rows = seriesMatchRows(list, (date) => fixturesMatchDate(date, today));
+  parked.current = { rows, context };
   return (
-    <div data-match-list="series" style={{ padding: '0 16px 24px' }}>
+    <>
+      {null}
+      <MatchList shown={parked.current} parked={false} />
+    </>
+  );
+}
+
+/** The rows; parked, the list is out of sight and out of reach, and names no list. */
+function MatchList({ shown, parked }: { shown: ShownList; parked: boolean }) {
+  const { rows, context } = shown;
+  return (
+    <div
+      data-match-list={parked ? undefined : 'series'}
+      hidden={parked}
+      inert={parked}
+      aria-hidden={parked ? 'true' : undefined}
+      style={{ padding: '0 16px 24px' }}
+    >
       {rows.map((row) => (
-        <div key={row.key}>
+        <div key={row.key} class="series-matches__row">
           {row.heading !== null && <DateHeading text={row.heading} />}
           <ErrorBoundary label="This match could not be shown.">
             <SeriesMatchCard row={row} context={context} />
