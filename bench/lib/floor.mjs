@@ -122,7 +122,7 @@ export async function floorOf(
   );
   const floorPage = await context.newPage();
   try {
-    const document = [
+    const staticPage = [
       '<!doctype html>',
       `<html ${region.htmlAttributes}><head><meta charset="utf-8">`,
       '<meta name="viewport" content="width=device-width, initial-scale=1">',
@@ -134,7 +134,7 @@ export async function floorOf(
     ].join('\n');
     const address = new URL('/__bench-floor', region.base).href;
     await floorPage.route(address, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: document }),
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: staticPage }),
     );
     await floorPage.goto(address);
     await floorPage.evaluate(() => document.fonts.ready.then(() => undefined));
