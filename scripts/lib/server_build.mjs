@@ -1,7 +1,6 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { builtinModules } from 'node:module';
 import { join } from 'node:path';
-import { build } from 'esbuild';
 import { repoRoot } from './paths.mjs';
 
 // The app server and the score service as plain JavaScript, one self-contained file each, so
@@ -53,6 +52,8 @@ export function missingRuntimePackages(metafile, dependencies) {
  * that only a development install has.
  */
 export async function buildServer(root = repoRoot) {
+  // Loaded here, not at the top: `npm start` imports this file before it installs esbuild.
+  const { build } = await import('esbuild');
   const outdir = join(root, SERVER_OUT_DIR);
   rmSync(outdir, { recursive: true, force: true });
   const result = await build({
