@@ -1,6 +1,5 @@
 import { spawn } from 'node:child_process';
-import { cpSync, mkdtempSync, realpathSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpSync, existsSync, realpathSync, rmSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { onPath } from './executables.mjs';
 import { startListeningProcess } from './listening_process.mjs';
@@ -106,8 +105,8 @@ function expect(ok, message) {
 }
 
 /**
- * Starts `dist-server/main.js` from the install in `dir` on `node` with only the settings an
- * operator must give (a port, a data folder), the embedded score service and push alerts on;
+ * Starts `dist-server/main.js` from the install in `dir` on `node` with no settings but a port:
+ * the embedded score service, push alerts on, their store in the default data folder;
  * checks that the systemd unit's start check passes, `/healthz` is 200 with every check ok, a
  * score answer and the built client come back, and that it stops cleanly on SIGTERM. Throws
  * naming the first thing that is wrong; resolves with what it checked, for the log.
@@ -115,17 +114,18 @@ function expect(ok, message) {
  * @param {string} [node]
  */
 export async function startAndAnswer(dir, node = process.execPath) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'wicketline-install-data-'));
+  // No DATA_DIR: the default, data/ beside dist-server/, must hold when the server is bundled.
+  const dataDir = join(dir, 'data');
+  rmSync(dataDir, { recursive: true, force: true });
   const server = startListeningProcess({
     command: node,
     args: [join(SERVER_OUT_DIR, 'main.js')],
     cwd: dir,
     env: {
       PATH: process.env.PATH ?? '',
-      HOME: process.env.HOME ?? dataDir,
+      HOME: process.env.HOME ?? dir,
       PORT: '0',
       HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
     },
     listening: /Wicketline is running at (http:\/\/\S+)/,
     what: 'The built server',
@@ -169,6 +169,11 @@ export async function startAndAnswer(dir, node = process.execPath) {
       `/wicketline/seriesList answered ${series.status}: ${series.text.slice(0, 300)}`,
     );
     expect(answer.data.length > 0, '/wicketline/seriesList named no series');
+
+    expect(
+      existsSync(join(dataDir, 'followers.sqlite')),
+      `the follower store is not in ${dataDir}, the default data folder`,
+    );
 
     const page = await get(origin, '/');
     expect(

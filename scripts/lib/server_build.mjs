@@ -53,7 +53,7 @@ export function missingRuntimePackages(metafile, dependencies) {
  */
 export async function buildServer(root = repoRoot) {
   // Loaded here, not at the top: `npm start` imports this file before it installs esbuild.
-  const { build } = await import('esbuild');
+  const { build, stop } = await import('esbuild');
   const outdir = join(root, SERVER_OUT_DIR);
   rmSync(outdir, { recursive: true, force: true });
   const result = await build({
@@ -71,6 +71,8 @@ export async function buildServer(root = repoRoot) {
     metafile: true,
     logLevel: 'warning',
   });
+  // esbuild's helper process would otherwise live as long as `npm start` serves.
+  await stop();
   const pkg = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
   const missing = missingRuntimePackages(result.metafile, pkg.dependencies ?? {});
   if (missing.length > 0) {
