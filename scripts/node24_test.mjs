@@ -58,12 +58,26 @@ function ensureNode(cache, pkg) {
     mkdirSync(join(cache, 'node'), { recursive: true });
     const result = spawnSync(
       'npm',
-      ['install', '--prefix', join(cache, 'node'), '--no-audit', '--no-fund', `${pkg}@${MAJOR}`],
+      [
+        'install',
+        '--prefix',
+        join(cache, 'node'),
+        '--no-audit',
+        '--no-fund',
+        // Offline should mean a quick skip, not minutes of retries.
+        '--fetch-retries=1',
+        '--fetch-timeout=30000',
+        `${pkg}@${MAJOR}`,
+      ],
       { encoding: 'utf8' },
     );
     if (result.status !== 0 || !existsSync(node)) {
-      const why = `${result.error?.message ?? ''}${result.stderr ?? ''}`.trim().split('\n');
-      skip(`could not install ${pkg}@${MAJOR} from the registry (${why.at(-1) ?? 'no output'})`);
+      const why = `${result.error?.message ?? ''}\n${result.stderr ?? ''}`
+        .split('\n')
+        .filter((line) => line.trim() !== '' && !line.includes('A complete log'))
+        .slice(0, 2)
+        .join('; ');
+      skip(`could not install ${pkg}@${MAJOR} from the registry (${why || 'no output'})`);
     }
   }
   const version = spawnSync(node, ['--version'], { encoding: 'utf8' }).stdout?.trim() ?? '';
