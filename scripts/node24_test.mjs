@@ -132,7 +132,9 @@ await runMain(async () => {
   console.log(`node ${MAJOR}: the server's unit tests on ${runtime.version}`);
   const code = await runCommand(
     runtime.node,
-    [join(work, 'node_modules', 'vitest', 'vitest.mjs'), 'run', 'server'],
+    // This step asks whether the server works on Node 24, not how fast: it runs beside the rest
+    // of npm test's load, so the per-test limit is looser than vitest's 5 s.
+    [join(work, 'node_modules', 'vitest', 'vitest.mjs'), 'run', 'server', '--testTimeout=15000'],
     { cwd: work, env: nodeEnv(runtime.node, runtime.nodedir) },
   );
   if (code !== 0) throw new Error(`node ${MAJOR}: the server's unit tests failed (exit ${code}).`);
