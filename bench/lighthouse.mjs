@@ -1,9 +1,11 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { launch } from 'chrome-launcher';
-import lighthouse from 'lighthouse';
+import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { ensureDeps } from '../scripts/lib/ensure_deps.mjs';
+import { repoRoot } from '../scripts/lib/paths.mjs';
 import { runBrowserBench } from './lib/app_server.mjs';
 import { CHROMIUM_ARGS, median } from './lib/browser.mjs';
 
@@ -34,7 +36,42 @@ function runCount() {
   return Number(raw);
 }
 
-/** @typedef {import('lighthouse').Result} Report */
+// Lighthouse and its launcher weigh hundreds of megabytes that nothing else uses, so they live in
+// a package folder of their own, installed (npm ci) the first time this bench runs.
+const TOOL_DIR = join(repoRoot, 'bench', 'lighthouse');
+
+/**
+ * The part of Lighthouse's report read here (its own types come with the bench's install).
+ * @typedef {{ score: number | null, title: string, details?: unknown }} Audit
+ * @typedef {{
+ *   categories: Record<string, { score: number | null, auditRefs: { id: string, weight: number }[] }>,
+ *   audits: Record<string, Audit>,
+ *   runtimeError?: { message: string },
+ * }} Report
+ * @typedef {{
+ *   lighthouse: (url: string, flags: Record<string, unknown>) =>
+ *     Promise<{ lhr: Report } | undefined>,
+ *   launch: (options: { chromePath: string, chromeFlags: string[] }) =>
+ *     Promise<{ port: number, kill: () => void }>,
+ * }} LighthouseTools
+ */
+
+/**
+ * Installs the bench's own packages when missing or stale, then loads them from that folder
+ * (never from the repository's node_modules).
+ * @returns {Promise<LighthouseTools>}
+ */
+async function loadTools() {
+  if (ensureDeps(TOOL_DIR)) console.log('lighthouse: installed its packages in bench/lighthouse');
+  const require = createRequire(join(TOOL_DIR, 'package.json'));
+  /** @param {string} name */
+  const load = (name) => import(pathToFileURL(require.resolve(name)).href);
+  const [lighthouseModule, launcherModule] = await Promise.all([
+    load('lighthouse'),
+    load('chrome-launcher'),
+  ]);
+  return { lighthouse: lighthouseModule.default, launch: launcherModule.launch };
+}
 
 /**
  * The audits that cost a category points, for the log: id, title and the first element.
@@ -59,10 +96,11 @@ function shortfalls(lhr, categoryId) {
 }
 
 /**
+ * @param {LighthouseTools} tools
  * @param {string} executablePath
  * @param {string} url
  */
-async function lighthouseRun(executablePath, url) {
+async function lighthouseRun({ lighthouse, launch }, executablePath, url) {
   const chrome = await launch({ chromePath: executablePath, chromeFlags: chromiumFlags() });
   try {
     const result = await lighthouse(url, {
@@ -112,11 +150,15 @@ async function installabilityErrors(executablePath, url) {
 
 export default function lighthouseScores() {
   return runBrowserBench('lighthouse', async (executablePath, origin) => {
+    // Only once there is a Chromium to run it in.
+    const tools = await loadTools();
     const url = `${origin}/`;
     const runs = runCount();
     /** @type {Report[]} */
     const reports = [];
-    for (let run = 0; run < runs; run += 1) reports.push(await lighthouseRun(executablePath, url));
+    for (let run = 0; run < runs; run += 1) {
+      reports.push(await lighthouseRun(tools, executablePath, url));
+    }
     if (process.env.LIGHTHOUSE_JSON) {
       writeFileSync(process.env.LIGHTHOUSE_JSON, JSON.stringify(reports.at(-1), null, 2));
     }

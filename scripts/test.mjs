@@ -26,12 +26,18 @@ await runMain(async () => {
     ['import rules', () => runCommand(process.execPath, ['scripts/check_imports.mjs'])],
     ['unit tests', () => runCommand(bin('vitest'), ['run'])],
     ['build', () => runCommand(bin('vite'), ['build'])],
+    ['build server', () => runCommand(process.execPath, ['scripts/build_server.mjs'])],
     ['browser tests', () => runBrowserTests(chromePath)],
     [
       'cache tier',
       () => runCommand(process.execPath, ['--test-reporter=spec', 'scripts/cache_tier_test.mjs']),
     ],
     ['postgres store', () => runCommand(process.execPath, ['scripts/postgres_store_test.mjs'])],
+    [
+      'production install',
+      () => runCommand(process.execPath, ['scripts/production_install_test.mjs']),
+    ],
+    ['node 24', () => runCommand(process.execPath, ['scripts/node24_test.mjs'])],
   ];
 
   for (const [name, step] of steps) {

@@ -7,14 +7,15 @@ const START_MS = 60_000;
  * Starts a server process of the repository and resolves `address` with the first address its
  * log names through `listening` (a pattern whose first group is the address). Its log keeps being
  * drained, so it never blocks on a full pipe; `stop` sends SIGTERM, then SIGKILL after
- * `stopGraceMs`. `what` names it in errors.
+ * `stopGraceMs`, and resolves with its exit code (null when a signal ended it). `what` names it
+ * in errors; it runs in the repository unless `cwd` says otherwise.
  * @param {{ command: string, args: string[], env: NodeJS.ProcessEnv, listening: RegExp,
- *   what: string, stopGraceMs?: number, killOnExit?: boolean }} options
+ *   what: string, stopGraceMs?: number, killOnExit?: boolean, cwd?: string }} options
  */
 export function startListeningProcess(options) {
   const { what, stopGraceMs = 5000 } = options;
   const child = spawn(options.command, options.args, {
-    cwd: repoRoot,
+    cwd: options.cwd ?? repoRoot,
     env: options.env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -22,17 +23,19 @@ export function startListeningProcess(options) {
   child.stderr.on('data', (chunk) => {
     stderr = (stderr + chunk).slice(-4000);
   });
-  const exited = new Promise((resolve) => child.once('exit', resolve));
+  /** @type {Promise<number | null>} */
+  const exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
   // A test that ends abruptly must not leave it behind.
   const orphanGuard = () => child.kill('SIGKILL');
   if (options.killOnExit) process.once('exit', orphanGuard);
   const stop = async () => {
     process.off('exit', orphanGuard);
-    if (child.exitCode !== null || child.signalCode !== null) return;
+    if (child.exitCode !== null || child.signalCode !== null) return child.exitCode;
     child.kill('SIGTERM');
     const killer = setTimeout(() => child.kill('SIGKILL'), stopGraceMs);
-    await exited;
+    const code = await exited;
     clearTimeout(killer);
+    return code;
   };
   /** @type {Promise<string>} */
   const address = new Promise((resolve, reject) => {
