@@ -141,7 +141,7 @@ export function every(
     }
     const current = { good: false };
     attempt = current;
-    const scope = new RequestScope(requestTimeLimitMs);
+    const scope = new RequestScope(requestTimeLimitMs, true);
     let result: unknown;
     try {
       result = withRequestScope(scope, tick);
