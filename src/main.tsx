@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { AppPages, INITIAL_ROUTE } from './app/routes/app_pages';
+import { afterFirstScreen } from './app/routes/first_screen';
 import { openNotificationAddress } from './app/routes/pushed_address';
 import { rememberStartAddress } from './app/routes/start_address';
 import { warmUpScreens } from './app/routes/warm_up_screens';
@@ -30,13 +31,15 @@ function runApp(): void {
   navigation.toNamed(INITIAL_ROUTE);
   render(<WicketlineApp navigator={navigation} />, root);
   // Watches the followed matches for the page's whole life, so it is never stopped. Its code
-  // comes after the first screen's.
-  import('./app/modules/alerts/alerts').then(
-    (alerts) => alerts.startAlertWatcher(),
-    (error: unknown) => crashReporting.recordNetworkFailure(error),
-  );
+  // comes after the first screen has been painted.
+  afterFirstScreen(() => {
+    import('./app/modules/alerts/alerts').then(
+      (alerts) => alerts.startAlertWatcher(),
+      (error: unknown) => crashReporting.recordNetworkFailure(error),
+    );
+  });
   warmUpScreens();
-  registerServiceWorker();
+  afterFirstScreen(registerServiceWorker);
   // A tapped alert's notification takes the open app to its match; for the page's whole life.
   onServiceWorkerMessage('wicketline:open', (message) => openNotificationAddress(message.url));
 }
@@ -52,12 +55,14 @@ void startUp({
   loadKeptChoices: async () => {
     provideDeviceState(await openDeviceStore('wicketline'), openCrossTabChannel('wicketline'));
     await loadFollows();
-    // The push subscription, if the person turned it on: its code and its check need not hold up
-    // the first screen.
-    import('./app/shared/following/closed_app_alerts').then(
-      (alerts) => alerts.loadClosedAppAlerts(),
-      (error: unknown) => crashReporting.recordNetworkFailure(error),
-    );
+    // The push subscription, if the person turned it on: its code and its check wait until the
+    // first screen has been painted.
+    afterFirstScreen(() => {
+      import('./app/shared/following/closed_app_alerts').then(
+        (alerts) => alerts.loadClosedAppAlerts(),
+        (error: unknown) => crashReporting.recordNetworkFailure(error),
+      );
+    });
   },
   runApp,
 });
