@@ -7,8 +7,9 @@ import { CHROMIUM_ARGS, phoneContext } from './lib/browser.mjs';
 // cached, no service worker), against the app server with its embedded score service.
 //
 // The page notes the moment the navigation is in the document and the first frame with it has
-// been drawn (the task after that frame's callbacks); the requests are the document and the Resource Timing entries
-// that started before that moment, sorted by kind. Median of three loads.
+// been drawn (the task after that frame's callbacks); the requests are the document and the
+// Resource Timing entries that started before that moment and went to the network (a cache hit
+// sends nothing), sorted by kind. Median of three loads.
 
 const LOADS = 3;
 /** The first screen may ask for at most this many things before the navigation shows. */
@@ -60,13 +61,20 @@ async function loadOnce(browser, origin) {
     });
     const entries = await page.evaluate(() => {
       const before = /** @type {any} */ (window).__navPaintedAt;
-      return performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < before)
-        .map((entry) => ({
-          name: entry.name,
-          initiatorType: /** @type {PerformanceResourceTiming} */ (entry).initiatorType,
-        }));
+      return (
+        performance
+          .getEntriesByType('resource')
+          // Went to the network: the browser's second look at the favicon comes from its cache.
+          .filter(
+            (entry) =>
+              entry.startTime < before &&
+              /** @type {PerformanceResourceTiming} */ (entry).transferSize > 0,
+          )
+          .map((entry) => ({
+            name: entry.name,
+            initiatorType: /** @type {PerformanceResourceTiming} */ (entry).initiatorType,
+          }))
+      );
     });
     /** @type {Record<string, number>} */
     const kinds = {};
