@@ -39,7 +39,7 @@ function runApp(): void {
     );
   });
   warmUpScreens();
-  afterFirstScreen(registerServiceWorker);
+  registerServiceWorker();
   // A tapped alert's notification takes the open app to its match; for the page's whole life.
   onServiceWorkerMessage('wicketline:open', (message) => openNotificationAddress(message.url));
 }

@@ -1,14 +1,9 @@
-/**
- * Installs the offline app shell; only production builds have a service worker. Its code comes
- * in a chunk of its own, asked for now.
- */
+import { registerSW } from 'virtual:pwa-register';
+
+/** Installs the offline app shell; only production builds have a service worker. */
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  import('virtual:pwa-register').then(
-    ({ registerSW }) => registerSW({ immediate: true }),
-    // Offline with nothing cached: the next load tries again.
-    () => {},
-  );
+  registerSW({ immediate: true });
 }
 
 /**
