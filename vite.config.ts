@@ -64,6 +64,39 @@ function precompress(): Plugin {
   };
 }
 
+/** The font files the splash and the Home feed's first screenful draw most of their text in. */
+const PRELOADED_FONTS = [
+  /\/poppins-latin-500-normal-[\w-]+\.woff2$/,
+  /\/poppins-latin-700-normal-[\w-]+\.woff2$/,
+];
+
+/**
+ * Asks for the first screen's main font files with the page itself, so its text is drawn in
+ * them at once rather than swapped in after the style sheet has been read; found by name among
+ * the hashed files of the build.
+ */
+function preloadFonts(): Plugin {
+  return {
+    name: 'wicketline:preload-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const files = Object.keys(context.bundle ?? {}).map((name) => `/${name}`);
+        return PRELOADED_FONTS.map((pattern) => {
+          const href = files.find((file) => pattern.test(file));
+          if (href === undefined) throw new Error(`no font file of the build matches ${pattern}`);
+          return {
+            tag: 'link',
+            attrs: { rel: 'preload', href, as: 'font', type: 'font/woff2', crossorigin: '' },
+            injectTo: 'head' as const,
+          };
+        });
+      },
+    },
+  };
+}
+
 // Client settings are read at build time from WICKETLINE_* variables (see .env.example).
 export default defineConfig({
   envPrefix: 'WICKETLINE_',
@@ -84,6 +117,7 @@ export default defineConfig({
   },
   plugins: [
     preact(),
+    preloadFonts(),
     VitePWA({
       // A new worker waits for the person's word (platform/app_update.ts asks for it), so no
       // page is reloaded or taken over under them.

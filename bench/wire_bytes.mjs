@@ -29,6 +29,11 @@ const WINDOW_MS = 20_000;
 const SETTLE_MS = 4000;
 /** The unchanged Live tab may cost at most this much a minute. */
 const LIVE_TAB_BUDGET_KB = 30;
+/**
+ * ...and this many requests a minute: the Home feed's poll of the list beneath it and its own
+ * share one request a second, with room for a stray one.
+ */
+const LIVE_TAB_BUDGET_REQUESTS = 66;
 const PAUSED = { SCORE_SERVICE_PACE_MS: '3600000' };
 const QUIET = { SCORE_SERVICE_FAULTS: '', SCORE_SERVICE_FAULT_CONTROL: 'off' };
 
@@ -165,6 +170,12 @@ export default async function wireBytes() {
       name: `${liveTab}, received, compression off`,
       value: kb(off.liveTab.received),
       unit: 'KB/min',
+    },
+    {
+      name: `${liveTab}, requests, compression on`,
+      value: Math.round(perMinute(on.liveTab.requests)),
+      unit: '/min',
+      budget: LIVE_TAB_BUDGET_REQUESTS,
     },
     { name: `${liveTab}, sent, compression on`, value: kb(on.liveTab.sent), unit: 'KB/min' },
     { name: `${liveTab}, sent, compression off`, value: kb(off.liveTab.sent), unit: 'KB/min' },

@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { STATUS_BAR_COLOR } from './app/const/theme_const';
 import { AppPages, INITIAL_ROUTE } from './app/routes/app_pages';
 import { startAppUpdates } from './app/routes/app_updates';
+import { afterFirstScreen } from './app/routes/first_screen';
 import { openNotificationAddress } from './app/routes/pushed_address';
 import { rememberStartAddress } from './app/routes/start_address';
 import { warmUpScreens } from './app/routes/warm_up_screens';
@@ -35,11 +36,13 @@ function runApp(): void {
   navigation.toNamed(INITIAL_ROUTE);
   render(<WicketlineApp navigator={navigation} />, root);
   // Watches the followed matches for the page's whole life, so it is never stopped. Its code
-  // comes after the first screen's.
-  import('./app/modules/alerts/alerts').then(
-    (alerts) => alerts.startAlertWatcher(),
-    (error: unknown) => crashReporting.recordNetworkFailure(error),
-  );
+  // comes after the first screen has been painted.
+  afterFirstScreen(() => {
+    import('./app/modules/alerts/alerts').then(
+      (alerts) => alerts.startAlertWatcher(),
+      (error: unknown) => crashReporting.recordNetworkFailure(error),
+    );
+  });
   warmUpScreens();
   // The offline shell, and new versions offered as they come, for the page's whole life.
   void startAppUpdates();
@@ -62,12 +65,14 @@ void startUp({
   loadKeptChoices: async () => {
     provideDeviceState(await openDeviceStore('wicketline'), openCrossTabChannel('wicketline'));
     await Promise.all([loadFollows(), loadAppearance()]);
-    // The push subscription, if the person turned it on: its code and its check need not hold up
-    // the first screen.
-    import('./app/shared/following/closed_app_alerts').then(
-      (alerts) => alerts.loadClosedAppAlerts(),
-      (error: unknown) => crashReporting.recordNetworkFailure(error),
-    );
+    // The push subscription, if the person turned it on: its code and its check wait until the
+    // first screen has been painted.
+    afterFirstScreen(() => {
+      import('./app/shared/following/closed_app_alerts').then(
+        (alerts) => alerts.loadClosedAppAlerts(),
+        (error: unknown) => crashReporting.recordNetworkFailure(error),
+      );
+    });
   },
   runApp,
 });

@@ -1,10 +1,12 @@
+import { useEffect, useState } from 'preact/hooks';
 import type { Navigator } from '../platform/navigation';
 import { lazyScreen } from '../platform/ui/lazy_screen';
 import { NavigatorView } from '../platform/ui/navigator_view';
 import { SnackbarHost } from '../platform/ui/snackbar';
 import { UpdatePrompt } from './routes/app_updates';
+import { afterFirstScreen } from './routes/first_screen';
 
-/** The alert banners, whose code arrives just after the first screen. */
+/** The alert banners, whose code arrives once the first screen has been painted. */
 const AlertBanners = lazyScreen<object>({
   load: () => import('./modules/alerts/alerts').then((alerts) => alerts.AlertBannerHost),
   loading: () => null,
@@ -20,13 +22,15 @@ export const APP_LOCALE = 'en-US';
  * and transient messages.
  */
 export function WicketlineApp({ navigator }: { navigator: Navigator }) {
+  const [bannersWanted, setBannersWanted] = useState(false);
+  useEffect(() => afterFirstScreen(() => setBannersWanted(true), navigator), [navigator]);
   return (
     <>
       {/* The page's one main landmark: every screen is drawn inside it. */}
       <main style={{ display: 'block', width: '100%', height: '100%' }}>
         <NavigatorView navigator={navigator} />
       </main>
-      <AlertBanners />
+      {bannersWanted && <AlertBanners />}
       <UpdatePrompt />
       <SnackbarHost />
     </>

@@ -431,3 +431,61 @@ describe('every: covered by a stream', () => {
     expect(tick).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('every: polls of one cadence', () => {
+  /** The fake-clock times of each poll's ticks. */
+  function beats() {
+    const at: Record<string, number[]> = {};
+    const start = (name: string, periodMs: number, cadence: string | undefined = 'list') => {
+      at[name] = [];
+      return every(periodMs, () => at[name]?.push(Date.now()), {
+        visibility: manualVisibility(),
+        cadence,
+      });
+    };
+    return { at, start };
+  }
+
+  it('moves the running polls onto the newest one’s phase with one early beat, never a late one', async () => {
+    vi.setSystemTime(0);
+    const { at, start } = beats();
+    const feed = start('feed', 1000);
+    await vi.advanceTimersByTimeAsync(2400);
+    const tab = start('tab', 1000);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(at).toEqual({ feed: [1000, 2000, 3000, 3400, 4400, 5400], tab: [3400, 4400, 5400] });
+    feed.cancel();
+    tab.cancel();
+  });
+
+  it('leaves alone the polls of another cadence or another period', async () => {
+    vi.setSystemTime(0);
+    const { at, start } = beats();
+    const feed = start('feed', 1000);
+    await vi.advanceTimersByTimeAsync(2400);
+    const polls = [feed, start('other', 1000, 'news'), start('slower', 2000)];
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(at).toEqual({ feed: [1000, 2000, 3000, 4000], other: [3400, 4400], slower: [4400] });
+    for (const poll of polls) poll.cancel();
+  });
+
+  it('lets a cancelled poll go from its cadence, and keeps the phase across a hidden page', async () => {
+    vi.setSystemTime(0);
+    const visibility = manualVisibility();
+    const at: number[] = [];
+    const feed = every(1000, () => at.push(Date.now()), { visibility, cadence: 'list' });
+    await vi.advanceTimersByTimeAsync(1300);
+    every(1000, () => {}, { visibility: manualVisibility(), cadence: 'list' }).cancel();
+    // The early beat is still taken: the other poll was there when it was asked for.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(at).toEqual([1000, 2000, 2300]);
+    visibility.setHidden(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    visibility.setHidden(false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(at).toEqual([1000, 2000, 2300, 7300, 8300]);
+    expect(vi.getTimerCount()).toBe(1);
+    feed.cancel();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -54,7 +54,17 @@ export interface PollOptions {
    * so the poll takes over at once. Followed as a signal: read signals here.
    */
   coveredBy?: () => boolean;
+  /**
+   * Polls of the same period that name the same cadence beat together, so that their requests
+   * for the same thing go out together and share one (score_service.ts). A poll starting keeps
+   * its own first beat, one period on; the ones already running take its phase by beating once
+   * early (never late, so none of them asks less often than its period).
+   */
+  cadence?: string;
 }
+
+/** The running polls of each cadence: how to move each one's beats onto a new phase. */
+const cadences = new Map<string, Set<{ periodMs: number; rephase(beatAt: number): void }>>();
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (
@@ -141,7 +151,7 @@ export function every(
     }
     const current = { good: false };
     attempt = current;
-    const scope = new RequestScope(requestTimeLimitMs);
+    const scope = new RequestScope(requestTimeLimitMs, true);
     let result: unknown;
     try {
       result = withRequestScope(scope, tick);
@@ -168,13 +178,36 @@ export function every(
       });
   };
 
+  // A beat to move to (see `cadence`): taken at the next beat of the current phase.
+  let phaseAt: number | null = null;
+  let phaseTimer: ReturnType<typeof setTimeout> | undefined;
+  const beat = () => {
+    if (phaseAt !== null) {
+      const delay = phaseAt - Date.now();
+      phaseAt = null;
+      if (delay > 0 && delay < periodMs) {
+        stop();
+        phaseTimer = setTimeout(() => {
+          phaseTimer = undefined;
+          start();
+          run();
+        }, delay);
+      }
+    }
+    run();
+  };
+  const ticking = () => timer !== undefined || phaseTimer !== undefined;
   const start = () => {
-    timer = setInterval(run, periodMs);
+    timer = setInterval(beat, periodMs);
   };
   const stop = () => {
     if (timer !== undefined) {
       clearInterval(timer);
       timer = undefined;
+    }
+    if (phaseTimer !== undefined) {
+      clearTimeout(phaseTimer);
+      phaseTimer = undefined;
     }
   };
 
@@ -182,7 +215,7 @@ export function every(
     if (cancelled) return;
     if (visibility.isHidden()) {
       stop();
-    } else if (timer === undefined) {
+    } else if (!ticking()) {
       // Restart the period before the tick, so a tick that throws does not leave the poll idle.
       start();
       note({ resumedAt: Date.now() });
@@ -190,6 +223,28 @@ export function every(
     }
   });
   if (!visibility.isHidden()) start();
+
+  const cadence = options.cadence === undefined ? undefined : cadences.get(options.cadence);
+  const member = {
+    periodMs,
+    rephase(beatAt: number) {
+      phaseAt = beatAt;
+    },
+  };
+  if (options.cadence !== undefined) {
+    const members = cadence ?? new Set();
+    for (const other of members) {
+      if (other.periodMs === periodMs) other.rephase(startedAt + periodMs);
+    }
+    members.add(member);
+    cadences.set(options.cadence, members);
+  }
+  const leaveCadence = () => {
+    if (options.cadence === undefined) return;
+    const members = cadences.get(options.cadence);
+    members?.delete(member);
+    if (members?.size === 0) cadences.delete(options.cadence);
+  };
 
   // Covered, then not: tick after the task that let go (not inside the signal's write), unless
   // the page is hidden, when the return to view ticks anyway.
@@ -201,7 +256,7 @@ export function every(
           const now = coveredBy();
           if (wasCovered && !now) {
             afterThisTask(() => {
-              if (!cancelled && timer !== undefined && !covered()) run();
+              if (!cancelled && ticking() && !covered()) run();
             });
           }
           wasCovered = now;
@@ -212,6 +267,7 @@ export function every(
       if (cancelled) return;
       cancelled = true;
       stop();
+      leaveCadence();
       unsubscribe();
       stopWatching();
     },

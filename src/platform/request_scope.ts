@@ -35,7 +35,15 @@ export function checkTimeLimit(ms: number): number {
 export class RequestScope {
   private transportFailed = false;
 
-  constructor(readonly timeLimitMs: number) {
+  /**
+   * `sharesAnswers`: a poll's tick, which may share a request in flight with another poll's
+   * tick asking for the same thing (see score_service.ts). A one-shot load never shares: a newer
+   * ask of it may be meant to supersede the older one.
+   */
+  constructor(
+    readonly timeLimitMs: number,
+    readonly sharesAnswers = false,
+  ) {
     checkTimeLimit(timeLimitMs);
   }
 

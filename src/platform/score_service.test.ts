@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryTransport } from './memory_transport';
+import { every } from './poller';
 import { withRequestTimeLimit } from './request_scope';
 import {
   FORM_CONTENT_TYPE,
@@ -7,12 +8,15 @@ import {
   isTransportFailure,
   RequestTimeoutError,
   ScoreServiceClient,
+  type ServiceResponse,
   ServiceUnreachableError,
   scoreService,
   type Transport,
+  type TransportRequest,
   type TransportResponse,
   useScoreServiceForTests,
 } from './score_service';
+import { manualVisibility } from './visibility';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -330,5 +334,172 @@ describe('memoryTransport', () => {
     for (let i = 0; i < 3; i += 1) texts.push((await client.get('/wicketline/news')).text);
     expect(texts).toEqual(['café', 'é', '{"msg":"none"}']);
     expect(transport.requests).toHaveLength(3);
+  });
+});
+
+describe('ScoreServiceClient: polls asking for the same thing', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** A transport that holds every request until the test answers or fails it. */
+  function heldTransport() {
+    const held: Array<{
+      request: TransportRequest;
+      signal: AbortSignal | undefined;
+      answer: (text: string, status?: number) => void;
+      fail: (error: unknown) => void;
+    }> = [];
+    const transport: Transport = {
+      send: (request, signal) =>
+        new Promise<TransportResponse>((resolve, reject) => {
+          held.push({
+            request,
+            signal,
+            answer: (text, status = 200) =>
+              resolve({ status, contentType: 'application/json; charset=utf-8', body: utf8(text) }),
+            fail: reject,
+          });
+        }),
+    };
+    return { transport, held };
+  }
+
+  /** A poll whose every tick asks `ask` and keeps what it got: a response or an error. */
+  function pollOf(ask: () => Promise<ServiceResponse>, periodMs = 1000, limitMs?: number) {
+    const got: unknown[] = [];
+    const poll = every(
+      periodMs,
+      () =>
+        ask().then(
+          (response) => {
+            got.push(response);
+            poll.succeeded();
+          },
+          (error: unknown) => {
+            got.push(error);
+          },
+        ),
+      { visibility: manualVisibility(), requestTimeLimitMs: limitMs },
+    );
+    return { poll, got };
+  }
+
+  it('sends one request for two polls, gives each its own answer, and asks afresh next tick', async () => {
+    const { transport, held } = heldTransport();
+    const client = new ScoreServiceClient({ baseUrl: '', transport });
+    const a = pollOf(() => client.get('/wicketline/liveMatchList'));
+    await vi.advanceTimersByTimeAsync(400);
+    const b = pollOf(() => client.get('/wicketline/liveMatchList'));
+    await vi.advanceTimersByTimeAsync(600);
+    expect(held).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(held).toHaveLength(1);
+
+    held[0]?.answer('{"n":1}');
+    await vi.advanceTimersByTimeAsync(0);
+    const [first] = a.got as ServiceResponse[];
+    const [second] = b.got as ServiceResponse[];
+    expect(first).not.toBe(second);
+    expect([first?.json(), second?.json()]).toEqual([{ n: 1 }, { n: 1 }]);
+    expect(first?.json()).not.toBe(second?.json());
+
+    // The answer has come: the next tick sends a request of its own, which the other poll's
+    // tick may join since it was sent after that answer.
+    await vi.advanceTimersByTimeAsync(600);
+    expect(held).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(held).toHaveLength(2);
+    held[1]?.answer('{"n":2}');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([a.got, b.got].map((got) => (got[1] as ServiceResponse).json())).toEqual([
+      { n: 2 },
+      { n: 2 },
+    ]);
+    a.poll.cancel();
+    b.poll.cancel();
+  });
+
+  it.each<[string, (client: ScoreServiceClient) => Promise<ServiceResponse>]>([
+    ['another address', (client) => client.postForm('/wicketline/matchInfo', 'match_id', '8')],
+    ['another form', (client) => client.postForm('/wicketline/liveMatch', 'match_id', '9')],
+    ['another method', (client) => client.get('/wicketline/liveMatch')],
+  ])('shares nothing with %s', async (_, other) => {
+    const { transport, held } = heldTransport();
+    const client = new ScoreServiceClient({ baseUrl: '', transport });
+    const a = pollOf(() => client.postForm('/wicketline/liveMatch', 'match_id', '8'));
+    const b = pollOf(() => other(client));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(held).toHaveLength(2);
+    a.poll.cancel();
+    b.poll.cancel();
+  });
+
+  it('never shares a one-shot load, which a newer ask may supersede', async () => {
+    const { transport, held } = heldTransport();
+    const client = new ScoreServiceClient({ baseUrl: '', transport });
+    const a = pollOf(() => client.get('/wicketline/news'));
+    await vi.advanceTimersByTimeAsync(1000);
+    void client.get('/wicketline/news');
+    void client.get('/wicketline/news');
+    expect(held).toHaveLength(3);
+    a.poll.cancel();
+  });
+
+  it('lets no one join a request in flight for a second or more', async () => {
+    const { transport, held } = heldTransport();
+    const client = new ScoreServiceClient({ baseUrl: '', transport });
+    const a = pollOf(() => client.get('/wicketline/liveMatchList'));
+    await vi.advanceTimersByTimeAsync(1000);
+    const b = pollOf(() => client.get('/wicketline/liveMatchList'), 999);
+    const c = pollOf(() => client.get('/wicketline/liveMatchList'));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(held).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(held).toHaveLength(2);
+    for (const { poll } of [a, b, c]) poll.cancel();
+  });
+
+  it('fails each poll with an error of its own when the shared request is lost', async () => {
+    const { transport, held } = heldTransport();
+    const client = new ScoreServiceClient({ baseUrl: '', transport });
+    const a = pollOf(() => client.get('/wicketline/liveMatchList'));
+    const b = pollOf(() => client.get('/wicketline/liveMatchList'));
+    await vi.advanceTimersByTimeAsync(1000);
+    held[0]?.fail(new TypeError('Failed to fetch'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(a.got).toHaveLength(1);
+    expect(b.got).toHaveLength(1);
+    expect(a.got[0]).toBeInstanceOf(ServiceUnreachableError);
+    expect(b.got[0]).toBeInstanceOf(ServiceUnreachableError);
+    expect(a.got[0]).not.toBe(b.got[0]);
+    expect([
+      a.poll.record.value.consecutiveFailures,
+      b.poll.record.value.consecutiveFailures,
+    ]).toEqual([1, 1]);
+  });
+
+  it('gives each poll its own time limit, aborts when the last gives up, and sends anew after', async () => {
+    const { transport, held } = heldTransport();
+    const client = new ScoreServiceClient({ baseUrl: '', transport });
+    const quick = pollOf(() => client.get('/wicketline/liveMatchList'), 1000, 5000);
+    const slow = pollOf(() => client.get('/wicketline/liveMatchList'), 1000, 8000);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(held).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect((quick.got[0] as Error).cause).toEqual(new RequestTimeoutError(5000));
+    expect(slow.got).toEqual([]);
+    expect(held[0]?.signal?.aborted).toBe(false);
+    // The request that outlived a limit may be stuck: the quick poll's next tick does not join it.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(held).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect((slow.got[0] as Error).cause).toEqual(new RequestTimeoutError(8000));
+    expect(held[0]?.signal?.aborted).toBe(true);
+    quick.poll.cancel();
+    slow.poll.cancel();
   });
 });

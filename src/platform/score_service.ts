@@ -5,6 +5,7 @@ import {
   isMarkedTransportFailure,
   markTransportFailure,
   ONE_SHOT_TIME_LIMIT_MS,
+  type RequestScope,
 } from './request_scope';
 import { settings } from './settings';
 import { decodeBody } from './text_decoding';
@@ -132,11 +133,16 @@ export interface RequestOptions {
  * `postForm` is called, so a tick must call them before its first `await`), the client's
  * `timeLimitMs`, and ONE_SHOT_TIME_LIMIT_MS. The scope also hears of every request of it that
  * the network failed: no answer, or a transient status.
+ *
+ * Two polls' requests for the same method, address and body while the first is in flight share
+ * it (see `SHARE_WINDOW_MS`): one request, one answer, and each caller its own time limit, scope,
+ * `ServiceResponse` and errors.
  */
 export class ScoreServiceClient {
   private readonly baseUrl: string;
   private readonly transport: Transport;
   private readonly timeLimitMs: number;
+  private readonly inFlight = new Map<string, SharedRequest>();
 
   constructor(options: ScoreServiceClientOptions = {}) {
     this.baseUrl = (options.baseUrl ?? settings.scoreServiceBase).replace(/\/+$/, '');
@@ -170,12 +176,14 @@ export class ScoreServiceClient {
       options.timeLimitMs === undefined
         ? (scope?.timeLimitMs ?? this.timeLimitMs)
         : checkTimeLimit(options.timeLimitMs);
-    const controller = new AbortController();
+    const shared = this.sharedRequest(request, scope);
+    shared.waiting += 1;
     return new Promise<ServiceResponse>((resolve, reject) => {
       let settled = false;
       const settle = (outcome: () => void) => {
         if (settled) return;
         settled = true;
+        shared.waiting -= 1;
         cancelTimer();
         outcome();
       };
@@ -185,20 +193,17 @@ export class ScoreServiceClient {
       };
       const cancelTimer = after(timeLimitMs, () => {
         const timedOut = new RequestTimeoutError(timeLimitMs);
+        // A request that outlived a caller's limit may be stuck: later callers send their own.
+        this.forget(shared);
         settle(() => unreachable(timedOut));
-        controller.abort(timedOut);
+        if (shared.waiting === 0) shared.controller.abort(timedOut);
       });
-      let sent: Promise<TransportResponse>;
-      try {
-        sent = Promise.resolve(this.transport.send(request, controller.signal));
-      } catch (error) {
-        sent = Promise.reject(error);
-      }
-      sent.then(
+      shared.sent.then(
         (response) =>
           settle(() => {
             if (isTransientStatus(response.status)) scope?.noteTransportFailure();
             try {
+              // Each caller reads the one answer on its own: its own text, its own errors.
               resolve(toServiceResponse(response));
             } catch (error) {
               reject(error);
@@ -208,6 +213,63 @@ export class ScoreServiceClient {
       );
     });
   }
+
+  /**
+   * The request in flight for the same method, address and body that another poll's tick
+   * started within SHARE_WINDOW_MS, when `scope` is a poll's tick too; else a new one, sent now.
+   * Once its answer has come (or failed) nobody joins it, so a caller asking after that gets a
+   * request of its own and newer data.
+   */
+  private sharedRequest(request: TransportRequest, scope: RequestScope | null): SharedRequest {
+    const key = `${request.method} ${request.url}\n${request.body ?? ''}`;
+    const startedAt = Date.now();
+    const sharing = scope?.sharesAnswers === true ? scope : null;
+    const found = sharing === null ? undefined : this.inFlight.get(key);
+    if (
+      found !== undefined &&
+      found.scope !== sharing &&
+      startedAt - found.startedAt < SHARE_WINDOW_MS
+    ) {
+      return found;
+    }
+    const controller = new AbortController();
+    let sent: Promise<TransportResponse>;
+    try {
+      sent = Promise.resolve(this.transport.send(request, controller.signal));
+    } catch (error) {
+      sent = Promise.reject(error);
+    }
+    const shared: SharedRequest = { key, scope: sharing, startedAt, controller, sent, waiting: 0 };
+    if (sharing === null) return shared;
+    this.inFlight.set(key, shared);
+    // Registered before any caller's handler, so it has run by the time a caller hears back.
+    sent.then(
+      () => this.forget(shared),
+      () => this.forget(shared),
+    );
+    return shared;
+  }
+
+  private forget(shared: SharedRequest): void {
+    if (this.inFlight.get(shared.key) === shared) this.inFlight.delete(shared.key);
+  }
+}
+
+/**
+ * Callers asking for the same thing this close together share one request in flight: the
+ * Home feed and the Live tab poll the same list every second on timers of their own.
+ */
+export const SHARE_WINDOW_MS = 1000;
+
+interface SharedRequest {
+  readonly key: string;
+  /** The poll tick that started it; null for a request nobody may join. */
+  readonly scope: RequestScope | null;
+  readonly startedAt: number;
+  readonly controller: AbortController;
+  readonly sent: Promise<TransportResponse>;
+  /** Callers still waiting for the answer; the request is aborted when the last gives up. */
+  waiting: number;
 }
 
 function toServiceResponse(response: TransportResponse): ServiceResponse {

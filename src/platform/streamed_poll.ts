@@ -1,4 +1,5 @@
 import { signal } from '@preact/signals';
+import { whenIdleAfterPaint } from './idle';
 import type { LiveStream } from './live_stream';
 import { every, type Poll, type PollOptions } from './poller';
 import type { ServiceResponse } from './score_service';
@@ -9,8 +10,9 @@ export interface StreamedPollOptions extends Omit<PollOptions, 'coveredBy'> {
   stream?: LiveStream;
 }
 
-// The stream's code comes in a chunk of its own, asked for by the first streamed poll: the first
-// screen does not wait for it, and its polls run as ever until it is in.
+// The stream's code comes in a chunk of its own, asked for by the first streamed poll once the
+// screen that started it has been painted: the first screen does not wait for it, and its polls
+// run as ever until it is in.
 type LiveStreamModule = typeof import('./live_stream');
 const streamModule = signal<LiveStreamModule | null>(null);
 let loading: Promise<LiveStreamModule | null> | null = null;
@@ -57,7 +59,11 @@ export function everyOrStreamed(
   const loaded = streamModule.peek();
   if (given !== undefined) follow(given);
   else if (loaded !== null) follow(loaded.liveStream());
-  else void loadStreamModule().then((module) => follow(module?.liveStream() ?? null));
+  else {
+    whenIdleAfterPaint(
+      () => void loadStreamModule().then((module) => follow(module?.liveStream() ?? null)),
+    );
+  }
   return {
     cancel() {
       unfollow?.();

@@ -18,6 +18,12 @@ export function rememberStartAddress(path: string): void {
   startAddress = path;
 }
 
+/** Whether the start address names a screen over the bottom navigation (a match, an article). */
+export function startsOverBottomNavigation(): boolean {
+  const reading = parseAddress(startAddress);
+  return reading.ok && reading.destination.kind !== 'home' && reading.destination.kind !== 'tab';
+}
+
 /**
  * Replaces the splash with the bottom navigation on the tab the start address names, then opens
  * the screen it names over it, so back returns to the bottom navigation. An address that names

@@ -1,11 +1,18 @@
 import { RankingsHub } from '../modules/icc/rankings_hub';
 import { MatchDetailsScreen } from '../modules/match_details/match_details_screen';
+import { afterFirstScreen } from './first_screen';
+import { startsOverBottomNavigation } from './start_address';
 
 /**
- * Fetches the code of the screens that come with their first opening while the splash shows,
- * so the first match opened is there at once. The first screen does not wait for it, and a
- * failure here is left to the screen itself, which says so and retries.
+ * Fetches the code of the screens that come with their first opening, so the first match opened
+ * is there at once: while the splash shows when the page was opened at such a screen's address
+ * (it opens as the splash goes), else in idle time once the bottom navigation is painted, which
+ * does not wait for it. A failure here is left to the screen itself, which says so and retries.
  */
 export function warmUpScreens(): void {
-  for (const screen of [MatchDetailsScreen, RankingsHub]) screen.preload().catch(() => {});
+  const warmUp = () => {
+    for (const screen of [MatchDetailsScreen, RankingsHub]) screen.preload().catch(() => {});
+  };
+  if (startsOverBottomNavigation()) warmUp();
+  else afterFirstScreen(warmUp);
 }

@@ -113,6 +113,8 @@ export class HomeTabController extends Controller {
       LIVE_MATCH_LIST_TOPIC,
       () => this.hitLiveMatchesListEndpoint(),
       (response) => this.applyLiveMatchList(this.liveRequests.begin(), response),
+      // In step with the other poll of the list, so the two share one request a second.
+      { cadence: Endpoint.liveMatchList },
     );
     this.livePoll.value = poll;
     this.addCleanup(() => {

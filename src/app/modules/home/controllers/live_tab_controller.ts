@@ -41,6 +41,8 @@ export class LiveTabController extends Controller {
       LIVE_MATCH_LIST_TOPIC,
       () => this.hitLiveMatchesListEndpoint(),
       (response) => this.applyLiveMatchList(this.requests.begin(), response),
+      // In step with the other poll of the list, so the two share one request a second.
+      { cadence: Endpoint.liveMatchList },
     );
     this.poll.value = poll;
     this.addCleanup(() => poll.cancel());
