@@ -204,6 +204,21 @@ describe('the worm, run rate and partnerships', () => {
   });
 });
 
+/** The chase's next over arrives by the commentary's poll; gives back the chase's new figures. */
+function nextOverOfChase(): InningsGraphs {
+  const longer = inningsGraphs({
+    inningsKey: '2 Inning',
+    team: 'AUS',
+    runs: [...T20_CHASE.overs.map((o) => o.runs), 15],
+    target: 184,
+  });
+  model.graphsOf.mockReturnValue([T20_FIRST, longer]);
+  act(() => {
+    commentary.commentaryData.value = { '1 Inning': {}, '2 Inning': {} };
+  });
+  return longer;
+}
+
 describe('the Graphs tab', () => {
   it('waits for the commentary, then says when no over has been bowled', () => {
     model.graphsOf.mockReturnValue([inningsGraphs({ runs: [] })]);
@@ -250,16 +265,7 @@ describe('the Graphs tab', () => {
       [T20_FIRST, T20_CHASE],
     );
     // The next over of the chase: only the worm, which draws both innings, changes.
-    const longer = inningsGraphs({
-      inningsKey: '2 Inning',
-      team: 'AUS',
-      runs: [...T20_CHASE.overs.map((o) => o.runs), 15],
-      target: 184,
-    });
-    model.graphsOf.mockReturnValue([T20_FIRST, longer]);
-    act(() => {
-      commentary.commentaryData.value = { '1 Inning': {}, '2 Inning': {} };
-    });
+    nextOverOfChase();
     expect(valueAxis).toHaveBeenCalledTimes(1);
     expect(markCount('worm')).toBe(20);
     expect(readout('manhattan')).toBe('Over 4: 12 runs, 0 wickets');
@@ -298,17 +304,8 @@ describe('the Graphs tab', () => {
       expect(shown.size).toBe(4);
       scroll('run-rate', false);
       scroll('partnerships', false);
-      const longer = inningsGraphs({
-        inningsKey: '2 Inning',
-        team: 'AUS',
-        runs: [...T20_CHASE.overs.map((o) => o.runs), 15],
-        target: 184,
-      });
-      model.graphsOf.mockReturnValue([T20_FIRST, longer]);
       vi.mocked(valueAxis).mockClear();
-      act(() => {
-        commentary.commentaryData.value = { '1 Inning': {}, '2 Inning': {} };
-      });
+      const longer = nextOverOfChase();
       // The Manhattan and the worm on the screen took the new over; the two below did not.
       expect(markCount('manhattan')).toBe(13);
       expect(markCount('worm')).toBe(20);

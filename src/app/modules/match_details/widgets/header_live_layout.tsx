@@ -68,11 +68,13 @@ const captionText: CSSProperties = {
   overflow: 'hidden',
   overflowWrap: 'anywhere',
 };
+// The two rates side by side; at larger text, one under the other rather than cut.
 const rates = textStyle(poppins(12, 400, secondaryText), {
   display: 'flex',
+  flexWrap: 'wrap',
   justifyContent: 'center',
-  gap: 16,
-  marginTop: 8,
+  gap: '2px 16px',
+  margin: '8px 0',
   whiteSpace: 'nowrap',
 });
 
