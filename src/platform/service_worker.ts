@@ -1,4 +1,4 @@
-import { type AppUpdates, watchForUpdates } from './app_update';
+import type { AppUpdates } from './app_update';
 import { after } from './timers';
 import { documentVisibility } from './visibility';
 
@@ -21,6 +21,14 @@ export async function registerServiceWorker(onUpdateReady: () => void): Promise<
   }
   // A browser (or a test harness) that refuses workers may answer with nothing.
   if (!registration) return null;
+  // The watching comes once the worker is in: its code need not hold up the first screen.
+  let watchForUpdates: typeof import('./app_update').watchForUpdates;
+  try {
+    ({ watchForUpdates } = await import('./app_update'));
+  } catch {
+    // Offline before the worker had kept it: the next load watches.
+    return null;
+  }
   return watchForUpdates({
     registration,
     container,

@@ -12,7 +12,7 @@ import { MoreBinding } from '../modules/more/bindings/more_binding';
 import { MoreView } from '../modules/more/views/more_view';
 import { NewsBinding } from '../modules/news/bindings/news_binding';
 import { NewsDetailBinding } from '../modules/news/news_detail/bindings/news_detail_binding';
-import { NewsDetailView } from '../modules/news/news_detail/views/news_detail_view';
+import { NewsDetailScreen } from '../modules/news/news_detail/news_detail_screen';
 import { NewsDetailsTabsBinding } from '../modules/news/news_details_tabs/bindings/news_details_tabs_binding';
 import { NewsDetailsTabsView } from '../modules/news/news_details_tabs/views/news_details_tabs_view';
 import { NewsView } from '../modules/news/views/news_view';
@@ -96,7 +96,7 @@ function buildRoutes(): readonly RouteDefinition[] {
         },
         {
           name: '/news-detail',
-          screen: () => <NewsDetailView newsId="" />,
+          screen: () => <NewsDetailScreen newsId="" />,
           binding: new NewsDetailBinding(),
         },
         {

@@ -20,7 +20,7 @@ describe('the offer of a new version', () => {
     expect(screen.queryByRole('status')).toBeNull();
 
     act(() => tellReady());
-    expect(screen.getByRole('status').textContent).toBe(
+    expect((await screen.findByRole('status')).textContent).toBe(
       'A new version of Wicketline is ready · Reload',
     );
     expect(updates.apply).not.toHaveBeenCalled();

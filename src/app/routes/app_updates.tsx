@@ -1,11 +1,13 @@
 import { signal } from '@preact/signals';
+import type { FunctionComponent } from 'preact';
 import type { AppUpdates } from '../../platform/app_update';
 import { registerServiceWorker } from '../../platform/service_worker';
-import { UpdateSnackbar } from '../shared/widgets/update_snackbar';
 
 // A new version is offered, never forced: the page reloads into it only on the person's tap.
+// The offer's code comes with the first offer: most starts never show it.
 
-const offered = signal(false);
+type Offer = FunctionComponent<{ onReload: () => void }>;
+const offer = signal<Offer | null>(null);
 let updates: AppUpdates | null = null;
 
 /** Registers the service worker and offers each new version as it comes; for the page's life. */
@@ -13,7 +15,13 @@ export function startAppUpdates(
   register: (onReady: () => void) => Promise<AppUpdates | null> = registerServiceWorker,
 ): Promise<void> {
   return register(() => {
-    offered.value = true;
+    import('../shared/widgets/update_snackbar').then(
+      (widget) => {
+        offer.value = widget.UpdateSnackbar;
+      },
+      // Offline between versions: the next check offers it again.
+      () => {},
+    );
   }).then((started) => {
     updates = started;
   });
@@ -21,11 +29,12 @@ export function startAppUpdates(
 
 /** The offer of a waiting version, above every screen while it stands. */
 export function UpdatePrompt() {
-  if (!offered.value) return null;
+  const Shown = offer.value;
+  if (Shown === null) return null;
   return (
-    <UpdateSnackbar
+    <Shown
       onReload={() => {
-        offered.value = false;
+        offer.value = null;
         updates?.apply();
       }}
     />

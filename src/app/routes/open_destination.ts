@@ -11,7 +11,7 @@ import {
 } from '../addresses/app_addresses';
 import { ExpertController } from '../modules/expert/controllers/expert_controller';
 import { PUNDITS } from '../modules/expert/model/pundits';
-import { openVideo } from '../modules/expert/views/play_video_from_youtube';
+import { openVideo } from '../modules/expert/views/video_screen';
 import { openExpertPage } from '../modules/expert/views/view_all_view';
 import { openFollowingScreen } from '../modules/following/following_screen';
 import { openRankingsHub } from '../modules/icc/rankings_hub';
@@ -21,7 +21,7 @@ import {
 } from '../modules/match_details/controllers/match_centre_context';
 import { MatchDetailsScreen } from '../modules/match_details/match_details_screen';
 import type { MatchTabLabel } from '../modules/match_details/widgets/match_tab_sets';
-import { NewsDetailView } from '../modules/news/news_detail/views/news_detail_view';
+import { NewsDetailScreen } from '../modules/news/news_detail/news_detail_screen';
 import { openStoryAddress } from '../modules/news/widgets/open_article';
 import { MEN_HUB_TITLE, WOMEN_HUB_TITLE } from '../shared/hub_titles';
 
@@ -48,7 +48,7 @@ export function openDestination(destination: PushedDestination): void {
       openMatchAt(destination);
       return;
     case 'article':
-      navigation.push(() => h(NewsDetailView, { newsId: String(destination.id) }), {
+      navigation.push(() => h(NewsDetailScreen, { newsId: String(destination.id) }), {
         path: formatAddress(destination),
       });
       return;

@@ -1,5 +1,7 @@
+import { VideoScreen } from '../modules/expert/views/video_screen';
 import { RankingsHub } from '../modules/icc/rankings_hub';
 import { MatchDetailsScreen } from '../modules/match_details/match_details_screen';
+import { NewsDetailScreen } from '../modules/news/news_detail/news_detail_screen';
 import { afterFirstScreen } from './first_screen';
 import { startsOverBottomNavigation } from './start_address';
 
@@ -11,7 +13,8 @@ import { startsOverBottomNavigation } from './start_address';
  */
 export function warmUpScreens(): void {
   const warmUp = () => {
-    for (const screen of [MatchDetailsScreen, RankingsHub]) screen.preload().catch(() => {});
+    for (const screen of [MatchDetailsScreen, RankingsHub, NewsDetailScreen, VideoScreen])
+      screen.preload().catch(() => {});
   };
   if (startsOverBottomNavigation()) warmUp();
   else afterFirstScreen(warmUp);

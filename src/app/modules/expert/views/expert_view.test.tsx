@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // jsdom: it does not try to load the video page's frame.
 import { act, fireEvent, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { navigation } from '../../../../platform/navigation';
 import {
@@ -14,6 +14,7 @@ import {
 } from '../../../app_test_kit';
 import { expertAnswers, NINE_EACH } from '../expert_answers.fixtures';
 import { ExpertView } from './expert_view';
+import { VideoScreen } from './video_screen';
 
 // Captured before fake timers replace it: unhandled rejections are reported between macrotasks.
 const realSetImmediate = setImmediate;
@@ -34,6 +35,9 @@ afterEach(() => {
   stopTestApp();
   vi.useRealTimers();
 });
+
+// The page's code is in before it is opened, as it is once the app has been idle.
+beforeAll(() => VideoScreen.preload());
 
 describe('ExpertView', () => {
   it('waits with a progress indicator while any pundit has not answered', async () => {

@@ -7,7 +7,7 @@ import { PUNDITS, type Pundit } from '../model/pundits';
 import { CircularProgress } from '../widgets/circular_progress';
 import { ExpertVideoStrip } from '../widgets/expert_video_strip';
 import { ViewAllRow } from '../widgets/view_all_row';
-import { openVideo } from './play_video_from_youtube';
+import { openVideo } from './video_screen';
 import { openExpertPage } from './view_all_view';
 
 const RULE = ThemeColor.line;

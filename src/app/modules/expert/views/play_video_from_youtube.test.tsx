@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // jsdom: it does not try to load the frame.
 import { act, fireEvent, within } from '@testing-library/preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { manualConnectivity } from '../../../../platform/connectivity';
 import { settle } from '../../../../platform/fake_score_service.fixtures';
 import { navigation } from '../../../../platform/navigation';
@@ -15,7 +15,8 @@ import {
   topScreen,
 } from '../../../app_test_kit';
 import { ExpertController } from '../controllers/expert_controller';
-import { openVideo, PlayVideoFromYoutube, videoEmbedUrl } from './play_video_from_youtube';
+import { PlayVideoFromYoutube, videoEmbedUrl } from './play_video_from_youtube';
+import { openVideo, VideoScreen } from './video_screen';
 
 afterEach(() => {
   stopTestApp();
@@ -46,6 +47,9 @@ function stubDevice() {
   vi.stubGlobal('screen', { orientation: { lock } });
   return { request, release, lock };
 }
+
+// The page's code is in before the first opening, as it is once the app has been idle.
+beforeAll(() => VideoScreen.preload());
 
 describe('PlayVideoFromYoutube', () => {
   it.each([

@@ -1,12 +1,11 @@
 import { type ReadonlySignal, useComputed } from '@preact/signals';
-import { type ComponentChild, h } from 'preact';
+import type { ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { browserOnline, type Connectivity, onlineSignal } from '../../../../platform/connectivity';
 import { requestPortraitLock } from '../../../../platform/device';
 import { navigation } from '../../../../platform/navigation';
 import { settings } from '../../../../platform/settings';
 import { useController } from '../../../../platform/ui/use_controller';
-import { videoAddress } from '../../../addresses/app_addresses';
 import { appFontFamily, textStyle } from '../../../const/font_const';
 import { ThemeColor } from '../../../const/theme_const';
 import { NotFoundScreen } from '../../../shared/widgets/not_found_message';
@@ -55,13 +54,6 @@ function standingOf(controller: ExpertController, videoId: string): VideoStandin
 /** The video-sharing service's embed address of a video; the id is encoded as one path part. */
 export function videoEmbedUrl(videoId: string, prefix: string = settings.videoEmbedPrefix): string {
   return prefix + encodeURIComponent(videoId);
-}
-
-/** Pushes the video page. */
-export function openVideo(videoId: string): void {
-  navigation.push(() => h(PlayVideoFromYoutube, { videoId }), {
-    path: videoAddress(videoId) ?? undefined,
-  });
 }
 
 const BLACK = ThemeColor.outside;

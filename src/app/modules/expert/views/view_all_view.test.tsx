@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // jsdom: it does not try to load the video page's frame.
 import { act, fireEvent, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import { navigation } from '../../../../platform/navigation';
 import { registry } from '../../../../platform/registry';
@@ -17,6 +17,7 @@ import {
 import { ExpertController } from '../controllers/expert_controller';
 import { expertAnswers, NINE_EACH, videoAnswer } from '../expert_answers.fixtures';
 import { PUNDITS, PUNDITS_BY_POSITION } from '../model/pundits';
+import { VideoScreen } from './video_screen';
 import { openExpertPage } from './view_all_view';
 
 const pundit = (name: string) => PUNDITS.find((p) => p.name === name)!;
@@ -42,6 +43,9 @@ afterEach(() => {
   stopTestApp();
   vi.useRealTimers();
 });
+
+// The page's code is in before it is opened, as it is once the app has been idle.
+beforeAll(() => VideoScreen.preload());
 
 describe('ViewAllView', () => {
   it.each([

@@ -19,7 +19,7 @@ import {
 import { CircularProgress } from '../widgets/circular_progress';
 import { IndividualExpertRow } from '../widgets/individual_expert_row';
 import { IndividualExpertSection } from '../widgets/individual_expert_section';
-import { openVideo } from './play_video_from_youtube';
+import { openVideo } from './video_screen';
 import '../widgets/expert_card_row.css';
 import './view_all_view.css';
 import { BackButton } from '../../../shared/widgets/back_button';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // jsdom: the article page that a card opens sanitises its body with DOMPurify.
 import { fireEvent, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemoryAnswer } from '../../../../platform/memory_transport';
 import {
   byEndpoint,
@@ -11,6 +11,7 @@ import {
   stopTestApp,
   topScreen,
 } from '../../../app_test_kit';
+import { NewsDetailScreen } from '../news_detail/news_detail_screen';
 import { NewsView } from './news_view';
 
 const newsEntry = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -50,6 +51,9 @@ afterEach(() => {
   stopTestApp();
   vi.useRealTimers();
 });
+
+// The page's code is in before it is opened, as it is once the app has been idle.
+beforeAll(() => NewsDetailScreen.preload());
 
 describe('NewsView', () => {
   it('asks for the four lists together, all news first, and shows the tabs', async () => {

@@ -2,7 +2,7 @@ import { h } from 'preact';
 import { navigation } from '../../../../platform/navigation';
 import { articleAddress, storyAddress } from '../../../addresses/app_addresses';
 import type { Articles } from '../../../shared/actions/open_article';
-import { NewsDetailView } from '../news_detail/views/news_detail_view';
+import { NewsDetailScreen } from '../news_detail/news_detail_screen';
 import { NewsDetailsTabsView } from '../news_details_tabs/views/news_details_tabs_view';
 import { StoryByIdView } from '../news_details_tabs/views/story_by_id_view';
 import { entryText, newsIdText, storyImageUrl } from './news_entry_fields';
@@ -10,7 +10,7 @@ import { entryText, newsIdText, storyImageUrl } from './news_entry_fields';
 /** Opens the article page that fetches the all-news entry's article by its id. */
 export function openNewsEntry(entry: unknown): void {
   const newsId = newsIdText(entry);
-  navigation.push(() => h(NewsDetailView, { newsId }), {
+  navigation.push(() => h(NewsDetailScreen, { newsId }), {
     path: articleAddress(newsId) ?? undefined,
   });
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, render, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryHistory } from '../../../../../platform/browser_history';
 import { navigation } from '../../../../../platform/navigation';
 import { registry } from '../../../../../platform/registry';
@@ -15,6 +15,7 @@ import {
 import { AppPages } from '../../../../routes/app_pages';
 import { NewsDetailsTabsController } from '../../news_details_tabs/controllers/news_details_tabs_controller';
 import { NewsDetailController } from '../controllers/news_detail_controller';
+import { NewsDetailScreen } from '../news_detail_screen';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -27,6 +28,9 @@ afterEach(() => {
   stopTestApp();
   vi.useRealTimers();
 });
+
+// The page's code is in before it is opened, as it is once the app has been idle.
+beforeAll(() => NewsDetailScreen.preload());
 
 describe('the article routes under "/news"', () => {
   it('lists "/news", "/news-detail" and "/news-details-tabs" as children of "/news"', () => {
