@@ -149,43 +149,49 @@ async function installabilityErrors(executablePath, url) {
 }
 
 export default function lighthouseScores() {
-  return runBrowserBench('lighthouse', async (executablePath, origin) => {
-    // Only once there is a Chromium to run it in.
-    const tools = await loadTools();
-    const url = `${origin}/`;
-    const runs = runCount();
-    /** @type {Report[]} */
-    const reports = [];
-    for (let run = 0; run < runs; run += 1) {
-      reports.push(await lighthouseRun(tools, executablePath, url));
-    }
-    if (process.env.LIGHTHOUSE_JSON) {
-      writeFileSync(process.env.LIGHTHOUSE_JSON, JSON.stringify(reports.at(-1), null, 2));
-    }
-
-    /** @type {{ name: string, value: number | string, unit: string, atLeast?: number }[]} */
-    const figures = CATEGORIES.map(({ id, label, atLeast }) => {
-      // A category that could not be scored (null) counts as 0.
-      const scores = reports.map((lhr) => Math.round((lhr.categories[id].score ?? 0) * 100));
-      const value = median(scores);
-      if (value < atLeast) {
-        for (const line of shortfalls(/** @type {Report} */ (reports.at(-1)), id))
-          console.log(`  lighthouse ${label}: ${line}`);
+  return runBrowserBench(
+    'lighthouse',
+    async (executablePath, origin) => {
+      // Only once there is a Chromium to run it in.
+      const tools = await loadTools();
+      const url = `${origin}/`;
+      const runs = runCount();
+      /** @type {Report[]} */
+      const reports = [];
+      for (let run = 0; run < runs; run += 1) {
+        reports.push(await lighthouseRun(tools, executablePath, url));
       }
-      return {
-        name: `Lighthouse ${label} (median of ${runs}: ${scores.join(', ')})`,
-        value,
-        unit: '',
-        atLeast,
-      };
-    });
+      if (process.env.LIGHTHOUSE_JSON) {
+        writeFileSync(process.env.LIGHTHOUSE_JSON, JSON.stringify(reports.at(-1), null, 2));
+      }
 
-    const errors = await installabilityErrors(executablePath, url);
-    figures.push({
-      name: 'Lighthouse installable (Chromium: Page.getInstallabilityErrors)',
-      value: errors.length === 0 ? 'yes' : `no: ${errors.join('; ')}`,
-      unit: '',
-    });
-    return figures;
-  });
+      /** @type {{ name: string, value: number | string, unit: string, atLeast?: number }[]} */
+      const figures = CATEGORIES.map(({ id, label, atLeast }) => {
+        // A category that could not be scored (null) counts as 0.
+        const scores = reports.map((lhr) => Math.round((lhr.categories[id].score ?? 0) * 100));
+        const value = median(scores);
+        if (value < atLeast) {
+          for (const line of shortfalls(/** @type {Report} */ (reports.at(-1)), id))
+            console.log(`  lighthouse ${label}: ${line}`);
+        }
+        return {
+          name: `Lighthouse ${label} (median of ${runs}: ${scores.join(', ')})`,
+          value,
+          unit: '',
+          atLeast,
+        };
+      });
+
+      const errors = await installabilityErrors(executablePath, url);
+      figures.push({
+        name: 'Lighthouse installable (Chromium: Page.getInstallabilityErrors)',
+        value: errors.length === 0 ? 'yes' : `no: ${errors.join('; ')}`,
+        unit: '',
+      });
+      return figures;
+    },
+    // The app as it is served, with the live stream (the benches that steer the polls turn it
+    // off): the client asks for it, and a refusal is an error in the console.
+    { LIVE_STREAM: 'on' },
+  );
 }
