@@ -2,6 +2,13 @@ import { chromium } from 'playwright-core';
 import { runBrowserBench } from './lib/app_server.mjs';
 import { CHROMIUM_ARGS, median, phoneContext, throttleCpu } from './lib/browser.mjs';
 import { floorFigures, floorOf } from './lib/floor.mjs';
+import {
+  closeMatch,
+  LIVE_CARD,
+  matchTab,
+  matchTitle,
+  openAndCloseLiveMatch,
+} from './lib/live_match_visit.mjs';
 
 // The match centre in headless Chromium at the phone viewport.
 //
@@ -75,25 +82,7 @@ async function showHomeTab(page, label) {
   await page.waitForTimeout(SETTLE_MS);
 }
 
-/** @param {Page} page */
-const matchTitle = (page) => page.getByRole('heading', { level: 1 });
-/**
- * @param {Page} page
- * @param {string} label
- */
-const matchTab = (page, label) =>
-  page.getByRole('tablist').getByRole('tab', { name: label, exact: true });
-
-/** @param {Page} page */
-async function closeMatch(page) {
-  await page.getByRole('button', { name: 'Back' }).click();
-  await matchTitle(page).waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
-  await page.waitForTimeout(SETTLE_MS);
-}
-
 // ---- leaks ----
-
-const LIVE_CARD = 'article[data-status="live"] .match-card__hit';
 
 /**
  * @typedef {{ endpoint: string, matchId: string | null }} SentRequest
@@ -112,30 +101,6 @@ async function windowOfRequests(page, sent) {
   const from = sent.length;
   await page.waitForTimeout(WINDOW_MS);
   return sent.slice(from);
-}
-
-/**
- * Opens the first live match, shows its Live and Commentary tabs, and goes back.
- * @param {Page} page
- */
-async function openAndCloseLiveMatch(page) {
-  const card = page.locator(LIVE_CARD).first();
-  await card.waitFor({ timeout: STEP_TIMEOUT_MS });
-  await card.click();
-  await matchTitle(page).waitFor({ timeout: STEP_TIMEOUT_MS });
-  // The Live tab shows its cards after the commentary controller's first answers (two seconds).
-  await page
-    .locator('[data-match-tab="Live"] [data-live-tab]')
-    .waitFor({ timeout: STEP_TIMEOUT_MS });
-  await matchTab(page, 'Commentary').click();
-  await page
-    .locator(
-      '[data-match-tab="Commentary"] [data-commentary-list], [data-match-tab="Commentary"] [data-empty-kind]',
-    )
-    .first()
-    .waitFor({ timeout: STEP_TIMEOUT_MS });
-  await page.waitForTimeout(SETTLE_MS);
-  await closeMatch(page);
 }
 
 /**

@@ -2,6 +2,7 @@ import { chromium } from 'playwright-core';
 import { runBrowserBench } from './lib/app_server.mjs';
 import { CHROMIUM_ARGS, phoneContext } from './lib/browser.mjs';
 import { COMPILED_CODE, growth, heapAfterGc, heapSummary } from './lib/heap_snapshot.mjs';
+import { openAndCloseLiveMatch } from './lib/live_match_visit.mjs';
 
 // Memory that levels off: in headless Chromium at the phone viewport, against the embedded score
 // service, a live match is opened from the Home screen's Live list and closed again (its Live and
@@ -21,38 +22,11 @@ const PACE_MS = 1000;
 const STEP_TIMEOUT_MS = 20_000;
 /** Longer than a tab slide. */
 const SETTLE_MS = 500;
-const LIVE_CARD = 'article[data-status="live"] .match-card__hit';
 const KB = 1024;
 /** The groups named in the figure. */
 const NAMED = 6;
 /** Blink's own type names run to hundreds of characters. */
 const NAME_CHARS = 60;
-
-/** @typedef {import('playwright-core').Page} Page */
-
-/** @param {Page} page */
-async function openAndClose(page) {
-  // Only a card on screen: one of a page or strip on its way out may still be in the DOM.
-  const card = page.locator(LIVE_CARD).filter({ visible: true }).first();
-  await card.waitFor({ timeout: STEP_TIMEOUT_MS });
-  await card.click();
-  const title = page.getByRole('heading', { level: 1 });
-  await title.waitFor({ timeout: STEP_TIMEOUT_MS });
-  await page
-    .locator('[data-match-tab="Live"] [data-live-tab]')
-    .waitFor({ timeout: STEP_TIMEOUT_MS });
-  await page.getByRole('tablist').getByRole('tab', { name: 'Commentary', exact: true }).click();
-  await page
-    .locator(
-      '[data-match-tab="Commentary"] [data-commentary-list], [data-match-tab="Commentary"] [data-empty-kind]',
-    )
-    .first()
-    .waitFor({ timeout: STEP_TIMEOUT_MS });
-  await page.waitForTimeout(SETTLE_MS);
-  await page.getByRole('button', { name: 'Back' }).click();
-  await title.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
-  await page.waitForTimeout(SETTLE_MS);
-}
 
 /** @param {number} bytes */
 const kb = (bytes) => Math.round((bytes / KB) * 10) / 10;
@@ -72,10 +46,10 @@ async function measure(executablePath, origin) {
     await page.getByRole('tablist').first().getByRole('tab', { name: 'Live', exact: true }).click();
     await page.waitForTimeout(SETTLE_MS);
 
-    for (let i = 0; i < HALF; i += 1) await openAndClose(page);
+    for (let i = 0; i < HALF; i += 1) await openAndCloseLiveMatch(page);
     const heap20 = await heapAfterGc(session);
     const summary20 = await heapSummary(session);
-    for (let i = 0; i < HALF; i += 1) await openAndClose(page);
+    for (let i = 0; i < HALF; i += 1) await openAndCloseLiveMatch(page);
     const heap40 = await heapAfterGc(session);
     const summary40 = await heapSummary(session);
 

@@ -7,6 +7,7 @@ import { moreSections } from '../more_entries';
 import { AppearanceChoice } from '../widgets/appearance_choice';
 import { FollowingEntry } from '../widgets/following_entry';
 import { IndividualCardLayout } from '../widgets/individual_card_layout';
+import { moreCardStyle } from '../widgets/more_card';
 
 export const APP_VERSION_TEXT = 'App version 3.0.5';
 
@@ -35,14 +36,7 @@ export function MoreView() {
             style={{ marginTop: s === 0 ? 0 : 24 }}
           >
             <h2 style={{ ...bold(12), margin: '0 0 8px' }}>{section.heading}</h2>
-            <div
-              style={{
-                background: ThemeColor.whiteShade,
-                borderRadius: 10,
-                border: `1px solid ${ThemeColor.greyShade3}`,
-                overflow: 'hidden',
-              }}
-            >
+            <div style={{ ...moreCardStyle, overflow: 'hidden' }}>
               {section.entries.map((entry, i) => (
                 <Fragment key={entry.label}>
                   {i > 0 && (

@@ -3,6 +3,7 @@ import { appFontFamily } from '../../../const/font_const';
 import { ThemeColor } from '../../../const/theme_const';
 import { appearance, chooseAppearance } from '../../../shared/appearance';
 import './individual_card_layout.css';
+import { moreCardStyle } from './more_card';
 
 const OPTIONS: ReadonlyArray<[SchemeChoice, string]> = [
   ['system', 'System'],
@@ -34,14 +35,7 @@ export function AppearanceChoice() {
       >
         Appearance
       </legend>
-      <div
-        style={{
-          background: ThemeColor.whiteShade,
-          borderRadius: 10,
-          border: `1px solid ${ThemeColor.greyShade3}`,
-          overflow: 'hidden',
-        }}
-      >
+      <div style={{ ...moreCardStyle, overflow: 'hidden' }}>
         {OPTIONS.map(([choice, label], i) => (
           <label
             key={choice}

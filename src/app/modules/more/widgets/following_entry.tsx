@@ -5,6 +5,7 @@ import { ThemeColor } from '../../../const/theme_const';
 import { openPushedDestination } from '../../../shared/actions/open_address';
 import { BellIcon } from '../../../shared/widgets/bell_icon';
 import './individual_card_layout.css';
+import { moreCardStyle } from './more_card';
 
 const FOLLOWING = { kind: 'following' } as const;
 
@@ -27,9 +28,7 @@ export function FollowingEntry() {
       style={{
         gap: 12,
         textDecoration: 'none',
-        background: ThemeColor.whiteShade,
-        borderRadius: 10,
-        border: `1px solid ${ThemeColor.greyShade3}`,
+        ...moreCardStyle,
       }}
     >
       <BellIcon size={22} color={ThemeColor.purpleShade3} filled />
