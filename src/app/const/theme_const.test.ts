@@ -29,7 +29,7 @@ function contrast(a: number, b: number): number {
 // The colours the screens used beyond the palette before there was a theme, as they wrote them.
 const lightBeyondPalette: ReadonlyArray<[ThemeColorName, string]> = [
   ['chartBar', '#BA275E'],
-  ['redText', '#E74C3C'],
+  ['redText', '#C0392B'],
   ['brandText', '#BA275E'],
   ['chartBarPicked', '#75022E'],
   ['onBar', '#FFFFFF'],
@@ -131,6 +131,12 @@ describe('theme table', () => {
   it.each(pairs)('%s on %s reaches %s:1 in the dark theme', (text, background, least) => {
     const ratio = contrast(ThemeTable[text].dark, ThemeTable[background].dark);
     expect(ratio).toBeGreaterThanOrEqual(least);
+  });
+
+  it('gives red text 4.5:1 on the light card as well, unlike the palette red', () => {
+    expect(contrast(ThemeTable.redText.light, ThemeTable.whiteShade.light)).toBeGreaterThanOrEqual(
+      4.5,
+    );
   });
 
   it('keeps the dark purples recognisably the brand purple: a red-leaning hue, clearly saturated', () => {

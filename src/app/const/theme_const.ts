@@ -47,8 +47,11 @@ export const ThemeTable = Object.freeze({
   inkOnColour: { light: 0xff000000, dark: 0xff000000 },
   /** The page outside the phone column and the video page. */
   outside: { light: 0xff000000, dark: 0xff000000 },
-  /** redShade and purpleShade0 where they colour text on a card: lifted for the dark one. */
-  redText: { light: 0xffe74c3c, dark: 0xffff7b6e },
+  /**
+   * Red text on a card (a wicket alert's head): the palette's red is 3.8:1 on white, too faint
+   * for small text, so the light theme deepens it; the dark one lifts it.
+   */
+  redText: { light: 0xffc0392b, dark: 0xffff7b6e },
   brandText: { light: 0xffba275e, dark: 0xffe486ae },
   /** The boundary badge's fill, under a white label. */
   boundaryGreen: { light: 0xff46b859, dark: 0xff2e7d32 },
