@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AppThemeColorArgb } from './color_const';
+import { contrastRatio as contrast } from './contrast_ratio';
 import {
   ThemeColor,
   type ThemeColorName,
@@ -12,24 +13,11 @@ import {
   themeVariable,
 } from './theme_const';
 
-/** WCAG 2 relative luminance of an opaque ARGB colour. */
-function luminance(argb: number): number {
-  const channel = (shift: number) => {
-    const c = ((argb >>> shift) & 0xff) / 255;
-    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
-
-function contrast(a: number, b: number): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
-  return (hi + 0.05) / (lo + 0.05);
-}
-
 // The colours the screens used beyond the palette before there was a theme, as they wrote them.
 const lightBeyondPalette: ReadonlyArray<[ThemeColorName, string]> = [
   ['chartBar', '#BA275E'],
   ['redText', '#C0392B'],
+  ['greenText', '#137F41'],
   ['brandText', '#BA275E'],
   ['chartBarPicked', '#75022E'],
   ['onBar', '#FFFFFF'],
@@ -87,6 +75,7 @@ const pairs: ReadonlyArray<[ThemeColorName, ThemeColorName, number]> = [
   ['footerGrey', 'whiteShade', 4.5],
   ['linkOrange', 'whiteShade', 4.5],
   ['redText', 'whiteShade', 4.5],
+  ['greenText', 'whiteShade', 4.5],
   ['brandText', 'whiteShade', 4.5],
   ['newsTitle', 'whiteShade', 4.5],
   ['onBar', 'purpleShade0', 4.5],
@@ -131,12 +120,6 @@ describe('theme table', () => {
   it.each(pairs)('%s on %s reaches %s:1 in the dark theme', (text, background, least) => {
     const ratio = contrast(ThemeTable[text].dark, ThemeTable[background].dark);
     expect(ratio).toBeGreaterThanOrEqual(least);
-  });
-
-  it('gives red text 4.5:1 on the light card as well, unlike the palette red', () => {
-    expect(contrast(ThemeTable.redText.light, ThemeTable.whiteShade.light)).toBeGreaterThanOrEqual(
-      4.5,
-    );
   });
 
   it('keeps the dark purples recognisably the brand purple: a red-leaning hue, clearly saturated', () => {

@@ -48,10 +48,12 @@ export const ThemeTable = Object.freeze({
   /** The page outside the phone column and the video page. */
   outside: { light: 0xff000000, dark: 0xff000000 },
   /**
-   * Red text on a card (a wicket alert's head): the palette's red is 3.8:1 on white, too faint
+   * Red text on a card (a wicket alert's head): the palette red is 3.8:1 on white, too faint
    * for small text, so the light theme deepens it; the dark one lifts it.
    */
   redText: { light: 0xffc0392b, dark: 0xffff7b6e },
+  /** Green text on a card (a fifty's or hundred's alert head), for the same reason. */
+  greenText: { light: 0xff137f41, dark: 0xff2fb868 },
   brandText: { light: 0xffba275e, dark: 0xffe486ae },
   /** The boundary badge's fill, under a white label. */
   boundaryGreen: { light: 0xff46b859, dark: 0xff2e7d32 },

@@ -2,7 +2,7 @@ import { useRef, useState } from 'preact/hooks';
 import { prefersReducedMotion } from '../../../../platform/ui/motion';
 import '../../../../platform/ui/visually_hidden.css';
 import { AppFontStyle, textStyle } from '../../../const/font_const';
-import { ThemeColor } from '../../../const/theme_const';
+import { ThemeColor, type ThemeColorName } from '../../../const/theme_const';
 import type { BannerItem } from '../model/banner_queue';
 import { BANNER_SEPARATOR, bannerParts } from '../model/match_alert';
 import './alert_banner.css';
@@ -28,12 +28,15 @@ const ACCENT: Record<BannerItem['kind'], string> = {
   updates: ThemeColor.blackShade1,
 };
 
-/** The same colours where they write the banner's title, lifted to read on a dark banner. */
-const TITLE: Record<BannerItem['kind'], string> = {
-  ...ACCENT,
-  wicket: ThemeColor.redText,
-  inningsBreak: ThemeColor.brandText,
-  started: ThemeColor.brandText,
+/** The same colours where they write the banner's title, as text colours that read on it. */
+export const BANNER_TITLE_COLOUR: Readonly<Record<BannerItem['kind'], ThemeColorName>> = {
+  wicket: 'redText',
+  result: 'purpleShade3',
+  fifty: 'greenText',
+  hundred: 'greenText',
+  inningsBreak: 'brandText',
+  started: 'brandText',
+  updates: 'blackShade1',
 };
 
 function isKeyboardFocus(el: EventTarget | null): boolean {
@@ -132,7 +135,10 @@ export function AlertBanner({ item, onOpen, onClose, onHold }: AlertBannerProps)
         {head && (
           <span
             class="alert-banner__head"
-            style={textStyle(AppFontStyle.EndOfCard, { color: TITLE[item.kind], fontWeight: 700 })}
+            style={textStyle(AppFontStyle.EndOfCard, {
+              color: ThemeColor[BANNER_TITLE_COLOUR[item.kind]],
+              fontWeight: 700,
+            })}
           >
             {head}
           </span>
