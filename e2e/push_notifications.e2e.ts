@@ -6,10 +6,6 @@ import { pushWorker } from './fixtures/push_worker';
 // none while the app is on that match, and a tap on it takes the open app to the match.
 
 test.use({ serviceWorkers: 'allow' });
-// With several browsers busy at once, a push delivered through DevTools now and then never
-// shows (about 1 run in 7 at four workers, in older builds too; with one worker, never): such a
-// run is tried again. The cause is not found yet.
-test.describe.configure({ retries: 2 });
 
 const MATCH_PATH = '/match/1606/live';
 const message = {
