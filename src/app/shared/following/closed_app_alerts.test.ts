@@ -182,6 +182,52 @@ describe('alerts when the app is closed', () => {
     },
   );
 
+  it('at start, sends the follows only when they differ from what the server last took', async () => {
+    const sent = fakeAppServer(serverOk);
+    fakePush('granted');
+    addFollow(match);
+    await turnOnClosedAppAlerts();
+    const puts = () => sent.filter((one) => one.method === 'PUT');
+    expect(puts()).toHaveLength(1);
+
+    // The next start, with nothing new: the server has the list already.
+    resetClosedAppAlerts();
+    await loadClosedAppAlerts();
+    await settle();
+    expect(puts()).toHaveLength(1);
+
+    // A follow made on a new start before the kept choice was read reaches the server.
+    resetClosedAppAlerts();
+    addFollow({ kind: 'team', team: india, choices: ALL_ALERTS });
+    await loadClosedAppAlerts();
+    await settle();
+    expect(puts()).toHaveLength(2);
+    expect((puts()[1]?.body as { follows?: unknown[] } | undefined)?.follows).toHaveLength(2);
+  });
+
+  it('at start, sends again a list the server refused last time', async () => {
+    let refuse = false;
+    const sent = fakeAppServer((method) =>
+      method === 'PUT' && refuse ? { status: 503 } : serverOk(method),
+    );
+    fakePush('granted');
+    await turnOnClosedAppAlerts();
+    refuse = true;
+    addFollow(match);
+    await settle();
+    refuse = false;
+    const refused = sent.length;
+    resetClosedAppAlerts();
+    await loadClosedAppAlerts();
+    await settle();
+    const resent = sent.slice(refused).filter((one) => one.method === 'PUT');
+    expect(resent).toHaveLength(1);
+    expect(resent[0]?.body).toEqual({
+      subscription: SUBSCRIPTION,
+      follows: [{ kind: 'match', matchId: '101', choices: ALL_ALERTS }],
+    });
+  });
+
   it('comes back on at start while the browser keeps the subscription', async () => {
     fakeAppServer(serverOk);
     fakePush('granted');

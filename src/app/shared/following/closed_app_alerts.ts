@@ -30,6 +30,8 @@ export const PUSH_NOT_OFFERED =
 export const PUSH_KEY_PATH = '/wicketline-push/key';
 export const PUSH_SUBSCRIPTION_PATH = '/wicketline-push/subscription';
 const STORE_KEY = 'closedAppAlerts';
+/** What the app server last took: a start compares it with the follows of the moment. */
+const SENT_KEY = 'closedAppAlertsSent';
 
 const state = signal<ClosedAppAlerts>({ kind: 'off' });
 export const closedAppAlerts: ReadonlySignal<ClosedAppAlerts> = state;
@@ -50,6 +52,10 @@ function accepted(answer: JsonAnswer): boolean {
   return answer.status >= 200 && answer.status < 300;
 }
 
+function sentText(data: PushSubscriptionData, list: readonly Follow[]): string {
+  return JSON.stringify({ endpoint: data.endpoint, follows: followsForServer(list) });
+}
+
 async function sendSubscriber(data: PushSubscriptionData, list: readonly Follow[]): Promise<void> {
   const answer = await sendJson('PUT', PUSH_SUBSCRIPTION_PATH, {
     subscription: data,
@@ -57,13 +63,16 @@ async function sendSubscriber(data: PushSubscriptionData, list: readonly Follow[
   });
   if (!accepted(answer))
     throw new Error(`the app server refused the subscription: ${answer.status}`);
+  await deviceStore().set(SENT_KEY, sentText(data, list));
 }
 
 /**
  * Sends the follows again on every change while on. One send at a time: changes made while one
- * is under way go in the next, so the server ends with the latest list.
+ * is under way go in the next, so the server ends with the latest list. `serverHas` is the list
+ * the server last took, when known: a start whose follows differ from it (followed before the
+ * kept choice was read, or a send that failed last time) sends them at once.
  */
-function startSyncing(data: PushSubscriptionData): void {
+function startSyncing(data: PushSubscriptionData, serverHas?: unknown): void {
   stopSyncing?.();
   let first = true;
   let sending = false;
@@ -87,10 +96,10 @@ function startSyncing(data: PushSubscriptionData): void {
     }
   };
   stopSyncing = effect(() => {
-    follows.value;
+    const list = follows.value;
     if (first) {
       first = false;
-      return;
+      if (serverHas === undefined || serverHas === sentText(data, list)) return;
     }
     void send();
   });
@@ -111,9 +120,10 @@ export async function loadClosedAppAlerts(): Promise<void> {
     }
     const current = await push.current();
     if (current === null) return;
+    const serverHas = await deviceStore().get(SENT_KEY);
     subscription = current;
     state.value = { kind: 'on' };
-    startSyncing(current);
+    startSyncing(current, serverHas ?? null);
   } catch (error) {
     crashReporting.recordNetworkFailure(error);
   }
@@ -167,6 +177,7 @@ export async function turnOffClosedAppAlerts(): Promise<void> {
   state.value = { kind: 'off' };
   try {
     await deviceStore().set(STORE_KEY, false);
+    await deviceStore().set(SENT_KEY, null);
     const endpoint = await webPush().unsubscribe();
     if (endpoint !== null) await sendJson('DELETE', PUSH_SUBSCRIPTION_PATH, { endpoint });
   } catch (error) {
