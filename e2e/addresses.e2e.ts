@@ -38,11 +38,12 @@ test.describe('a shared match address', () => {
       '/match/4101/live/commentary',
       matchCentreScenario(liveChase()),
     );
-    // The live score names the teams once its first answer is in.
+    // The live score names the teams once its first answer is in; the clock runs on once the
+    // screen's code (over the real network) is there.
+    await expect(selectedMatchTab(page)).toHaveText('Commentary');
     await page.clock.runFor(POLL_MS);
     await settle(page);
     await expect(title(page)).toHaveText('IND vs AUS');
-    await expect(selectedMatchTab(page)).toHaveText('Commentary');
     await expect(bottomNavLayer(page)).toHaveCount(1);
     await expect(bottomNav(page)).toBeHidden();
     expect(
@@ -75,6 +76,7 @@ test.describe('a shared match address', () => {
       });
     });
     await openAt(page, '/match/4101/live', matchCentreScenario(liveChase()));
+    await expect(selectedMatchTab(page)).toHaveCount(1);
     await page.clock.runFor(POLL_MS);
     await settle(page);
     await page.getByRole('button', { name: 'Share match' }).click();
@@ -100,10 +102,12 @@ test('reloading a match shows the same match on the same tab, and back still ret
 
   await page.reload();
   await page.clock.runFor(SPLASH_MS + 100);
+  // The match screen's code comes over the real network: the paused clock runs on only once
+  // the screen is there, or its first answers would wait for time that has already been run.
+  await expect(selectedMatchTab(page)).toHaveText('Scorecard');
   await page.clock.runFor(POLL_MS);
   await settle(page);
   await expect(title(page)).toHaveText('IND vs AUS');
-  await expect(selectedMatchTab(page)).toHaveText('Scorecard');
   expect(pathname(page)).toBe('/match/4101/live/scorecard');
 
   await page.goBack();
