@@ -73,6 +73,8 @@ function replacePushManager(subscription: { endpoint: string; keys: Json }) {
   };
   const manager = PushManager.prototype as unknown as Record<string, unknown>;
   manager.subscribe = async () => {
+    // As the browser's: a subscription lives on the worker's registration.
+    await navigator.serviceWorker.ready;
     localStorage.setItem(KEPT, '1');
     return made;
   };
@@ -113,6 +115,9 @@ test('a wicket in a followed match reaches the closed app as a notification that
   const alerts = page.getByRole('switch', { name: 'Alerts when the app is closed' });
   await alerts.click();
   await expect(alerts).toHaveAttribute('aria-checked', 'true', { timeout: OPEN_MS });
+  // Checked while it subscribes: only once no longer busy has the server the subscription, and
+  // only then may the page go (a load now would cut the turning on short).
+  await expect(alerts).not.toHaveAttribute('aria-busy', 'true', { timeout: OPEN_MS });
 
   await page.goto(`${server.origin}/match/${id}/live`);
   const bell = page.locator('[data-follow-bell]');
