@@ -103,7 +103,10 @@ describe('the live stream on the embedded service', () => {
       'cache-control': 'no-store',
       'x-accel-buffering': 'no',
       'x-content-type-options': 'nosniff',
+      // Ended by its connection: no chunk framing around each event.
+      connection: 'close',
     });
+    expect(stream.headers['transfer-encoding']).toBeUndefined();
     expect(await stream.next()).toMatchObject({ retry: '2000', data: '' });
     const held = new Map<string, unknown>();
     for (const event of await answers(stream, 3)) {

@@ -98,6 +98,10 @@ export async function liveStream(app: FastifyInstance, options: LiveStreamOption
 
     reply.hijack();
     const response = reply.raw;
+    // The stream ends only with its connection, so it needs no chunk framing: each event is then
+    // one write of its bytes, where a chunk adds a length line and a writev of three parts, per
+    // stream and ball.
+    response.useChunkedEncodingByDefault = false;
     response.writeHead(200, {
       ...options.headers,
       'content-type': 'text/event-stream; charset=utf-8',
