@@ -143,4 +143,18 @@ describe('everyOrStreamed', () => {
     alone.cancel();
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it("cancelled before the page stream's code was asked for, leaves no idle job behind", () => {
+    const poll = everyOrStreamed(
+      1000,
+      LIST,
+      () => {},
+      () => {},
+      {
+        visibility: manualVisibility(),
+      },
+    );
+    poll.cancel();
+    expect(vi.getTimerCount()).toBe(0);
+  });
 });

@@ -57,15 +57,18 @@ export function everyOrStreamed(
     });
   };
   const loaded = streamModule.peek();
+  // A poll cancelled before the page had a moment to spare leaves no idle job behind.
+  let cancelLoad = () => {};
   if (given !== undefined) follow(given);
   else if (loaded !== null) follow(loaded.liveStream());
   else {
-    whenIdleAfterPaint(
+    cancelLoad = whenIdleAfterPaint(
       () => void loadStreamModule().then((module) => follow(module?.liveStream() ?? null)),
     );
   }
   return {
     cancel() {
+      cancelLoad();
       unfollow?.();
       unfollow = null;
       poll.cancel();
