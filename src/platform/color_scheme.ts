@@ -5,8 +5,6 @@
 export type SchemeChoice = 'system' | 'light' | 'dark';
 export type Scheme = 'light' | 'dark';
 
-export const SCHEME_CHOICES: readonly SchemeChoice[] = ['system', 'light', 'dark'];
-
 export function isSchemeChoice(value: unknown): value is SchemeChoice {
   return value === 'system' || value === 'light' || value === 'dark';
 }
@@ -94,10 +92,6 @@ export class ColorScheme {
   startFromMirror(): SchemeChoice {
     const kept = this.host.readMirror();
     this.apply(isSchemeChoice(kept) ? kept : 'system');
-    return this.choice;
-  }
-
-  get current(): SchemeChoice {
     return this.choice;
   }
 
