@@ -330,6 +330,23 @@ describe('graphsOf, bad data and redraws', () => {
     expect(after[1]?.overs).toHaveLength(3);
   });
 
+  it('reads each poll as a fresh read would, whatever changed between two polls', () => {
+    const live = liveScore(SECOND_INNINGS_SIDES);
+    const first = playInnings(repeat(4, '1 1 0 0 0 0')).innings;
+    const chase = (overs: number) => playInnings(repeat(overs, '0 1 4 0 1 0')).innings;
+    const corrected = structuredClone(chase(3));
+    ((corrected['2 Over'] as { data: Json }[])[1]?.data as Json).runs = '6';
+    const reversed = Object.fromEntries(Object.entries(chase(3)).reverse());
+    const { '2 Over': _lost, ...gap } = chase(3);
+    const polls = [chase(2), chase(3), corrected, reversed, gap, chase(3), {}];
+    let last: readonly InningsGraphs[] | undefined;
+    for (const innings of polls) {
+      const answer = { '1 Inning': first, '2 Inning': innings };
+      last = graphsOf(structuredClone(answer), live, last);
+      expect(last).toEqual(graphsOf(answer, live));
+    }
+  });
+
   it('reads an innings again when an old entry is corrected or the live score moves', () => {
     const live = liveScore(SECOND_INNINGS_SIDES);
     const first = playInnings(repeat(3, '1 1 0 0 0 0')).innings;

@@ -23,8 +23,6 @@ interface Ball {
   readonly over: number;
   /** The place's ball number; 0 when the place is unreadable. */
   readonly ball: number;
-  /** Order among entries of the same place: as bowled, whatever order they came in. */
-  readonly seq: number;
   readonly runs: number;
   readonly wicket: boolean;
   readonly kind: 'legal' | 'wide' | 'noBall' | 'bye' | 'legBye';
@@ -81,20 +79,21 @@ export function graphsOf(
     .sort((a, b) => a.number - b.number);
   const result: InningsGraphs[] = [];
   for (const [index, { key, number }] of keys.entries()) {
-    const raw = commentaryData[key] as Json;
     const later = index < keys.length - 1;
     const first = result[0];
     const old = previous?.find((item) => item.inningsKey === key);
-    const source: Source = { raw, facts, later, first };
-    if (old !== undefined && sameSource(readFrom.get(old), source)) {
+    const source = old === undefined ? undefined : readFrom.get(old);
+    const read = readInnings(commentaryData[key] as Json, source?.overs);
+    const made: Source = { overs: read.overs, facts, later, first };
+    if (old !== undefined && read.unchanged && sameSource(source, made)) {
       // The latest source from now on: the next poll's live score alone finds it the same.
-      readFrom.set(old, source);
+      readFrom.set(old, made);
       result.push(old);
       continue;
     }
-    const figures = inningsGraphs(key, number, readOvers(raw), facts, later, first);
+    const figures = inningsGraphs(key, number, oversOf(read.overs), facts, later, first);
     const kept = old !== undefined && sameInnings(old, figures) ? old : figures;
-    readFrom.set(kept, source);
+    readFrom.set(kept, made);
     result.push(kept);
   }
   if (
@@ -109,26 +108,23 @@ export function graphsOf(
 
 /** What an innings' figures were made from: the same again makes the same figures. */
 interface Source {
-  readonly raw: Json;
+  /** The innings' overs as read, in the order the answer lists them. */
+  readonly overs: readonly ReadOver[];
   readonly facts: MatchFacts;
   readonly later: boolean;
   readonly first: InningsGraphs | undefined;
 }
 
 /**
- * Each result's source, so that a poll that brings an innings as it was (a finished first
- * innings, every poll between two overs) is compared, not read again: comparing the entries is
- * a fraction of reading their text.
+ * Each result's source, so that a poll that brings an over as it was (every over of a finished
+ * innings, all but the newest of the one in play) is compared, not read again: comparing the
+ * entries is a fraction of reading their text.
  */
 const readFrom = new WeakMap<InningsGraphs, Source>();
 
 function sameSource(a: Source | undefined, b: Source): boolean {
   return (
-    a !== undefined &&
-    a.later === b.later &&
-    a.first === b.first &&
-    sameValue(a.facts, b.facts) &&
-    sameValue(a.raw, b.raw)
+    a !== undefined && a.later === b.later && a.first === b.first && sameValue(a.facts, b.facts)
   );
 }
 
@@ -231,41 +227,82 @@ function batRunsOf(kind: Ball['kind'], runs: number, description: string): numbe
   return runs;
 }
 
-function readOvers(innings: Json): Map<number, OverEntries> {
-  // Each entry's kind and place are read once: a whole innings is read on every new over.
-  const rows: {
-    data: Json;
-    keyOver: number | null;
-    index: number;
-    end: boolean;
-    place: { over: number; ball: number } | null;
-  }[] = [];
-  for (const [key, over] of Object.entries(innings)) {
-    if (!Array.isArray(over)) continue;
-    const keyOver = countOf(key.trim().split(/\s+/)[0]);
-    for (const entry of over) {
-      const data = isJsonObject(entry) && isJsonObject(entry.data) ? entry.data : null;
-      if (data === null) continue;
-      const end = isEndOfOver(data);
-      rows.push({
-        data,
-        keyOver,
-        index: rows.length,
-        end,
-        place: end ? null : placeOf(data.overs),
-      });
+/** One entry of an over as read: its place and figures, without its order among the rest. */
+type Row =
+  | { readonly end: true; readonly number: number | null; readonly snapshot: Snapshot }
+  | {
+      readonly end: false;
+      readonly place: { over: number; ball: number } | null;
+      readonly ball: Ball | null;
+    };
+
+/** One over's entries as the answer lists them, and as read. */
+interface ReadOver {
+  readonly key: string;
+  readonly entries: readonly unknown[];
+  readonly rows: readonly Row[];
+}
+
+/**
+ * Reads an innings' overs, taking from `before` (the last poll's) every over whose entries are
+ * the same; `unchanged` when all of them are, in the same order.
+ */
+function readInnings(
+  innings: Json,
+  before: readonly ReadOver[] | undefined,
+): { overs: ReadOver[]; unchanged: boolean } {
+  const overs: ReadOver[] = [];
+  let unchanged = before !== undefined;
+  for (const key in innings) {
+    if (!Object.hasOwn(innings, key)) continue;
+    const entries = innings[key];
+    if (!Array.isArray(entries)) continue;
+    const at = overs.length;
+    const same = before?.[at]?.key === key ? before[at] : before?.find((one) => one.key === key);
+    if (same !== undefined && sameValue(same.entries, entries)) {
+      if (same !== before?.[at]) unchanged = false;
+      overs.push(same);
+      continue;
     }
+    unchanged = false;
+    overs.push({ key, entries, rows: readRows(key, entries) });
   }
+  return { overs, unchanged: unchanged && overs.length === before?.length };
+}
+
+function readRows(key: string, entries: readonly unknown[]): Row[] {
+  const keyOver = countOf(key.trim().split(/\s+/)[0]);
+  const rows: Row[] = [];
+  for (const entry of entries) {
+    const data = isJsonObject(entry) && isJsonObject(entry.data) ? entry.data : null;
+    if (data === null) continue;
+    if (isEndOfOver(data)) {
+      const number =
+        countOf(/END OF OVER\s*:?\s*(\d+)/.exec(String(data.title))?.[1]) ??
+        countOf(data.overs) ??
+        keyOver;
+      rows.push({ end: true, number, snapshot: snapshotOf(data) });
+      continue;
+    }
+    const place = placeOf(data.overs);
+    rows.push({ end: false, place, ball: ballOf(data, place, keyOver) });
+  }
+  return rows;
+}
+
+function oversOf(read: readonly ReadOver[]): Map<number, OverEntries> {
   // The service lists the newest first; a list that mostly climbs came oldest first.
   let climbs = 0;
   let falls = 0;
   let last: number | null = null;
-  for (const { end, place } of rows) {
-    if (end || place === null) continue;
-    const at = place.over * 100 + place.ball;
-    if (last !== null && at > last) climbs += 1;
-    if (last !== null && at < last) falls += 1;
-    last = at;
+  for (const over of read) {
+    for (const row of over.rows) {
+      if (row.end || row.place === null) continue;
+      const at = row.place.over * 100 + row.place.ball;
+      if (last !== null && at > last) climbs += 1;
+      if (last !== null && at < last) falls += 1;
+      last = at;
+    }
   }
   const newestFirst = falls >= climbs;
 
@@ -278,26 +315,24 @@ function readOvers(innings: Json): Map<number, OverEntries> {
     }
     return over;
   };
-  for (const { data, keyOver, index, end, place } of rows) {
-    if (end) {
-      const number =
-        countOf(/END OF OVER\s*:?\s*(\d+)/.exec(String(data.title))?.[1]) ??
-        countOf(data.overs) ??
-        keyOver;
-      if (number !== null && number > 0 && overAt(number).end === null)
-        overAt(number).end = snapshotOf(data);
-      continue;
+  for (const over of read) {
+    for (const row of over.rows) {
+      if (row.end) {
+        if (row.number !== null && row.number > 0 && overAt(row.number).end === null)
+          overAt(row.number).end = row.snapshot;
+      } else if (row.ball !== null) {
+        overAt(row.ball.over).balls.push(row.ball);
+      }
     }
-    const ball = ballOf(data, place, keyOver, newestFirst ? rows.length - index : index);
-    if (ball !== null) overAt(ball.over).balls.push(ball);
   }
   for (const over of overs.values()) {
+    // Entries of one place stay as bowled: the sort keeps the order they are in.
+    if (newestFirst) over.balls.reverse();
     over.balls.sort(
       (a, b) =>
         a.ball - b.ball ||
         Number(a.kind === 'legal' || a.kind === 'bye' || a.kind === 'legBye') -
-          Number(b.kind === 'legal' || b.kind === 'bye' || b.kind === 'legBye') ||
-        a.seq - b.seq,
+          Number(b.kind === 'legal' || b.kind === 'bye' || b.kind === 'legBye'),
     );
   }
   return overs;
@@ -311,7 +346,6 @@ function ballOf(
   data: Json,
   place: { over: number; ball: number } | null,
   keyOver: number | null,
-  seq: number,
 ): Ball | null {
   const runs = countOf(data.runs);
   if (runs === null) return null;
@@ -323,7 +357,6 @@ function ballOf(
   return {
     over,
     ball: place?.ball ?? 0,
-    seq,
     runs,
     wicket: data.wicket === '1' || data.wicket === 1,
     kind,
