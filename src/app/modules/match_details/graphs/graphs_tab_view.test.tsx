@@ -191,7 +191,13 @@ describe('the worm, run rate and partnerships', () => {
   it('draws a split bar per stand and says its batters', () => {
     render(<PartnershipsGraph innings={T20_FIRST} summary="" />);
     const stands = T20_FIRST.partnerships;
-    expect(graph('partnerships').querySelectorAll('[data-graph-bar]')).toHaveLength(stands.length);
+    const [first, second] = [...graph('partnerships').querySelectorAll('svg path[fill]')].slice(-2);
+    expect(first?.getAttribute('data-graph-bars')).toBe(String(stands.length));
+    // A row each, split where the first batter's share ends.
+    const rowsOf = (path: Element | undefined) => path?.getAttribute('d')?.match(/M/g)?.length ?? 0;
+    const split = (s: (typeof stands)[number]) => (s.runs > 0 ? s.batters[0].runs / s.runs : 0.5);
+    expect(rowsOf(first)).toBe(stands.filter((s) => s.runs > 0 && split(s) > 0).length);
+    expect(rowsOf(second)).toBe(stands.filter((s) => s.runs > 0 && split(s) < 1).length);
     // The rows run down the plot, a stand each.
     tap('partnerships', 50, ((stands.length - 0.5) / stands.length) * 100);
     expect(readout('partnerships')).toBe(

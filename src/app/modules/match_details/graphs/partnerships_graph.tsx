@@ -15,6 +15,30 @@ const SHARE_COLORS = [ThemeColor.purpleShade3, ThemeColor.greenShade] as const;
 /** A row holds the batters' line over the bar; in em, so it grows with the text. */
 const ROW_EM = 3.2;
 
+/**
+ * The stands' bars as two paths: the first batter's shares and the second's, a row each.
+ * Extras belong to neither batter: the first batter's share is of the stand's runs.
+ */
+function shareBars(
+  stands: InningsGraphs['partnerships'],
+  row: number,
+  width: (runs: number) => number,
+): [string, string] {
+  let first = '';
+  let second = '';
+  const h = (row * 0.42).toFixed(3);
+  stands.forEach((stand, i) => {
+    const y = (i * row + row * 0.5).toFixed(3);
+    const whole = width(stand.runs);
+    const share = stand.runs > 0 ? Math.min(1, stand.batters[0].runs / stand.runs) : 0.5;
+    const split = whole * share;
+    if (split > 0) first += `M0 ${y}h${split.toFixed(3)}v${h}H0Z`;
+    if (whole - split > 0)
+      second += `M${split.toFixed(3)} ${y}H${whole.toFixed(3)}v${h}H${split.toFixed(3)}Z`;
+  });
+  return [first, second];
+}
+
 /** Every stand of the innings as a bar, split by the two batters' runs. */
 export function PartnershipsGraph({ innings, summary }: PartnershipsGraphProps) {
   const stands = innings.partnerships;
@@ -52,31 +76,19 @@ export function PartnershipsGraph({ innings, summary }: PartnershipsGraphProps) 
       }}
       marksName="Partnerships"
       markKind="a partnership"
-      draw={(selected) =>
-        stands.map((stand, i) => {
-          const [first] = stand.batters;
-          const y = i * row + row * 0.5;
-          const h = row * 0.42;
-          const whole = width(stand.runs);
-          // Extras belong to neither batter: the first batter's share is of the stand's runs.
-          const firstShare = stand.runs > 0 ? Math.min(1, first.runs / stand.runs) : 0.5;
-          return (
-            <g key={stand.wicket} data-graph-bar={stand.wicket}>
-              {i === selected && (
-                <rect x={0} y={i * row} width={100} height={row} fill={ThemeColor.pinkShade} />
-              )}
-              <rect x={0} y={y} width={whole * firstShare} height={h} fill={SHARE_COLORS[0]} />
-              <rect
-                x={whole * firstShare}
-                y={y}
-                width={whole * (1 - firstShare)}
-                height={h}
-                fill={SHARE_COLORS[1]}
-              />
-            </g>
-          );
-        })
-      }
+      draw={(selected) => {
+        const bars = shareBars(stands, row, width);
+        return (
+          <>
+            {selected >= 0 && selected < stands.length && (
+              <rect x={0} y={selected * row} width={100} height={row} fill={ThemeColor.pinkShade} />
+            )}
+            {/* One path per batter's side for every stand: an innings has up to eleven. */}
+            <path data-graph-bars={stands.length} d={bars[0]} fill={SHARE_COLORS[0]} />
+            <path d={bars[1]} fill={SHARE_COLORS[1]} />
+          </>
+        );
+      }}
       overlay={stands.map((stand, i) => (
         <div key={stand.wicket} class="gr-stand" style={`top:${i * row}%`}>
           <span class="gr-stand-names">{stand.batters.map(shareText).join(', ')}</span>
