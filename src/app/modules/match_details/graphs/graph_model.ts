@@ -184,6 +184,19 @@ function numberOf(value: unknown): number | null {
 }
 
 function countOf(value: unknown): number | null {
+  // Most counts come as a few plain digits ("4"): read without a pattern, the rest as numbers.
+  if (typeof value === 'string' && value.length > 0 && value.length <= 6) {
+    let n = 0;
+    for (let i = 0; i < value.length; i += 1) {
+      const digit = value.charCodeAt(i) - 48;
+      if (digit < 0 || digit > 9) {
+        n = -1;
+        break;
+      }
+      n = n * 10 + digit;
+    }
+    if (n >= 0) return n;
+  }
   const n = numberOf(value);
   return n !== null && Number.isInteger(n) && n >= 0 ? n : null;
 }
@@ -528,6 +541,8 @@ function battingTeam(facts: MatchFacts, number: number): string {
 
 interface AtCrease {
   name: string;
+  /** The name's last word, set with it. */
+  surname: string;
   /** A surname seen in a ball's title before the full name is known. */
   hint: string;
   runs: number;
@@ -537,15 +552,21 @@ interface AtCrease {
 }
 
 function arrival(): AtCrease {
-  return { name: '', hint: '', runs: 0, balls: 0, startRuns: 0, startBalls: 0 };
+  return { name: '', surname: '', hint: '', runs: 0, balls: 0, startRuns: 0, startBalls: 0 };
 }
 
 function surname(name: string): string {
   return name.split(/\s+/).at(-1) ?? '';
 }
 
+/** Names a batter, his surname with it: every ball asks for it. */
+function nameBatter(batter: AtCrease, name: string): void {
+  batter.name = name;
+  batter.surname = surname(name);
+}
+
 function matches(batter: AtCrease, name: string): boolean {
-  if (batter.name !== '') return batter.name === name || surname(batter.name) === name;
+  if (batter.name !== '') return batter.name === name || batter.surname === name;
   return batter.hint !== '' && (batter.hint === name || batter.hint === surname(name));
 }
 
@@ -602,7 +623,7 @@ function partnerships(
       if (!ball.wicket) continue;
       const outIndex = outOf(crease, ball, striker);
       const out = crease[outIndex];
-      if (out.name === '') out.name = fullNameIn(ball.description, out.hint);
+      if (out.name === '') nameBatter(out, fullNameIn(ball.description, out.hint));
       const figuresOut = new RegExp(
         `${escaped(out.name || out.hint)}(?![\\p{L}\\p{N}]).*?(\\d+) \\((\\d+)b`,
         'u',
@@ -687,7 +708,7 @@ function settle(crease: [AtCrease, AtCrease], batters: readonly BatterFigure[]):
   const taken = new Set<AtCrease>();
   const place = (figure: BatterFigure, batter: AtCrease) => {
     taken.add(batter);
-    batter.name = figure.name;
+    nameBatter(batter, figure.name);
     if (figure.runs !== null) batter.runs = figure.runs;
     if (figure.balls !== null) batter.balls = figure.balls;
   };
