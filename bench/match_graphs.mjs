@@ -1,6 +1,7 @@
 import { chromium } from 'playwright-core';
 import { runBrowserBench } from './lib/app_server.mjs';
 import { CHROMIUM_ARGS, median, phoneContext, throttleCpu } from './lib/browser.mjs';
+import { floorFigures, floorOf } from './lib/floor.mjs';
 
 // The match centre's Graphs tab in headless Chromium at the phone viewport, the CPU slowed 4x,
 // against canned answers for a live 50-over match. Every other endpoint gets the same fixed
@@ -14,6 +15,9 @@ import { CHROMIUM_ARGS, median, phoneContext, throttleCpu } from './lib/browser.
 // to the first painted frame (a message posted from requestAnimationFrame) that shows the four
 // graphs with the Manhattan's 50 bars. The tab's code has arrived by then: the page asks for the
 // commentary only once the tab is built. Its script alone is timed too, as below.
+// Beside it, the floor: the painted graphs as static HTML in a page with the same stylesheets
+// and slowdown (lib/floor.mjs), the browser's own part, which moves with the machine as the
+// app's figure does.
 //
 // A live over: the second innings under way, and every other commentary poll (every two
 // seconds) brings one more over. From the answer being in the page: to the mutation that puts
@@ -308,6 +312,10 @@ async function measure(browser, origin) {
       firstScript.push(await answerScript(page));
     }
 
+    // The same graphs as static HTML: the browser's own part of the first paint, which the
+    // machine's speed moves as much as the app's.
+    const floor = await floorOf(page, '[data-match-page="Graphs"]', { cpuSlowdown: CPU_SLOWDOWN });
+
     // The chase under way, shown as the latest innings; then an over per poll.
     chaseOvers = CHASE_FROM;
     await page.evaluate(`(${whenShown})(${CHASE_FROM})`);
@@ -333,6 +341,12 @@ async function measure(browser, origin) {
         unit: 'ms',
         budget: PAINT_BUDGET_MS,
       },
+      ...floorFigures(
+        `${label}, the first paint`,
+        median(firstPaint.map((run) => run.painted)),
+        floor,
+        { ratioBudget: null },
+      ),
       {
         name: `${label}, the first paint's script: commentary answer to the end of its task, the frame left out (median of ${RUNS})`,
         value: ms(median(firstScript)),

@@ -154,12 +154,13 @@ export async function floorOf(
 
 /**
  * The figures for an app time beside its floor: the floor itself and the ratio, with the
- * ratio's budget.
+ * ratio's budget (none when `ratioBudget` is null: the ratio only shows where the time goes).
  * @param {string} label
  * @param {number} app
  * @param {number} floor
+ * @param {{ ratioBudget?: number | null }} [options]
  */
-export function floorFigures(label, app, floor) {
+export function floorFigures(label, app, floor, { ratioBudget = FLOOR_RATIO_BUDGET } = {}) {
   const round = (/** @type {number} */ value) => Math.round(value * 10) / 10;
   return [
     { name: `${label}, the same DOM as static HTML (the floor)`, value: round(floor), unit: 'ms' },
@@ -167,7 +168,7 @@ export function floorFigures(label, app, floor) {
       name: `${label}, app to floor`,
       value: Math.round((app / floor) * 100) / 100,
       unit: 'x',
-      budget: FLOOR_RATIO_BUDGET,
+      ...(ratioBudget === null ? {} : { budget: ratioBudget }),
     },
   ];
 }
